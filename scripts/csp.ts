@@ -1,0 +1,34 @@
+import type { Plugin } from 'vite'
+
+/** The Content-Security-Policy of index.html; the server's origin joins 'self' where it differs. */
+export function contentSecurityPolicy(serverOrigin: string, dev: boolean): string {
+  const server = serverOrigin ? ` ${serverOrigin}` : ''
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https: http:${server}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${server}${dev ? ' ws: wss:' : ''}`,
+    `media-src 'self' blob: https:${server}`,
+    "frame-src 'self' https: http:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ')
+}
+
+export function cspPlugin(): Plugin {
+  let dev = false
+  return {
+    name: 'veltrane-csp',
+    configResolved(config) {
+      dev = config.command === 'serve'
+    },
+    transformIndexHtml(html) {
+      const origin = (process.env.VITE_BASE_DOMAIN ?? '').replace(/\/+$/, '')
+      return html.replace('%VT_CSP%', contentSecurityPolicy(origin, dev))
+    },
+  }
+}

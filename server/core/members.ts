@@ -1,0 +1,245 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import type { Db } from './db'
+import { ApiError } from './errors'
+import type { Ids } from './ids'
+import type { Passwords } from './passwords'
+
+export const MEMBER_SCHEMA = `
+CREATE TABLE IF NOT EXISTS member (
+  memberNo     TEXT PRIMARY KEY,
+  loginName    TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  passwordHash TEXT NOT NULL,
+  payCodeHash  TEXT,
+  inviteCode   TEXT NOT NULL UNIQUE,
+  inviterNo    TEXT REFERENCES member(memberNo),
+  nickname     TEXT,
+  headPath     TEXT,
+  mobileNo     TEXT,
+  nameAuthFlag INTEGER NOT NULL DEFAULT 0,
+  memberGrade  INTEGER NOT NULL DEFAULT 0,
+  memberName   TEXT,
+  certNo       TEXT,
+  isOldUsr     INTEGER NOT NULL DEFAULT 0,
+  -- the app's IsOldUsr (activation paid); SQLite column names ignore case, so it cannot sit beside isOldUsr
+  activeUsr    INTEGER NOT NULL DEFAULT 0,
+  bindNo       TEXT,
+  created      INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS member_inviter ON member(inviterNo);
+CREATE TABLE IF NOT EXISTS member_session (
+  token    TEXT PRIMARY KEY,
+  memberNo TEXT NOT NULL REFERENCES member(memberNo),
+  created  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS member_session_member ON member_session(memberNo);
+`
+
+export interface Member {
+  memberNo: string
+  loginName: string
+  passwordHash: string
+  payCodeHash: string | null
+  inviteCode: string
+  inviterNo: string | null
+  nickname: string | null
+  headPath: string | null
+  mobileNo: string | null
+  /** 1 verified; 2 fee paid, face check pending; else not verified */
+  nameAuthFlag: number
+  memberGrade: number
+  memberName: string | null
+  certNo: string | null
+  /** 1 once the verification fee is paid */
+  isOldUsr: number
+  /** 1 once the activation is paid (the app's `IsOldUsr`) */
+  activeUsr: number
+  bindNo: string | null
+  created: number
+}
+
+/** The member record the app keeps as `userInfo`. */
+export interface UserInfo {
+  token: string
+  memberNo: string
+  loginName: string
+  payCodeStatus: 'yes' | 'no'
+  nameAuthFlag: number
+  memberGrade: number
+  memberName: string | null
+  certNo: string | null
+  mobileNo: string | null
+  inviteCode: string
+  isOldUsr: number
+  IsOldUsr: number
+  nickname: string | null
+  headPath: string | null
+  email: null
+}
+
+export interface NewMember {
+  loginName: string
+  password: string
+  payCode?: string
+  memberNo?: string
+  inviteCode?: string
+  inviterNo?: string | null
+  nickname?: string | null
+  headPath?: string | null
+  mobileNo?: string | null
+  nameAuthFlag?: number
+  memberGrade?: number
+  memberName?: string | null
+  certNo?: string | null
+  bindNo?: string | null
+}
+
+const UPDATABLE = [
+  'nickname',
+  'headPath',
+  'mobileNo',
+  'nameAuthFlag',
+  'memberGrade',
+  'memberName',
+  'certNo',
+  'isOldUsr',
+  'activeUsr',
+  'bindNo',
+  'inviterNo',
+] as const
+
+export type MemberUpdate = Partial<Pick<Member, (typeof UPDATABLE)[number]>>
+
+export interface Members {
+  byNo(memberNo: string): Member | undefined
+  byLoginName(loginName: string): Member | undefined
+  byInviteCode(inviteCode: string): Member | undefined
+  /** the member of a live session; undefined for an empty or unknown token */
+  byToken(token: string | undefined | null): Member | undefined
+  /** refuses a login name already taken with "该账号已被注册" */
+  create(input: NewMember): Member
+  update(memberNo: string, fields: MemberUpdate): Member
+  setPassword(memberNo: string, plain: string): void
+  setPayCode(memberNo: string, plain: string): void
+  checkPassword(member: Member, plain: string | undefined): boolean
+  checkPayCode(member: Member, plain: string | undefined): boolean
+  /** refuses an empty entry, a member without a trade password, and a wrong one */
+  requirePayCode(member: Member, plain: string | undefined): void
+  createSession(memberNo: string): string
+  endSession(token: string): void
+  toUserInfo(member: Member, token: string): UserInfo
+}
+
+const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+export function createMembers(db: Db, now: () => number, ids: Ids, passwords: Passwords): Members {
+  const byNoStmt = db.prepare('SELECT * FROM member WHERE memberNo = ?')
+  const byLoginStmt = db.prepare('SELECT * FROM member WHERE loginName = ?')
+  const byInviteStmt = db.prepare('SELECT * FROM member WHERE inviteCode = ?')
+  const byTokenStmt = db.prepare(
+    'SELECT m.* FROM member_session s JOIN member m ON m.memberNo = s.memberNo WHERE s.token = ?',
+  )
+
+  const byNo = (memberNo: string) => byNoStmt.get(memberNo) as Member | undefined
+
+  const newInviteCode = () => {
+    for (;;) {
+      let code = ''
+      for (let i = 0; i < 6; i++) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]
+      if (!byInviteStmt.get(code)) return code
+    }
+  }
+
+  const mustGet = (memberNo: string) => {
+    const m = byNo(memberNo)
+    if (!m) throw new ApiError('会员不存在')
+    return m
+  }
+
+  return {
+    byNo,
+    byLoginName: (loginName) => byLoginStmt.get(loginName) as Member | undefined,
+    byInviteCode: (inviteCode) => byInviteStmt.get(inviteCode) as Member | undefined,
+    byToken(token) {
+      if (!token) return undefined
+      return byTokenStmt.get(token) as Member | undefined
+    },
+    create(input) {
+      if (byLoginStmt.get(input.loginName)) throw new ApiError('该账号已被注册')
+      const row = {
+        memberNo: input.memberNo ?? `VT${10000000 + ids.seq('member')}`,
+        loginName: input.loginName,
+        passwordHash: passwords.hash(input.password),
+        payCodeHash: input.payCode ? passwords.hash(input.payCode) : null,
+        inviteCode: input.inviteCode ?? newInviteCode(),
+        inviterNo: input.inviterNo ?? null,
+        nickname: input.nickname ?? null,
+        headPath: input.headPath ?? null,
+        mobileNo: input.mobileNo ?? null,
+        nameAuthFlag: input.nameAuthFlag ?? 0,
+        memberGrade: input.memberGrade ?? 0,
+        memberName: input.memberName ?? null,
+        certNo: input.certNo ?? null,
+        bindNo: input.bindNo ?? null,
+        created: now(),
+      }
+      db.prepare(
+        `INSERT INTO member (memberNo, loginName, passwordHash, payCodeHash, inviteCode, inviterNo, nickname, headPath,
+           mobileNo, nameAuthFlag, memberGrade, memberName, certNo, bindNo, created)
+         VALUES (@memberNo, @loginName, @passwordHash, @payCodeHash, @inviteCode, @inviterNo, @nickname, @headPath,
+           @mobileNo, @nameAuthFlag, @memberGrade, @memberName, @certNo, @bindNo, @created)`,
+      ).run(row)
+      return mustGet(row.memberNo)
+    },
+    update(memberNo, fields) {
+      const keys = UPDATABLE.filter((k) => fields[k] !== undefined)
+      if (keys.length) {
+        const values: Record<string, unknown> = { memberNo }
+        for (const k of keys) values[k] = fields[k]
+        db.prepare(`UPDATE member SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE memberNo = @memberNo`).run(
+          values,
+        )
+      }
+      return mustGet(memberNo)
+    },
+    setPassword(memberNo, plain) {
+      db.prepare('UPDATE member SET passwordHash = ? WHERE memberNo = ?').run(passwords.hash(plain), memberNo)
+    },
+    setPayCode(memberNo, plain) {
+      db.prepare('UPDATE member SET payCodeHash = ? WHERE memberNo = ?').run(passwords.hash(plain), memberNo)
+    },
+    checkPassword: (member, plain) => passwords.verify(plain, member.passwordHash),
+    checkPayCode: (member, plain) => passwords.verify(plain, member.payCodeHash),
+    requirePayCode(member, plain) {
+      if (!plain || !plain.trim()) throw new ApiError('请输入交易密码')
+      if (!member.payCodeHash) throw new ApiError('请先设置交易密码')
+      if (!passwords.verify(plain, member.payCodeHash)) throw new ApiError('交易密码错误')
+    },
+    createSession(memberNo) {
+      const token = randomBytes(32).toString('hex')
+      db.prepare('INSERT INTO member_session (token, memberNo, created) VALUES (?, ?, ?)').run(token, memberNo, now())
+      return token
+    },
+    endSession(token) {
+      db.prepare('DELETE FROM member_session WHERE token = ?').run(token)
+    },
+    toUserInfo(member, token) {
+      return {
+        token,
+        memberNo: member.memberNo,
+        loginName: member.loginName,
+        payCodeStatus: member.payCodeHash ? 'yes' : 'no',
+        nameAuthFlag: member.nameAuthFlag,
+        memberGrade: member.memberGrade,
+        memberName: member.memberName,
+        certNo: member.certNo,
+        mobileNo: member.mobileNo,
+        inviteCode: member.inviteCode,
+        isOldUsr: member.isOldUsr,
+        IsOldUsr: member.activeUsr,
+        nickname: member.nickname,
+        headPath: member.headPath,
+        email: null,
+      }
+    },
+  }
+}

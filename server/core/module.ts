@@ -1,0 +1,106 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import type { Accounts } from './accounts'
+import type { Config } from './config'
+import type { Db } from './db'
+import type { Ids } from './ids'
+import type { Members } from './members'
+import type { ParamSpecs, ParamsOf, parseJson } from './params'
+import type { Passwords } from './passwords'
+import type { ApiHandler, AuthMode, RouteDef } from './route'
+import type { Sandbox } from './sandbox'
+
+type NoParams = Record<never, never>
+
+export type AdminHandler<P extends ParamSpecs> = (params: ParamsOf<P>, req: FastifyRequest) => unknown
+
+/** What every area module gets: the database, the shared services and route registration. */
+export interface Ctx {
+  /** name of the module this ctx was made for (used as the OpenAPI tag) */
+  readonly module: string
+  readonly db: Db
+  now(): number
+  /** runs fn in one transaction; an exception (ApiError included) rolls everything back */
+  tx<T>(fn: () => T): T
+  /** POST /veltrane/api<path> answering the envelope */
+  api<const P extends ParamSpecs = NoParams, const A extends AuthMode = false>(
+    path: string,
+    def: RouteDef<P, A>,
+    handler: ApiHandler<P, A>,
+  ): void
+  /** POST /veltrane/admin<path>, guarded by the X-Admin-Key header, answering the envelope */
+  admin<const P extends ParamSpecs = NoParams>(path: string, def: Omit<RouteDef<P, false>, 'auth'>, handler: AdminHandler<P>): void
+  readonly members: Members
+  readonly passwords: Passwords
+  readonly accounts: Accounts
+  readonly sandbox: Sandbox
+  readonly config: Config
+  readonly ids: Ids
+  readonly parseJson: typeof parseJson
+  /** absolute path of the upload dir, served under /upload/ */
+  readonly uploadDir: string
+  /** the Fastify instance, for the rare route outside the envelope (web pages, downloads) */
+  readonly app: FastifyInstance
+}
+
+export interface ModuleDef {
+  name: string
+  /** SQL run at every start; use CREATE TABLE IF NOT EXISTS … */
+  schema?: string
+  /** modules whose seed must run before this one's (by default: file-name order) */
+  after?: string[]
+  /** runs once per database, in one transaction */
+  seed?(ctx: Ctx): void | Promise<void>
+  routes?(ctx: Ctx): void | Promise<void>
+}
+
+export function defineModule(def: ModuleDef): ModuleDef {
+  return def
+}
+
+const MODULE_FILE = /\.(ts|mts|js|mjs)$/
+const NOT_MODULE = /(\.test\.|\.spec\.|\.d\.ts$)/
+
+export async function loadModules(dir: string): Promise<ModuleDef[]> {
+  if (!existsSync(dir)) return []
+  const files = readdirSync(dir)
+    .filter((f) => MODULE_FILE.test(f) && !NOT_MODULE.test(f))
+    .sort()
+  const mods: ModuleDef[] = []
+  for (const file of files) {
+    const loaded = (await import(pathToFileURL(join(dir, file)).href)) as { default?: ModuleDef }
+    const def = loaded.default
+    if (!def || typeof def.name !== 'string' || !def.name) {
+      throw new Error(`${file}: a module file must default-export defineModule({ name, ... })`)
+    }
+    mods.push(def)
+  }
+  return mods
+}
+
+/** Order for seeding: file order, except that a module waits for the modules named in its `after`. */
+export function seedOrder(mods: readonly ModuleDef[]): ModuleDef[] {
+  const names = new Set<string>()
+  for (const m of mods) {
+    if (names.has(m.name)) throw new Error(`two modules are named "${m.name}"`)
+    names.add(m.name)
+  }
+  for (const m of mods) {
+    for (const dep of m.after ?? []) {
+      if (!names.has(dep)) throw new Error(`module "${m.name}" comes after unknown module "${dep}"`)
+    }
+  }
+  const done = new Set<string>()
+  const order: ModuleDef[] = []
+  const pending = [...mods]
+  while (pending.length) {
+    const i = pending.findIndex((m) => (m.after ?? []).every((dep) => done.has(dep)))
+    if (i < 0) throw new Error(`modules wait for each other: ${pending.map((m) => m.name).join(', ')}`)
+    const [m] = pending.splice(i, 1)
+    done.add(m.name)
+    order.push(m)
+  }
+  return order
+}

@@ -1,0 +1,147 @@
+import { ApiError } from './errors'
+
+export type ParamType = 'string' | 'integer' | 'number'
+
+/** One form field of a call. Form values arrive as text; integer and number fields are converted. */
+export interface ParamSpec {
+  type: ParamType
+  /** present and, for text, not empty */
+  required?: boolean
+  minLength?: number
+  maxLength?: number
+  pattern?: string
+  enum?: readonly (string | number)[]
+  minimum?: number
+  maximum?: number
+  /** short Chinese name; refusals name the field by it (`参数错误：缺少配置编号`) */
+  description?: string
+}
+
+export type ParamSpecs = Record<string, ParamSpec>
+
+type ValueOf<S extends ParamSpec> = S['type'] extends 'string'
+  ? S['enum'] extends readonly (infer E)[]
+    ? E
+    : string
+  : number
+
+type Prettify<T> = { [K in keyof T]: T[K] } & {}
+
+export type ParamsOf<P extends ParamSpecs> = Prettify<
+  { [K in keyof P as P[K]['required'] extends true ? K : never]: ValueOf<P[K]> } & {
+    [K in keyof P as P[K]['required'] extends true ? never : K]?: ValueOf<P[K]>
+  }
+>
+
+export interface JsonSchemaObject {
+  type: 'object'
+  properties: Record<string, Record<string, unknown>>
+  required?: string[]
+}
+
+export function bodySchema(params: ParamSpecs): JsonSchemaObject {
+  const properties: JsonSchemaObject['properties'] = {}
+  const required: string[] = []
+  for (const [name, spec] of Object.entries(params)) {
+    const prop: Record<string, unknown> = { type: spec.type }
+    for (const key of ['maxLength', 'pattern', 'enum', 'minimum', 'maximum', 'description'] as const) {
+      if (spec[key] !== undefined) prop[key] = spec[key]
+    }
+    const minLength = spec.type === 'string' && spec.required ? Math.max(1, spec.minLength ?? 1) : spec.minLength
+    if (minLength !== undefined) prop.minLength = minLength
+    properties[name] = prop
+    if (spec.required) required.push(name)
+  }
+  return required.length ? { type: 'object', properties, required } : { type: 'object', properties }
+}
+
+const INTEGER = /^[+-]?\d+$/
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/
+
+/**
+ * Strict text-to-number conversion before validation: the schema validator alone would also take
+ * "1e3", "0x10" or "" (as 0). An empty field counts as absent; anything else non-decimal stays text
+ * and is refused by the type check.
+ */
+export function normalizeBody(body: Record<string, unknown>, params: ParamSpecs): void {
+  for (const [name, spec] of Object.entries(params)) {
+    const value = body[name]
+    if (spec.type === 'string' || typeof value !== 'string') continue
+    const text = value.trim()
+    if (text === '') {
+      delete body[name]
+      continue
+    }
+    if ((spec.type === 'integer' ? INTEGER : DECIMAL).test(text)) {
+      const n = Number(text)
+      if (spec.type === 'number' || Number.isSafeInteger(n)) body[name] = n
+    }
+  }
+}
+
+interface SchemaError {
+  keyword: string
+  instancePath: string
+  params: Record<string, unknown>
+}
+
+export function validationMessage(errors: readonly SchemaError[] | undefined, params: ParamSpecs): string {
+  const e = errors?.[0]
+  const name = e
+    ? e.keyword === 'required'
+      ? String(e.params.missingProperty ?? '')
+      : (e.instancePath.split('/')[1] ?? '')
+    : ''
+  if (!e || !name) return '参数错误：请求格式不正确'
+  const spec = params[name]
+  const label = spec?.description || name
+  const limit = e.params.limit
+  let what: string
+  switch (e.keyword) {
+    case 'required':
+      what = `缺少${label}`
+      break
+    case 'minLength':
+      what = limit === 1 ? `${label}不能为空` : `${label}长度不能少于${limit}个字符`
+      break
+    case 'maxLength':
+      what = `${label}长度不能超过${limit}个字符`
+      break
+    case 'type':
+      what =
+        spec?.type === 'integer' ? `${label}须为整数` : spec?.type === 'number' ? `${label}须为数字` : `${label}格式不正确`
+      break
+    case 'enum':
+      what = `${label}取值不正确`
+      break
+    case 'minimum':
+      what = `${label}不能小于${limit}`
+      break
+    case 'maximum':
+      what = `${label}不能大于${limit}`
+      break
+    default:
+      what = `${label}格式不正确`
+  }
+  return `参数错误：${what}`
+}
+
+/**
+ * Lists and records travel as one JSON text field. Refuses (status 0) a missing or unreadable
+ * value, or one of the wrong shape.
+ */
+export function parseJson<T = unknown>(text: string | undefined, label: string, expect?: 'array' | 'object'): T {
+  if (text === undefined || text.trim() === '') throw new ApiError(`参数错误：缺少${label}`)
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    throw new ApiError(`参数错误：${label}格式不正确`)
+  }
+  const isArray = Array.isArray(value)
+  const isObject = typeof value === 'object' && value !== null && !isArray
+  if ((expect === 'array' && !isArray) || (expect === 'object' && !isObject)) {
+    throw new ApiError(`参数错误：${label}格式不正确`)
+  }
+  return value as T
+}

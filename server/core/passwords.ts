@@ -1,0 +1,31 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+
+// Fixed cost parameters are stored with each hash so they can be raised later without breaking old ones.
+const N = 16384
+const R = 8
+const P = 1
+const KEY_LEN = 32
+
+export interface Passwords {
+  hash(plain: string): string
+  verify(plain: string | undefined, stored: string | null | undefined): boolean
+}
+
+export const passwords: Passwords = {
+  hash(plain) {
+    const salt = randomBytes(16)
+    const key = scryptSync(plain.normalize('NFC'), salt, KEY_LEN, { N, r: R, p: P })
+    return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`
+  },
+  verify(plain, stored) {
+    if (!plain || !stored) return false
+    const parts = stored.split('$')
+    if (parts.length !== 6 || parts[0] !== 'scrypt') return false
+    const [n, r, p] = parts.slice(1, 4).map(Number)
+    const salt = Buffer.from(parts[4], 'base64')
+    const expected = Buffer.from(parts[5], 'base64')
+    if (!n || !r || !p || expected.length === 0) return false
+    const key = scryptSync(plain.normalize('NFC'), salt, expected.length, { N: n, r, p, maxmem: 256 * n * r + (1 << 20) })
+    return timingSafeEqual(key, expected)
+  },
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify'
+import { ApiError, BUSY_MSG, LOGIN_EXPIRED_MSG, Success, type Envelope } from './errors'
+import type { Member, Members } from './members'
+import { bodySchema, normalizeBody, validationMessage, type ParamSpecs, type ParamsOf } from './params'
+
+export type AuthMode = boolean | 'optional'
+export type MemberOf<A extends AuthMode> = A extends true ? Member : A extends 'optional' ? Member | null : null
+
+export interface RouteDef<P extends ParamSpecs, A extends AuthMode> {
+  summary: string
+  description?: string
+  params?: P
+  /** true: a live `token` is required (else status 2); 'optional': member when the token is live, else null */
+  auth?: A
+}
+
+export type ApiHandler<P extends ParamSpecs, A extends AuthMode> = (
+  params: ParamsOf<P>,
+  member: MemberOf<A>,
+  req: FastifyRequest,
+) => unknown
+
+const ENVELOPE_SCHEMA = {
+  description: '信封：status 1 成功；2 登录已失效；其他失败，msg 为提示文字',
+  type: 'object',
+  properties: {
+    status: { type: 'integer' },
+    msg: { type: 'string' },
+    data: {},
+  },
+}
+
+export function envelope(status: number, msg: string, data: unknown = null): Envelope {
+  return { status, msg, data: data ?? null }
+}
+
+/** Turns anything a handler throws into the refusal envelope; only ApiError text reaches the client. */
+export function refusal(err: unknown, req: FastifyRequest): Envelope {
+  if (err instanceof ApiError) return envelope(err.status, err.message, err.data)
+  // The error itself and the route, never the body: it may hold passwords or tokens.
+  req.log.error({ err, route: req.routeOptions.url }, 'unexpected error in handler')
+  return envelope(0, BUSY_MSG)
+}
+
+export interface EnvelopeRouteOptions {
+  tags: string[]
+  members: Members
+  onRequest?: onRequestHookHandler
+  security?: Record<string, string[]>[]
+}
+
+/** POST route that takes form (or JSON) fields and always answers the envelope with HTTP 200. */
+export function envelopeRoute<P extends ParamSpecs, A extends AuthMode>(
+  app: FastifyInstance,
+  url: string,
+  def: RouteDef<P, A>,
+  handler: ApiHandler<P, A>,
+  opts: EnvelopeRouteOptions,
+): void {
+  const params: ParamSpecs = { ...(def.params ?? {}) }
+  if (def.auth && !params.token) params.token = { type: 'string', maxLength: 128, description: '登录令牌' }
+  const description = [def.description, def.auth === true ? '需要登录（token）。' : ''].filter(Boolean).join('\n\n')
+
+  app.route({
+    method: 'POST',
+    url,
+    attachValidation: true,
+    onRequest: opts.onRequest,
+    schema: {
+      summary: def.summary,
+      ...(description ? { description } : {}),
+      tags: opts.tags,
+      consumes: ['application/x-www-form-urlencoded', 'application/json'],
+      body: bodySchema(params),
+      response: { 200: ENVELOPE_SCHEMA },
+      ...(opts.security ? { security: opts.security } : {}),
+    },
+    preValidation(req, _reply, done) {
+      if (req.body === undefined || req.body === null) req.body = {}
+      if (typeof req.body === 'object' && !Array.isArray(req.body)) normalizeBody(req.body as Record<string, unknown>, params)
+      done()
+    },
+    async handler(req) {
+      try {
+        const body = req.body as Record<string, unknown>
+        let member: Member | null = null
+        if (def.auth) {
+          const token = typeof body?.token === 'string' ? body.token : undefined
+          member = opts.members.byToken(token) ?? null
+          if (!member && def.auth === true) return envelope(2, LOGIN_EXPIRED_MSG)
+        }
+        if (req.validationError) {
+          const errors = (req.validationError as { validation?: Parameters<typeof validationMessage>[0] }).validation
+          return envelope(0, validationMessage(errors, params))
+        }
+        const result = await handler(body as ParamsOf<P>, member as MemberOf<A>, req)
+        if (result instanceof Success) return envelope(1, result.msg, result.data)
+        return envelope(1, '', result)
+      } catch (err) {
+        return refusal(err, req)
+      }
+    },
+  })
+}

@@ -1,0 +1,53 @@
+import { platform } from '@/platform'
+import { Constants } from '@/common/constants'
+import { generateUUID } from '@/common/util/date'
+import { useSession } from '@/common/store/session'
+import { configValue } from '@/common/mixins/sysconfig'
+import { promptUpdate, VersionCheck } from '@/common/mixins/version'
+
+async function settle(p: () => Promise<string> | string): Promise<string> {
+  try {
+    return (await p()) || ''
+  } catch {
+    return ''
+  }
+}
+
+/** The leading whole number of a text, or 0. */
+export function leadingNumber(text: string): number {
+  const m = /^\s*(\d+)/.exec(text)
+  return m ? Number(m[1]) : 0
+}
+
+/**
+ * The app's launch: device id, version check, wallet restore and the two switches.
+ * Runs synchronously up to its first wait, so the show event that follows runs meanwhile.
+ */
+export async function onAppLaunch(): Promise<void> {
+  const storage = platform.storage
+  storage.set(Constants.DEVICE_UUID, generateUUID())
+  let id = await settle(() => platform.device.advertisingId())
+  if (!id) id = await settle(() => platform.device.deviceUuid())
+  if (!id) id = await settle(() => platform.device.platformUuid())
+  if (!id) id = storage.get(Constants.DEVICE_UUID) ?? ''
+  storage.set(Constants.DEVICE_UUID, id.replace(/,/g, '-'))
+
+  const name = platform.device.platform()
+  VersionCheck.checkAppVersion(name === 'android' ? 'androidVersion' : 'iosVersion', (record) => void promptUpdate(record))
+
+  const session = useSession()
+  session.restoreWallets()
+
+  const adid = await configValue('sysconf_app_adid')
+  if (adid === undefined) return
+  if (adid) session.setAppAdid(adid)
+
+  const review = await configValue(`sysconf_${name}_review_state`)
+  if (review === undefined) return
+  if (review) session.setReviewState(leadingNumber(review))
+}
+
+/** The app comes to the foreground (and right after launch): the stored member logs in again. */
+export function onAppShow(): void {
+  useSession().restoreMember()
+}

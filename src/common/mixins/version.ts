@@ -1,0 +1,31 @@
+import { http } from '../api/http'
+import { asRecord, type Envelope } from '../api/envelope'
+import { AppConfig } from '../config'
+import { platform } from '@/platform'
+
+export interface VersionRecord {
+  versionNum?: string
+  versionContent?: string
+  versionName?: string
+}
+
+export type VersionKey = 'androidVersion' | 'iosVersion'
+
+export const VersionCheck = {
+  checkAppVersion(version: VersionKey, result: (record: VersionRecord) => void): void {
+    http.post('/api/main/getVersionInfo', { version }, (res: Envelope) => {
+      if (res.status === 1) result(asRecord<VersionRecord>(res.data))
+    })
+  },
+}
+
+export function releaseNotes(content: unknown): string {
+  return String(content ?? '').replace(/<br\s*\/?>/gi, '\n')
+}
+
+/** The update prompt: shown whenever the server's version differs from this client's, in either direction. */
+export async function promptUpdate(record: VersionRecord): Promise<void> {
+  if (record.versionNum === undefined || String(record.versionNum) === AppConfig.PROJECT_VERSION) return
+  const { confirm } = await platform.ui.showModal({ title: '更新提示', content: releaseNotes(record.versionContent), showCancel: true })
+  if (confirm && record.versionName) platform.runtime.openURL(String(record.versionName))
+}

@@ -1,0 +1,35 @@
+import { AppConfig } from '../config'
+import { formatScaled } from './amount'
+import { staticPath } from './assets'
+import { formatDate as fmtDate } from './date'
+
+/** Fen as yuan with 2 decimals; empty, 0 or absent show "0.00". */
+export function money(fen: number | string | null | undefined): string {
+  if (fen === null || fen === undefined || fen === '' || fen === 0) return '0.00'
+  return formatScaled(fen, 2, 2)
+}
+
+/** Millionths as units with the given decimals (absent or 0: 6). */
+export function coinfmt6(amount: number | string | null | undefined, decimals?: number): string {
+  return formatScaled(amount ?? 0, 6, decimals ? decimals : 6)
+}
+
+/** Image URL of a server path; absent or empty: the app logo. */
+export function img(path: string | null | undefined): string {
+  if (!path) return staticPath('/static/logo.png')
+  if (path.startsWith('http')) return path
+  return AppConfig.FILE_SERVICE_PATH + path
+}
+
+/** Image URL of a server path; absent: the small logo, empty text: the file service itself. */
+export function realImagePath(path: string | null | undefined): string {
+  if (path === null || path === undefined) return staticPath('/static/logo_sm.png')
+  if (path.startsWith('http')) return path
+  return AppConfig.FILE_SERVICE_PATH + path
+}
+
+export function formatDate(value: number | string | Date | null | undefined, format?: string): string {
+  return fmtDate(value, format)
+}
+
+export const filters = { money, coinfmt6, img, formatDate }

@@ -1,0 +1,25 @@
+import { parseUrl } from '@/platform/router/url'
+import { pageRecord } from '@/pages'
+
+export type LinkKind = 'page' | 'web' | 'none'
+
+export function isHttpUrl(url: string): boolean {
+  return /^https?:\/\/[^\s/]/i.test(url.trim())
+}
+
+/**
+ * Every link that comes from the server goes through here: only registered app routes and
+ * http(s) addresses pass; javascript:, data: and anything else do nothing.
+ */
+export function classifyLink(link: unknown): LinkKind {
+  if (typeof link !== 'string') return 'none'
+  const l = link.trim()
+  if (l.startsWith('/pages/')) return pageRecord(parseUrl(l).route) ? 'page' : 'none'
+  if (isHttpUrl(l)) return 'web'
+  return 'none'
+}
+
+/** The route that shows an outside page inside the app. */
+export function websiteRoute(url: string): string {
+  return `/pages/public/website?url=${encodeURIComponent(url)}`
+}

@@ -1,0 +1,68 @@
+import { getRouter } from '@/platform/router/runtime'
+import { HOME_ROUTE } from '@/pages'
+import { classifyLink, websiteRoute } from './link'
+
+/** Opens a screen on top of the current one. */
+export function navPage(url: string): void {
+  getRouter().navigateTo(url)
+}
+
+/** Goes back n screens, or home when nothing lies below. */
+export function navBack(n?: number): void {
+  const router = getRouter()
+  if (router.getCurrentPages().length > 1) router.navigateBack(n || 1)
+  else router.reLaunch(HOME_ROUTE)
+}
+
+/** What the screen below the current one exposed, or undefined when there is none. */
+export function prePage<T extends object = Record<string, unknown>>(): T | undefined {
+  return getRouter().previousExposed() as T | undefined
+}
+
+/**
+ * Follows a server-given link: app routes open in place, web addresses in the web-page screen,
+ * anything else is ignored. Returns whether something opened.
+ */
+export function followLink(link: unknown): boolean {
+  const kind = classifyLink(link)
+  if (kind === 'page') navPage((link as string).trim())
+  else if (kind === 'web') navPage(websiteRoute((link as string).trim()))
+  return kind !== 'none'
+}
+
+/** Hides the tab bar (the consent dialog keeps the member from other tabs). */
+export function hideTabBar(): void {
+  getRouter().tabBarHidden.value = true
+}
+
+export function showTabBar(): void {
+  getRouter().tabBarHidden.value = false
+}
+
+export function switchTab(url: string): void {
+  getRouter().switchTab(url)
+}
+
+export function redirectTo(url: string): void {
+  getRouter().redirectTo(url)
+}
+
+export function reLaunch(url: string): void {
+  getRouter().reLaunch(url)
+}
+
+/** Pops n screens; unlike navBack it never relaunches. */
+export function navigateBack(n = 1): void {
+  getRouter().navigateBack(n)
+}
+
+export function preloadPage(url: string): void {
+  getRouter().preloadPage(url)
+}
+
+/** Ends the top page's pull-down indicator. */
+export function stopPullDownRefresh(): void {
+  const router = getRouter()
+  const ctx = router.context(router.top())
+  if (ctx) ctx.refreshing.value = false
+}

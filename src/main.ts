@@ -1,0 +1,64 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import './app/vant-core.css'
+import './app/base.css'
+import AppShell from './app/AppShell.vue'
+import { installPlatform, platform, type Platform } from './platform'
+import { createWebPlatform } from './platform/web'
+import { createRouter, setRouter } from './platform/router/runtime'
+import { handleBack } from './platform/router/back'
+import { syncAddressBar, initialUrl } from './app/address'
+import { setupServices } from './app/services'
+import { onAppLaunch, onAppShow } from './app/lifecycle'
+import { toast } from './common/util/toast'
+import { LAUNCH_ROUTE } from './pages'
+
+function isNative(): boolean {
+  return (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true
+}
+
+async function loadPlatform(): Promise<Platform> {
+  if (isNative()) return (await import('./platform/native')).createNativePlatform()
+  return createWebPlatform()
+}
+
+function reportFault(err: unknown): void {
+  if (import.meta.env.DEV) console.error(err)
+  toast('页面出了点问题，请稍后再试')
+}
+
+async function start(): Promise<void> {
+  installPlatform(await loadPlatform())
+  await platform.storage.init()
+
+  const app = createApp(AppShell)
+  app.config.errorHandler = reportFault
+  window.addEventListener('unhandledrejection', (e) => {
+    e.preventDefault()
+    reportFault(e.reason)
+  })
+  app.use(createPinia())
+  setupServices(app)
+
+  const router = createRouter()
+  setRouter(router)
+  app.provide('router', router)
+
+  const launching = onAppLaunch()
+  onAppShow()
+  void launching.catch(reportFault)
+  platform.runtime.onShow(onAppShow)
+  platform.runtime.onBack(() => handleBack(router))
+
+  const target = initialUrl(location.pathname, location.search)
+  if (target.known) router.reLaunch(target.url)
+  else {
+    router.reLaunch(LAUNCH_ROUTE)
+    if (target.url !== LAUNCH_ROUTE) toast('页面不存在')
+  }
+  syncAddressBar(router)
+  app.mount('#app')
+  if (target.known && target.url !== LAUNCH_ROUTE) platform.runtime.closeSplash()
+}
+
+void start()

@@ -1,0 +1,13 @@
+/** The app's runtime: external links, quitting, the splash screen and foreground events. */
+export interface RuntimeFacility {
+  /** opens an http(s) address outside the app */
+  openURL(url: string): void
+  quit(): void
+  /** the back key on a root page: the phone leaves the app, a browser tab stays */
+  leaveOnBack(): void
+  closeSplash(): void
+  onShow(listener: () => void): void
+  onHide(listener: () => void): void
+  /** the system back key (Android) or the browser's back */
+  onBack(listener: () => void): void
+}

@@ -1,0 +1,31 @@
+import type { RuntimeFacility } from './definitions'
+
+export interface FakeRuntime extends RuntimeFacility {
+  opened: string[]
+  quits: number
+  leaves: number
+  splashClosed: number
+  fireShow(): void
+  fireBack(): void
+}
+
+export function createFakeRuntime(): FakeRuntime {
+  const show: Array<() => void> = []
+  const back: Array<() => void> = []
+  const r: FakeRuntime = {
+    opened: [],
+    quits: 0,
+    leaves: 0,
+    splashClosed: 0,
+    openURL: (url) => void r.opened.push(url),
+    quit: () => void r.quits++,
+    leaveOnBack: () => void r.leaves++,
+    closeSplash: () => void r.splashClosed++,
+    onShow: (l) => void show.push(l),
+    onHide: () => {},
+    onBack: (l) => void back.push(l),
+    fireShow: () => show.forEach((l) => l()),
+    fireBack: () => back.forEach((l) => l()),
+  }
+  return r
+}

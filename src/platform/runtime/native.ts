@@ -1,0 +1,33 @@
+import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
+import { SplashScreen } from '@capacitor/splash-screen'
+import type { RuntimeFacility } from './definitions'
+import { isHttpUrl } from '@/common/util/link'
+
+export function createNativeRuntime(): RuntimeFacility {
+  return {
+    openURL(url) {
+      // The system browser: an outside page never reaches the app's bridge.
+      if (isHttpUrl(url)) void Browser.open({ url, presentationStyle: 'fullscreen' })
+    },
+    quit() {
+      void App.exitApp()
+    },
+    leaveOnBack() {
+      void App.exitApp()
+    },
+    closeSplash() {
+      void SplashScreen.hide()
+      document.getElementById('vt-splash')?.remove()
+    },
+    onShow(listener) {
+      void App.addListener('resume', listener)
+    },
+    onHide(listener) {
+      void App.addListener('pause', listener)
+    },
+    onBack(listener) {
+      void App.addListener('backButton', () => listener())
+    },
+  }
+}

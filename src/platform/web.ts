@@ -1,0 +1,32 @@
+import type { Platform } from './index'
+import { createWebStorage } from './storage/web'
+import { createWebUi } from './ui/web'
+import { createWebDevice } from './device/web'
+import { createWebRuntime } from './runtime/web'
+import { createWebClipboard } from './clipboard/web'
+import { createWebImagePicker } from './image/web'
+import { createWebScanner } from './scanner/web'
+import { createWebLocation } from './location/web'
+import { createWebShare } from './share/web'
+import { createWebPay } from './pay/web'
+import { createWebAlipayAuth } from './alipay-auth/web'
+import { createWebFace } from './face/web'
+import { createWebAds } from './ads/web'
+
+export function createWebPlatform(): Platform {
+  return {
+    storage: createWebStorage(),
+    ui: createWebUi(),
+    device: createWebDevice(),
+    runtime: createWebRuntime(),
+    clipboard: createWebClipboard(),
+    image: createWebImagePicker(),
+    scanner: createWebScanner(),
+    location: createWebLocation(),
+    share: createWebShare(),
+    pay: createWebPay(),
+    alipayAuth: createWebAlipayAuth(),
+    face: createWebFace(),
+    ads: createWebAds(),
+  }
+}

@@ -1,0 +1,96 @@
+import { flushPromises, mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
+import AppShell from '@/app/AppShell.vue'
+import { createRouter, setRouter, type Router } from '@/platform/router/runtime'
+import { setupServices } from '@/app/services'
+import { setTransport } from '@/common/api/transport'
+import { http } from '@/common/api/http'
+import { AppConfig } from '@/common/config'
+import { useSession, type UserInfo, type WalletRecord } from '@/common/store/session'
+import { createFakeServer, type FakeServer } from './fakeServer'
+import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from './fakePlatform'
+
+export interface MountOptions extends FakePlatformOptions {
+  server?: FakeServer
+  /** logged in as this member (token defaults to "t-1") */
+  user?: UserInfo
+  wallets?: WalletRecord[]
+  reviewState?: number
+}
+
+export interface MountedApp {
+  server: FakeServer
+  platform: FakePlatform
+  router: Router
+  session: ReturnType<typeof useSession>
+  wrapper: VueWrapper
+  /** the top page's element */
+  page(): DOMWrapper<Element>
+  route(): string | undefined
+  routes(): string[]
+  /** open a screen on top (the first one relaunches) */
+  open(url: string): Promise<void>
+  /** let answers, timers of up to `ms` and renders run */
+  settle(ms?: number): Promise<void>
+  unmount(): void
+}
+
+/** Mounts the real shell and page runtime over a fake platform and a scripted fake server. */
+export async function mountApp(o: MountOptions = {}): Promise<MountedApp> {
+  const platform = installFakePlatform(o)
+  const server = o.server ?? createFakeServer()
+  setTransport(server.transport)
+  http.baseUrl = AppConfig.BASE_REQ_PATH
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const session = useSession()
+  if (o.user) session.login({ token: 't-1', memberNo: 'M0001', payCodeStatus: 'yes', ...o.user })
+  if (o.wallets) session.userWallets = o.wallets
+  if (o.reviewState) session.setReviewState(o.reviewState)
+  platform.storage.writes = []
+  const router = createRouter()
+  setRouter(router)
+  const wrapper = mount(AppShell, {
+    props: { router },
+    global: { plugins: [pinia, { install: (app) => setupServices(app) }] },
+    attachTo: document.body,
+  })
+
+  async function settle(ms = 60): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      await flushPromises()
+      await nextTick()
+    }
+    if (ms > 0) await new Promise((r) => setTimeout(r, ms))
+    for (let i = 0; i < 3; i++) {
+      await flushPromises()
+      await nextTick()
+    }
+  }
+
+  const app: MountedApp = {
+    server,
+    platform,
+    router,
+    session,
+    wrapper,
+    page() {
+      const top = router.top()
+      return wrapper.find(`[data-route="${top?.route}"]:not([inert])`)
+    },
+    route: () => router.top()?.route,
+    routes: () => router.getCurrentPages().map((p) => p.url),
+    async open(url) {
+      if (router.getCurrentPages().length === 0) router.reLaunch(url)
+      else router.navigateTo(url)
+      await settle()
+    },
+    settle,
+    unmount() {
+      wrapper.unmount()
+      setRouter(null)
+    },
+  }
+  return app
+}

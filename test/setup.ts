@@ -1,0 +1,7 @@
+import { afterEach } from 'vitest'
+import { resetTransport } from '@/common/api/transport'
+
+afterEach(() => {
+  resetTransport()
+  document.body.innerHTML = ''
+})

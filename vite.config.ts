@@ -1,0 +1,56 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { cspPlugin } from './scripts/csp'
+
+const src = fileURLToPath(new URL('./src', import.meta.url))
+const testDir = fileURLToPath(new URL('./test', import.meta.url))
+
+export default defineConfig({
+  base: '/veltrane/',
+  plugins: [vue(), cspPlugin()],
+  resolve: { alias: { '@': src, '~test': testDir } },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    chunkSizeWarningLimit: 800,
+  },
+  server: {
+    port: 5173,
+    proxy: {
+      '/veltrane/api': 'http://127.0.0.1:8080',
+      '/veltrane/sandbox': 'http://127.0.0.1:8080',
+      '/upload': 'http://127.0.0.1:8080',
+    },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          exclude: ['src/**/*.dom.test.ts'],
+          setupFiles: ['test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.dom.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+})
