@@ -74,11 +74,11 @@ export interface Accounts {
 export function createAccounts(db: Db, now: () => number): Accounts {
   const amountStmt = db.prepare('SELECT amount FROM member_account WHERE memberNo = ? AND code = ?')
   const allStmt = db.prepare('SELECT code, amount FROM member_account WHERE memberNo = ?')
-  const addStmt = db.prepare(
-    `INSERT INTO member_account (memberNo, code, amount) VALUES (@memberNo, @code, @delta)
-     ON CONFLICT(memberNo, code) DO UPDATE SET amount = amount + @delta
-     RETURNING amount`,
+  // Not one upsert: SQLite checks the CHECK constraint on the would-be inserted row (a negative delta) first.
+  const updateStmt = db.prepare(
+    'UPDATE member_account SET amount = amount + @delta WHERE memberNo = @memberNo AND code = @code RETURNING amount',
   )
+  const insertStmt = db.prepare('INSERT INTO member_account (memberNo, code, amount) VALUES (@memberNo, @code, @delta)')
   const flowStmt = db.prepare(
     `INSERT INTO account_flow (memberNo, code, change, balanceAfter, source, sourceCn, remark, created)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -92,7 +92,9 @@ export function createAccounts(db: Db, now: () => number): Accounts {
       if (!Number.isSafeInteger(delta)) throw new TypeError(`account change must be a whole number of millionths: ${delta}`)
       if (delta < 0 && amount(memberNo, code) + delta < 0) throw new ApiError('余额不足')
       if (delta === 0) return amount(memberNo, code)
-      const after = (addStmt.get({ memberNo, code, delta }) as { amount: number }).amount
+      const updated = updateStmt.get({ memberNo, code, delta }) as { amount: number } | undefined
+      if (!updated) insertStmt.run({ memberNo, code, delta })
+      const after = updated?.amount ?? delta
       flowStmt.run(memberNo, code, delta, after, source, sourceCn, remark, now())
       return after
     },

@@ -60,8 +60,8 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/
 
 /**
  * Strict text-to-number conversion before validation: the schema validator alone would also take
- * "1e3", "0x10" or "" (as 0). An empty field counts as absent; anything else non-decimal stays text
- * and is refused by the type check.
+ * "1e3", "0x10" or "" (as 0). An empty field counts as absent; anything else that is not plain decimal
+ * is refused by the type check.
  */
 export function normalizeBody(body: Record<string, unknown>, params: ParamSpecs): void {
   for (const [name, spec] of Object.entries(params)) {
@@ -72,10 +72,10 @@ export function normalizeBody(body: Record<string, unknown>, params: ParamSpecs)
       delete body[name]
       continue
     }
-    if ((spec.type === 'integer' ? INTEGER : DECIMAL).test(text)) {
-      const n = Number(text)
-      if (spec.type === 'number' || Number.isSafeInteger(n)) body[name] = n
-    }
+    const n = Number(text)
+    const ok = (spec.type === 'integer' ? INTEGER : DECIMAL).test(text) && (spec.type === 'number' || Number.isSafeInteger(n))
+    // An object cannot be coerced to a number, so the type check refuses it.
+    body[name] = ok ? n : { invalid: value }
   }
 }
 

@@ -31,37 +31,34 @@ export function toMillionths(text: string, options: { truncate?: boolean } = {})
   return v === null ? null : Number(v)
 }
 
-/** Whole units of 10^-scale written with exactly `decimals` decimals, rounding half away from zero. */
+/** Whole units of 10^-scale (a number or numeric text, fractions allowed) written with exactly `decimals` decimals, rounding half away from zero. */
 export function formatScaled(units: number | bigint | string | null | undefined, scale: number, decimals = scale): string {
-  let v: bigint
-  try {
-    if (units === null || units === undefined || units === '') v = 0n
-    else if (typeof units === 'bigint') v = units
-    else if (typeof units === 'number') v = Number.isFinite(units) ? BigInt(Math.round(units)) : 0n
-    else {
-      const n = units.trim()
-      if (/^-?\d+$/.test(n)) v = BigInt(n)
-      else {
-        const p = parseScaled(n, scale, { allowNegative: true, truncate: true })
-        v = p ?? 0n
-      }
+  let v = 0n
+  let s = scale
+  if (typeof units === 'bigint') v = units
+  else if (units !== null && units !== undefined && units !== '') {
+    let text = typeof units === 'number' ? (Number.isFinite(units) ? String(units) : '0') : units.trim()
+    if (/e/i.test(text)) text = String(Math.round(Number(text)))
+    const frac = /\.(\d*)$/.exec(text)?.[1]?.length ?? 0
+    const p = parseScaled(text, frac, { allowNegative: true })
+    if (p !== null) {
+      v = p
+      s = scale + frac
     }
-  } catch {
-    v = 0n
   }
   const neg = v < 0n
   let abs = neg ? -v : v
   const d = Math.max(0, Math.min(decimals, 20))
-  if (d < scale) {
-    const div = 10n ** BigInt(scale - d)
+  if (d < s) {
+    const div = 10n ** BigInt(s - d)
     abs = (abs + div / 2n) / div
-  } else if (d > scale) {
-    abs = abs * 10n ** BigInt(d - scale)
+  } else if (d > s) {
+    abs = abs * 10n ** BigInt(d - s)
   }
-  const s = abs.toString().padStart(d + 1, '0')
-  const whole = d ? s.slice(0, -d) : s
-  const frac = d ? '.' + s.slice(-d) : ''
-  return (neg && abs !== 0n ? '-' : '') + whole + frac
+  const digits = abs.toString().padStart(d + 1, '0')
+  const whole = d ? digits.slice(0, -d) : digits
+  const fraction = d ? '.' + digits.slice(-d) : ''
+  return (neg && abs !== 0n ? '-' : '') + whole + fraction
 }
 
 /** Exact product of a count in millionths and a rate given as decimal text, in millionths, rounded down. */

@@ -4,12 +4,12 @@ import { PAGE_CONTEXT, type HookName, type PageContext, type PageHooks } from '.
 function createPageHook<K extends HookName>(name: K) {
   return (fn: PageHooks[K]): void => {
     if (!getCurrentInstance()) {
-      console.warn(`on${name[0]!.toUpperCase()}${name.slice(1)} must be called in a page's setup`)
+      if (import.meta.env.DEV) console.warn(`on${name[0]!.toUpperCase()}${name.slice(1)} must be called in a page's setup`)
       return
     }
     const ctx = inject(PAGE_CONTEXT, null)
     if (!ctx) {
-      console.warn(`page hook "${name}" used outside a page`)
+      if (import.meta.env.DEV) console.warn(`page hook "${name}" used outside a page`)
       return
     }
     onUnmounted(ctx.register(name, fn))

@@ -60,14 +60,16 @@ export function createRouterState(table: RouteTable): RouterState {
   }
 
   function takePreloaded(url: string, events: LifecycleEvent[]): PageEntry {
-    const probe = make(url)
-    const ready = preloaded.get(probe.url)
+    const { route, query } = parseUrl(url)
+    const key = buildUrl(route, query)
+    const ready = preloaded.get(key)
     if (ready) {
-      preloaded.delete(probe.url)
+      preloaded.delete(key)
       return ready
     }
-    events.push({ type: 'load', entry: probe })
-    return probe
+    const entry = make(url)
+    events.push({ type: 'load', entry })
+    return entry
   }
 
   function unloadNonTabs(entries: PageEntry[], events: LifecycleEvent[]): void {
@@ -119,7 +121,7 @@ export function createRouterState(table: RouteTable): RouterState {
       for (const p of preloaded.values()) events.push({ type: 'unload', entry: p })
       tabs.clear()
       preloaded.clear()
-      let entry = probe
+      const entry = probe
       if (probe.tab) {
         tabs.set(probe.route, probe)
       }

@@ -1,0 +1,37 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const ADMIN_KEY = 'e2e-admin-key'
+
+/** A browser page that has accepted the consent dialog already. */
+export async function consented(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('agree_authorization', 'true'))
+}
+
+/** Opens a screen by its route (a cold start at that address). */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.goto('/veltrane' + url)
+  await expect(page.locator('#vt-splash')).toHaveCount(0)
+}
+
+/** The visible (top) page. */
+export function topPage(page: Page) {
+  return page.locator('section.vt-page:not([inert])')
+}
+
+/** Calls the operator API. */
+export async function operator(request: APIRequestContext, path: string, data: Record<string, unknown>) {
+  const res = await request.post('/veltrane/admin' + path, { data, headers: { 'X-Admin-Key': ADMIN_KEY } })
+  expect(res.ok()).toBeTruthy()
+  return res.json()
+}
+
+/** Calls the member API directly, as the app would. */
+export async function api(request: APIRequestContext, path: string, form: Record<string, string>) {
+  const res = await request.post('/veltrane' + path, { form })
+  return (await res.json()) as { status: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+/** A login name nobody has used yet. */
+export function uniqueName(prefix = 'u'): string {
+  return (prefix + Date.now().toString(36) + Math.floor(Math.random() * 1296).toString(36)).slice(0, 15)
+}

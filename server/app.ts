@@ -1,0 +1,264 @@
+import cors from '@fastify/cors'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import swagger from '@fastify/swagger'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import { createHash, timingSafeEqual } from 'node:crypto'
+import { mkdirSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { ACCOUNT_SCHEMA, createAccounts } from './core/accounts'
+import { createConfig } from './core/config'
+import { getMeta, openDb, setMeta, transaction } from './core/db'
+import { ApiError, BUSY_MSG, NOT_FOUND_MSG } from './core/errors'
+import { MAX_UPLOAD_BYTES, registerFileService } from './core/files'
+import { createIds } from './core/ids'
+import { createMembers, MEMBER_SCHEMA } from './core/members'
+import { loadModules, seedOrder, type Ctx, type ModuleDef } from './core/module'
+import { parseJson } from './core/params'
+import { passwords } from './core/passwords'
+import { envelope, envelopeRoute, type EnvelopeRouteOptions } from './core/route'
+import { createSandbox, SANDBOX_SCHEMA } from './core/sandbox'
+import { seedCore } from './core/seed'
+import { registerWebApp } from './core/web'
+
+export interface BuildOptions {
+  /** SQLite file, or ":memory:" (the default) */
+  dbPath?: string
+  /** value of the X-Admin-Key header for /veltrane/admin/*; empty disables the operator API */
+  adminKey?: string
+  /** the built app (vite's dist/) */
+  staticDir?: string
+  /** where uploads and generated files go; a fresh temp dir by default */
+  uploadDir?: string
+  now?: () => number
+  logger?: boolean
+  /** origins allowed besides the native apps' */
+  corsOrigins?: string[]
+  /** pictures served under /upload/seed/; server/seed/files by default */
+  seedFilesDir?: string
+  /** folder of area modules; server/modules by default */
+  modulesDir?: string
+  /** modules added after the discovered ones (tests) */
+  modules?: ModuleDef[]
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the shared services, for tests and scripts that drive the app from outside */
+    veltrane: Ctx
+  }
+}
+
+export const DEFAULT_ADMIN_KEY = 'veltrane-dev-admin'
+const SERVER_DIR = fileURLToPath(new URL('.', import.meta.url))
+const NATIVE_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost']
+const ENVELOPE_PATHS = /^\/veltrane\/(api|sandbox|admin)(\/|$)/
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest()
+const pathOf = (req: FastifyRequest) => req.url.split('?')[0]
+
+export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const now = opts.now ?? Date.now
+  const adminKey = opts.adminKey ?? DEFAULT_ADMIN_KEY
+  const uploadDir = resolve(opts.uploadDir ?? mkdtempSync(join(tmpdir(), 'veltrane-upload-')))
+  const staticDir = resolve(opts.staticDir ?? join(SERVER_DIR, '..', 'dist'))
+  const seedDir = resolve(opts.seedFilesDir ?? join(SERVER_DIR, 'seed', 'files'))
+  mkdirSync(uploadDir, { recursive: true })
+
+  const db = openDb(opts.dbPath ?? ':memory:')
+  db.exec(MEMBER_SCHEMA + ACCOUNT_SCHEMA + SANDBOX_SCHEMA)
+
+  const app = Fastify({
+    logger: opts.logger ? { level: 'warn', redact: ['req.headers["x-admin-key"]', 'req.headers.authorization'] } : false,
+    ajv: { customOptions: { coerceTypes: 'array', allErrors: false } },
+  })
+  app.addHook('onClose', async () => db.close())
+
+  await app.register(cors, { origin: [...NATIVE_ORIGINS, ...(opts.corsOrigins ?? [])], methods: ['GET', 'POST'] })
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } })
+  await app.register(fastifyStatic, { root: uploadDir, serve: false })
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: {
+        title: 'Veltrane stand-in server',
+        version: '1.0.0',
+        description:
+          '会员应用所调用的接口。/veltrane/api/* 与 /veltrane/sandbox/*：表单（application/x-www-form-urlencoded）POST，' +
+          '回答信封 {status, msg, data}（HTTP 200；status 1 成功，2 登录已失效，其他为失败，msg 为给用户看的提示）。' +
+          '金额：商城价格为分，账户与币为百万分之一。/veltrane/admin/*：运营接口，需请求头 X-Admin-Key。' +
+          '/upload/*：文件服务。',
+      },
+      components: { securitySchemes: { adminKey: { type: 'apiKey', in: 'header', name: 'X-Admin-Key' } } },
+      tags: [
+        { name: 'sandbox', description: '支付与人脸核验沙盒（网页版代替原生支付宝与人脸插件）' },
+        { name: 'admin', description: '运营接口' },
+        { name: 'upload', description: '文件服务' },
+      ],
+    },
+  })
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req)
+    if (ENVELOPE_PATHS.test(path)) return reply.code(200).send(envelope(0, NOT_FOUND_MSG))
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
+  })
+
+  // Errors raised before a handler runs (unreadable body, wrong content type, body too large …).
+  app.setErrorHandler((err: { statusCode?: number; name?: string; message?: string }, req, reply) => {
+    const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
+    const clientFault = code < 500
+    if (!clientFault) req.log.error({ err, route: req.routeOptions?.url }, 'request failed')
+    const path = pathOf(req)
+    if (ENVELOPE_PATHS.test(path)) {
+      const msg = !clientFault ? BUSY_MSG : code === 413 ? '参数错误：请求内容过大' : '参数错误：请求格式不正确'
+      return reply.code(200).send(envelope(0, msg))
+    }
+    if (path.startsWith('/upload/') && req.method === 'POST') {
+      return reply.code(200).send({ success: false, msg: clientFault ? '上传失败：请求格式不正确' : BUSY_MSG })
+    }
+    return reply
+      .code(code)
+      .send({ statusCode: code, error: clientFault ? err.name : 'Internal Server Error', message: clientFault ? err.message : BUSY_MSG })
+  })
+
+  const ids = createIds(db, now)
+  const members = createMembers(db, now, ids, passwords)
+  const accounts = createAccounts(db, now)
+  const sandbox = createSandbox(db, now)
+  const config = createConfig(db)
+
+  const expectedKey = sha256(adminKey)
+  const adminGuard: EnvelopeRouteOptions['onRequest'] = async (req, reply) => {
+    const given = req.headers['x-admin-key']
+    const ok = adminKey !== '' && typeof given === 'string' && timingSafeEqual(sha256(given), expectedKey)
+    if (!ok) return reply.code(403).send({ status: 0, msg: '无权访问' })
+  }
+
+  const makeCtx = (name: string): Ctx => ({
+    module: name,
+    db,
+    now,
+    tx: (fn) => transaction(db, fn),
+    api(path, def, handler) {
+      envelopeRoute(app, `/veltrane/api${checkPath(path)}`, def, handler, { tags: [name], members })
+    },
+    admin(path, def, handler) {
+      envelopeRoute(app, `/veltrane/admin${checkPath(path)}`, def, (params, _member, req) => handler(params, req), {
+        tags: ['admin'],
+        members,
+        onRequest: adminGuard,
+        security: [{ adminKey: [] }],
+      })
+    },
+    members,
+    passwords,
+    accounts,
+    sandbox,
+    config,
+    ids,
+    parseJson,
+    uploadDir,
+    app,
+  })
+
+  const mods = [...(await loadModules(opts.modulesDir ?? join(SERVER_DIR, 'modules'))), ...(opts.modules ?? [])]
+  const ordered = seedOrder(mods)
+  for (const m of mods) if (m.schema) db.exec(m.schema)
+
+  // One flag per module, so a module added later still seeds an existing database.
+  const seedOnce = async (name: string, seed: () => void | Promise<void>) => {
+    const flag = `seeded:${name}`
+    if (getMeta(db, flag)) return
+    db.exec('BEGIN')
+    try {
+      await seed()
+      setMeta(db, flag, String(now()))
+      db.exec('COMMIT')
+    } catch (err) {
+      db.exec('ROLLBACK')
+      throw err
+    }
+  }
+  await seedOnce('core', () => seedCore(makeCtx('core')))
+  for (const m of ordered) if (m.seed) await seedOnce(m.name, () => m.seed!(makeCtx(m.name)))
+
+  registerSandboxRoutes(makeCtx('sandbox'), { members, sandbox })
+  registerFileService(app, { uploadDir, seedDir, ids, now })
+  for (const m of mods) if (m.routes) await m.routes(makeCtx(m.name))
+  registerWebApp(app, staticDir)
+  app.get('/veltrane/api-docs', { schema: { hide: true } }, () => app.swagger())
+  app.decorate('veltrane', makeCtx('app'))
+
+  await app.ready()
+  return app
+}
+
+function checkPath(path: string): string {
+  if (!/^(\/[A-Za-z0-9_.-]+)+$/.test(path)) throw new Error(`route path must look like /area/operation: "${path}"`)
+  return path
+}
+
+function registerSandboxRoutes(ctx: Ctx, { members, sandbox }: Pick<Ctx, 'members' | 'sandbox'>): void {
+  const opts = { tags: ['sandbox'], members }
+  const app = ctx.app
+  const orderInfo = { type: 'string', required: true, maxLength: 200, description: '支付单（orderInfo）' } as const
+  const bizToken = { type: 'string', required: true, maxLength: 200, description: '认证令牌（bizToken）' } as const
+  const paymentView = (p: { subject: string; amount: number; state: string }) => ({
+    subject: p.subject,
+    amount: p.amount,
+    state: p.state,
+  })
+
+  envelopeRoute(
+    app,
+    '/veltrane/sandbox/pay/info',
+    { summary: '沙盒收银台：支付单信息', description: 'amount 为分；state：wait 待支付，paid 已支付，cancel 已取消。', params: { orderInfo } },
+    ({ orderInfo }) => {
+      const p = sandbox.payment(orderInfo)
+      if (!p) throw new ApiError('支付订单不存在')
+      return paymentView(p)
+    },
+    opts,
+  )
+  envelopeRoute(
+    app,
+    '/veltrane/sandbox/pay/confirm',
+    { summary: '沙盒收银台：确认支付', description: '执行该支付类型登记的付款处理，仅一次；重复确认被拒绝。', params: { orderInfo } },
+    ({ orderInfo }) => paymentView(sandbox.confirmPayment(orderInfo)),
+    opts,
+  )
+  envelopeRoute(
+    app,
+    '/veltrane/sandbox/pay/cancel',
+    { summary: '沙盒收银台：取消支付', params: { orderInfo } },
+    ({ orderInfo }) => paymentView(sandbox.cancelPayment(orderInfo)),
+    opts,
+  )
+  envelopeRoute(
+    app,
+    '/veltrane/sandbox/face/info',
+    { summary: '沙盒人脸核验：认证信息', description: 'state：wait 待核验，pass 通过，fail 未通过。', params: { bizToken } },
+    ({ bizToken }) => {
+      const f = sandbox.faceResult(bizToken)
+      if (!f) throw new ApiError('认证不存在')
+      return { state: f.state }
+    },
+    opts,
+  )
+  envelopeRoute(
+    app,
+    '/veltrane/sandbox/face/complete',
+    {
+      summary: '沙盒人脸核验：完成核验',
+      description: 'pass 为 1 表示通过，0 表示未通过；每个 bizToken 只能完成一次。',
+      params: { bizToken, pass: { type: 'string', required: true, enum: ['1', '0'], description: '核验结果' } },
+    },
+    ({ bizToken, pass }) => ({ state: sandbox.completeFace(bizToken, pass === '1').state }),
+    opts,
+  )
+}

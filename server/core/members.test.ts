@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { passwords } from './passwords'
+import { SEED_MEMBERS } from './seed'
+import { testApp, type TestApp } from './testing'
+
+describe('passwords', () => {
+  it('verifies only the right password and salts every hash', () => {
+    const a = passwords.hash('alice123')
+    const b = passwords.hash('alice123')
+    expect(a).not.toBe(b)
+    expect(a).not.toContain('alice123')
+    expect(passwords.verify('alice123', a)).toBe(true)
+    expect(passwords.verify('alice124', a)).toBe(false)
+    expect(passwords.verify('', a)).toBe(false)
+    expect(passwords.verify('alice123', null)).toBe(false)
+    expect(passwords.verify('alice123', 'alice123')).toBe(false)
+  })
+})
+
+describe('members', () => {
+  let t: TestApp
+  beforeAll(async () => {
+    t = await testApp()
+  })
+  afterAll(() => t.app.close())
+
+  it('stores the seeded passwords and trade passwords only as hashes', () => {
+    const rows = t.app.veltrane.db.prepare('SELECT * FROM member').all() as Record<string, unknown>[]
+    const stored = JSON.stringify(rows)
+    for (const s of Object.values(SEED_MEMBERS)) {
+      const m = t.app.veltrane.members.byLoginName(s.loginName)!
+      expect(t.app.veltrane.members.checkPassword(m, s.password)).toBe(true)
+      expect(t.app.veltrane.members.checkPayCode(m, s.payCode)).toBe(true)
+      expect(stored).not.toContain(`"${s.password}"`)
+      expect(stored).not.toContain(`"${s.payCode}"`)
+    }
+  })
+
+  it.each([
+    ['', '请输入交易密码'],
+    ['   ', '请输入交易密码'],
+    ['000000', '交易密码错误'],
+  ])('refuses the trade password %j with %s', (entry, msg) => {
+    const alice = t.app.veltrane.members.byLoginName('alice')!
+    expect(() => t.app.veltrane.members.requirePayCode(alice, entry)).toThrow(msg)
+  })
+
+  it('asks a member without a trade password to set one', () => {
+    const m = t.app.veltrane.members.create({ loginName: 'nopay01', password: 'nopay123' })
+    expect(() => t.app.veltrane.members.requirePayCode(m, '123456')).toThrow('请先设置交易密码')
+  })
+
+  it('refuses a login name already taken, whatever its letter case', () => {
+    expect(() => t.app.veltrane.members.create({ loginName: 'ALICE', password: 'x1234567' })).toThrow('该账号已被注册')
+  })
+
+  it('builds the userInfo record the app keeps', () => {
+    const { members } = t.app.veltrane
+    const alice = members.byLoginName('alice')!
+    const token = members.createSession(alice.memberNo)
+    expect(members.byToken(token)?.memberNo).toBe(alice.memberNo)
+    const info = members.toUserInfo(alice, token)
+    expect(info).toMatchObject({
+      token,
+      memberNo: alice.memberNo,
+      payCodeStatus: 'yes',
+      nameAuthFlag: 1,
+      inviteCode: 'VTA001',
+      isOldUsr: 1,
+      IsOldUsr: 1,
+      email: null,
+    })
+    expect(JSON.stringify(info)).not.toMatch(/scrypt|passwordHash|payCodeHash/)
+    const fresh = members.create({ loginName: 'dave01', password: 'dave1234' })
+    expect(members.toUserInfo(fresh, 't')).toMatchObject({ payCodeStatus: 'no', nameAuthFlag: 0, IsOldUsr: 0 })
+    expect(fresh.inviteCode).toMatch(/^[A-Z2-9]{6}$/)
+  })
+})

@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ApiError, success } from './errors'
+import { defineModule } from './module'
+import { testApp, type TestApp } from './testing'
+
+const probe = defineModule({
+  name: 'probe',
+  routes(ctx) {
+    ctx.api(
+      '/probe/echo',
+      {
+        summary: 'echo',
+        params: {
+          qty: { type: 'integer', required: true, minimum: 1, description: '数量' },
+          price: { type: 'number', description: '单价' },
+          note: { type: 'string', maxLength: 5, description: '备注' },
+          kind: { type: 'string', enum: ['buy', 'sale'], description: '类型' },
+          code: { type: 'string', pattern: '^[A-Z]{2}$' },
+        },
+      },
+      (params) => params,
+    )
+    ctx.api('/probe/boom', { summary: 'fails' }, () => {
+      throw new Error('secret detail at /srv/db')
+    })
+    ctx.api('/probe/refuse', { summary: 'refuses' }, () => {
+      throw new ApiError('库存不足', 3)
+    })
+    ctx.api('/probe/hello', { summary: 'success with msg' }, () => success(7, '领取成功'))
+    ctx.api(
+      '/probe/me',
+      { summary: 'member only', auth: true, params: { n: { type: 'integer', required: true } } },
+      (_p, member) => member.memberNo,
+    )
+    ctx.api('/probe/maybe', { summary: 'member if any', auth: 'optional' }, (_p, member) => member?.memberNo ?? null)
+    ctx.api(
+      '/probe/lines',
+      { summary: 'json field', params: { lines: { type: 'string', description: '商品列表' } } },
+      ({ lines }) => ctx.parseJson<unknown[]>(lines, '商品列表', 'array').length,
+    )
+  },
+})
+
+let t: TestApp
+beforeAll(async () => {
+  t = await testApp({ modules: [probe] })
+})
+afterAll(() => t.app.close())
+
+describe('parameters', () => {
+  it('converts integer and number fields from form text', async () => {
+    const r = await t.api('/probe/echo', { qty: ' 12 ', price: '2.50', note: '', kind: 'buy' })
+    expect(r).toEqual({ status: 1, msg: '', data: { qty: 12, price: 2.5, note: '', kind: 'buy' } })
+  })
+
+  it.each([
+    [{}, '参数错误：缺少数量'],
+    [{ qty: '' }, '参数错误：缺少数量'],
+    [{ qty: 'abc' }, '参数错误：数量须为整数'],
+    [{ qty: '1.5' }, '参数错误：数量须为整数'],
+    [{ qty: '1e3' }, '参数错误：数量须为整数'],
+    [{ qty: '0x10' }, '参数错误：数量须为整数'],
+    [{ qty: '0' }, '参数错误：数量不能小于1'],
+    [{ qty: '1', price: '1,5' }, '参数错误：单价须为数字'],
+    [{ qty: '1', note: '123456' }, '参数错误：备注长度不能超过5个字符'],
+    [{ qty: '1', kind: 'gift' }, '参数错误：类型取值不正确'],
+    [{ qty: '1', code: 'abc' }, '参数错误：code格式不正确'],
+  ])('refuses %o with %s', async (params, msg) => {
+    expect(await t.api('/probe/echo', params)).toEqual({ status: 0, msg, data: null })
+  })
+
+  it('refuses a field sent twice', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/veltrane/api/probe/echo',
+      payload: 'qty=1&qty=2',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    expect(res.json()).toMatchObject({ status: 0, msg: '参数错误：数量须为整数' })
+  })
+
+  it('answers unreadable bodies with the envelope, not an HTTP error', async () => {
+    for (const [type, payload] of [
+      ['application/json', '{"qty":'],
+      ['application/json', '[1]'],
+      ['application/xml', '<qty>1</qty>'],
+    ]) {
+      const res = await t.app.inject({ method: 'POST', url: '/veltrane/api/probe/echo', payload, headers: { 'content-type': type } })
+      expect(res.statusCode).toBe(200)
+      expect(res.json()).toEqual({ status: 0, msg: '参数错误：请求格式不正确', data: null })
+    }
+  })
+
+  it('parses a JSON list field safely', async () => {
+    expect(await t.api('/probe/lines', { lines: '[{"id":1},{"id":2}]' })).toMatchObject({ status: 1, data: 2 })
+    expect(await t.api('/probe/lines', { lines: '[{"id":1}' })).toEqual({ status: 0, msg: '参数错误：商品列表格式不正确', data: null })
+    expect(await t.api('/probe/lines', { lines: '{"id":1}' })).toMatchObject({ status: 0, msg: '参数错误：商品列表格式不正确' })
+    expect(await t.api('/probe/lines', {})).toMatchObject({ status: 0, msg: '参数错误：缺少商品列表' })
+  })
+})
+
+describe('answers', () => {
+  it('carries an ApiError status and message', async () => {
+    expect(await t.api('/probe/refuse')).toEqual({ status: 3, msg: '库存不足', data: null })
+  })
+
+  it('carries a success message', async () => {
+    expect(await t.api('/probe/hello')).toEqual({ status: 1, msg: '领取成功', data: 7 })
+  })
+
+  it('hides an unexpected error behind a busy message', async () => {
+    const res = await t.app.inject({ method: 'POST', url: '/veltrane/api/probe/boom' })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ status: 0, msg: '服务器繁忙，请稍后再试', data: null })
+    expect(res.body).not.toContain('secret')
+  })
+
+  it.each(['POST', 'GET'] as const)('answers %s to an unknown api path with 接口不存在', async (method) => {
+    const res = await t.app.inject({ method, url: '/veltrane/api/nothing/here' })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ status: 0, msg: '接口不存在', data: null })
+  })
+})
+
+describe('login', () => {
+  it.each([
+    ['missing', {}],
+    ['empty', { token: '' }],
+    ['unknown', { token: 'f'.repeat(64) }],
+  ])('answers status 2 for a %s token, before checking other fields', async (_case, params) => {
+    expect(await t.api('/probe/me', params)).toEqual({ status: 2, msg: '登录已失效，请重新登录', data: null })
+  })
+
+  it('hands the member of a live token to the handler', async () => {
+    const token = t.tokenOf('alice')
+    const alice = t.app.veltrane.members.byLoginName('alice')!
+    expect(await t.api('/probe/me', { token, n: 1 })).toEqual({ status: 1, msg: '', data: alice.memberNo })
+    expect(await t.api('/probe/me', { token })).toMatchObject({ status: 0, msg: '参数错误：缺少n' })
+  })
+
+  it('answers status 2 once the session has ended', async () => {
+    const token = t.tokenOf('bob')
+    t.app.veltrane.members.endSession(token)
+    expect(await t.api('/probe/me', { token, n: 1 })).toMatchObject({ status: 2 })
+  })
+
+  it('passes null or the member on an optional-login call', async () => {
+    expect(await t.api('/probe/maybe', { token: '' })).toEqual({ status: 1, msg: '', data: null })
+    expect(await t.api('/probe/maybe', { token: 'nope' })).toEqual({ status: 1, msg: '', data: null })
+    const bob = t.app.veltrane.members.byLoginName('bob')!
+    expect(await t.api('/probe/maybe', { token: t.tokenOf('bob') })).toMatchObject({ data: bob.memberNo })
+  })
+})

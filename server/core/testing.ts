@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildApp, type BuildOptions } from '../app'
+import type { Envelope } from './errors'
+
+export interface TestApp {
+  app: FastifyInstance
+  uploadDir: string
+  /** form-encoded POST to /veltrane/api<path>, answering the parsed envelope */
+  api(path: string, params?: Record<string, string | number>): Promise<Envelope>
+  /** a fresh session token of a seeded member, by login name */
+  tokenOf(loginName: string): string
+}
+
+/** An app on an in-memory database with its own temp upload dir and no built web app. */
+export async function testApp(opts: BuildOptions = {}): Promise<TestApp> {
+  const uploadDir = opts.uploadDir ?? mkdtempSync(join(tmpdir(), 'veltrane-test-'))
+  const app = await buildApp({ dbPath: ':memory:', staticDir: join(uploadDir, 'no-dist'), ...opts, uploadDir })
+  return {
+    app,
+    uploadDir,
+    api: (path, params) => postForm(app, `/veltrane/api${path}`, params),
+    tokenOf(loginName) {
+      const member = app.veltrane.members.byLoginName(loginName)
+      if (!member) throw new Error(`no member ${loginName}`)
+      return app.veltrane.members.createSession(member.memberNo)
+    },
+  }
+}
+
+export async function postForm(
+  app: FastifyInstance,
+  url: string,
+  params: Record<string, string | number> = {},
+  headers: Record<string, string> = {},
+): Promise<Envelope> {
+  const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    payload: body,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+  })
+  if (res.statusCode !== 200) throw new Error(`POST ${url} answered HTTP ${res.statusCode}: ${res.body}`)
+  return res.json() as Envelope
+}

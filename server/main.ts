@@ -1,0 +1,28 @@
+import { resolve } from 'node:path'
+import { buildApp, DEFAULT_ADMIN_KEY } from './app'
+
+const env = process.env
+const port = Number(env.PORT ?? 8080)
+const host = env.HOST ?? '127.0.0.1'
+const dbPath = env.VELTRANE_DB ?? 'data/veltrane.db'
+
+const app = await buildApp({
+  dbPath: dbPath === ':memory:' ? dbPath : resolve(dbPath),
+  adminKey: env.VELTRANE_ADMIN_KEY ?? DEFAULT_ADMIN_KEY,
+  uploadDir: resolve(env.VELTRANE_UPLOAD_DIR ?? 'data/upload'),
+  staticDir: resolve('dist'),
+  corsOrigins: (env.VELTRANE_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
+  logger: true,
+})
+
+await app.listen({ port, host })
+console.log(`Veltrane stand-in server: http://${host}:${port}/veltrane/`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { http } from './http'
+import { Request } from './request'
+import { WalletApi } from './wallet'
+import { directPost } from './direct'
+import { encodeForm, parseEnvelope } from './envelope'
+import { setTransport } from './transport'
+import { AppConfig } from '../config'
+import { createFakeServer, ok, fail, type FakeServer } from '~test/fakeServer'
+import { installFakePlatform, type FakePlatform } from '~test/fakePlatform'
+import { createRouter, setRouter } from '@/platform/router/runtime'
+
+let server: FakeServer
+let platform: FakePlatform
+
+beforeEach(() => {
+  platform = installFakePlatform()
+  server = createFakeServer()
+  setTransport(server.transport)
+  http.baseUrl = AppConfig.BASE_REQ_PATH
+  setActivePinia(createPinia())
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  setRouter(null)
+})
+
+function post(path: string, params?: Record<string, unknown> | null) {
+  return new Promise<{ log: string[]; envelope?: unknown }>((resolve) => {
+    const log: string[] = []
+    let envelope: unknown
+    http.post(
+      path,
+      params,
+      (e) => {
+        envelope = e
+        log.push('success')
+      },
+      () => log.push('fail'),
+      () => {
+        log.push('complete')
+        resolve({ log, envelope })
+      },
+    )
+  })
+}
+
+describe('form encoding', () => {
+  it('sends texts and numbers as they are and lists or records as one JSON field', () => {
+    const body = encodeForm({ a: 'x y', n: 3, list: [{ id: 1 }], rec: { k: 'v' }, skip: undefined, nil: null, flag: false })
+    expect(Object.fromEntries(new URLSearchParams(body))).toEqual({ a: 'x y', n: '3', list: '[{"id":1}]', rec: '{"k":"v"}', flag: 'false' })
+    expect(encodeForm(null)).toBe('')
+  })
+
+  it.each([
+    ['{"status":1,"msg":"","data":{"a":1}}', { status: 1, msg: '', data: { a: 1 } }],
+    ['{"status":"2","msg":"expired"}', { status: 2, msg: 'expired', data: null }],
+    ['{"msg":"no status"}', null],
+    ['[1,2]', null],
+    ['<html>', null],
+    ['null', null],
+  ])('reads %s', (text, env) => expect(parseEnvelope(text)).toEqual(env))
+})
+
+describe('callback client', () => {
+  it('posts form-encoded to the base URL and hands every answered status to onSuccess', async () => {
+    server.on('/api/x/y', fail('expired', 2))
+    const r = await post('/api/x/y', { token: 't', n: 1 })
+    expect(r.log).toEqual(['success', 'complete'])
+    expect(r.envelope).toEqual({ status: 2, msg: 'expired', data: null })
+    const call = server.calls[0]!
+    expect(call.url).toBe(AppConfig.BASE_REQ_PATH + '/api/x/y')
+    expect(call.headers['Content-Type']).toMatch(/^application\/x-www-form-urlencoded/)
+    expect(call.params).toEqual({ token: 't', n: '1' })
+  })
+
+  it('sends an empty body for null parameters and does not prefix a complete URL', async () => {
+    server.on('/api/order/sureToPay', ok())
+    await post(AppConfig.BASE_REQ_PATH + '/api/order/sureToPay', null)
+    expect(server.calls[0]!.url).toBe(AppConfig.BASE_REQ_PATH + '/api/order/sureToPay')
+    expect(server.calls[0]!.params).toEqual({})
+  })
+
+  it('reports a missing answer through onFail then onComplete, and an unreadable one as a failure status', async () => {
+    server.drop('/api/a')
+    expect((await post('/api/a')).log).toEqual(['fail', 'complete'])
+    server.on('/api/b', '<html>502</html>')
+    const r = await post('/api/b')
+    expect(r.log).toEqual(['success', 'complete'])
+    expect(r.envelope).toMatchObject({ status: -1, msg: '网络异常请稍后再试！' })
+  })
+})
+
+describe('promise form', () => {
+  it('resolves with data on status 1, through WalletApi too', async () => {
+    server.on('/api/member/getZhujici', ok('a b c'))
+    await expect(WalletApi.getZhujici()).resolves.toBe('a b c')
+    server.on('/api/member/inQianbao', ok({ x: 1 }))
+    await expect(WalletApi.inQianbao({ k: 'v' })).resolves.toEqual({ x: 1 })
+    expect(server.last('/api/member/inQianbao')).toEqual({ k: 'v' })
+    expect(server.calls[0]!.headers['X-Requested-With']).toBe('XMLHttpRequest')
+  })
+
+  it.each([
+    ['status 0 without msg', fail(''), '网络异常请稍后再试！'],
+    ['status 3 with msg', fail('余额不足', 3), '余额不足'],
+    ['a body that is not an envelope', 'oops', '网络异常请稍后再试！'],
+  ])('on %s shows the message and never settles', async (_n, answer, text) => {
+    server.on('/api/p', answer)
+    const settled = vi.fn()
+    void Request({ url: '/api/p' }).then(settled, settled)
+    await new Promise((r) => setTimeout(r, 80))
+    expect(settled).not.toHaveBeenCalled()
+    expect(platform.ui.lastToast()).toBe(text)
+  })
+
+  it('on status 2 says "登录过期" at once and opens the entrance a second later', async () => {
+    const router = createRouter()
+    setRouter(router)
+    router.reLaunch('/pages/index/index')
+    vi.useFakeTimers()
+    server.on('/api/p', fail('x', 2))
+    void Request({ url: '/api/p' })
+    await vi.advanceTimersByTimeAsync(60)
+    expect(platform.ui.lastToast()).toBe('登录过期')
+    await vi.advanceTimersByTimeAsync(900)
+    expect(router.top()!.route).toBe('/pages/index/index')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index', '/pages/entrance/index'])
+  })
+
+  it('rejects with "网络链接超时！" when no answer comes', async () => {
+    server.drop('/api/p')
+    await expect(Request({ url: '/api/p' })).rejects.toThrow()
+    await new Promise((r) => setTimeout(r, 60))
+    expect(platform.ui.lastToast()).toBe('网络链接超时！')
+  })
+
+  it('a get request puts the parameters into the address', async () => {
+    server.on('/api/g', ok(1))
+    await Request({ url: '/api/g', method: 'get' }, { a: '1' })
+    expect(server.calls[0]!.url).toBe(AppConfig.BASE_REQ_PATH + '/api/g?a=1')
+    expect(server.calls[0]!.headers.Accept).toBe('application/json')
+  })
+})
+
+describe('direct form', () => {
+  it('shows "网络连接错误" only when no answer comes', async () => {
+    server.drop('/api/d').on('/api/d', fail('nope'))
+    expect(await directPost('/api/d')).toBeUndefined()
+    expect(await directPost('/api/d')).toMatchObject({ status: 0, msg: 'nope' })
+    await new Promise((r) => setTimeout(r, 60))
+    expect(platform.ui.toasts.map((t) => t.title)).toEqual(['网络连接错误'])
+  })
+})

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import { formatScaled, mulMillionths, parseScaled, toFen, toMillionths } from './amount'
+import { coinfmt6, money, img, realImagePath, formatDate } from './filters'
+import { staticPath } from './assets'
+import { AppConfig } from '../config'
+
+describe('typed amounts', () => {
+  it.each([
+    ['2.3', 230],
+    ['0.07', 7],
+    ['19.99', 1999],
+    ['100', 10000],
+    ['.5', 50],
+    ['5.', 500],
+    [' 8.10 ', 810],
+  ])('%s yuan is %i fen', (text, fen) => expect(toFen(text)).toBe(fen))
+
+  it.each(['', '.', 'abc', '1.2.3', '-1', '1e3', '0x10', '1,000', '1.234', '+-1', '１２'])('refuses %j as yuan', (text) => {
+    expect(toFen(text)).toBeNull()
+  })
+
+  it('counts coins in millionths on the digits', () => {
+    expect(toMillionths('1.5')).toBe(1500000)
+    expect(toMillionths('0.000001')).toBe(1)
+    expect(toMillionths('1.0000001')).toBeNull()
+    expect(toMillionths('1.0000009', { truncate: true })).toBe(1000000)
+    expect(toMillionths('9007199254.740991')).toBe(9007199254740991)
+    expect(parseScaled('-2.5', 2, { allowNegative: true })).toBe(-250n)
+  })
+
+  it.each([
+    [1234567, 6, 6, '1.234567'],
+    [1234567, 6, 2, '1.23'],
+    [1235000, 6, 2, '1.24'],
+    [-150, 2, 2, '-1.50'],
+    [5, 2, 2, '0.05'],
+    ['250', 2, 2, '2.50'],
+    ['12.5', 2, 2, '0.13'],
+    [null, 6, 6, '0.000000'],
+    ['junk', 2, 2, '0.00'],
+    [1, 6, 8, '0.00000100'],
+  ])('formats %j at scale %i with %i decimals as %s', (v, scale, d, out) => {
+    expect(formatScaled(v as never, scale, d)).toBe(out)
+  })
+
+  it('multiplies by a rate without float error', () => {
+    expect(mulMillionths(10000000, '0.05')).toBe(500000)
+    expect(mulMillionths(3, '0.1')).toBe(0)
+  })
+})
+
+describe('display filters', () => {
+  it.each([
+    [0, '0.00'],
+    ['', '0.00'],
+    [undefined, '0.00'],
+    [null, '0.00'],
+    [5, '0.05'],
+    [250, '2.50'],
+    [-150, '-1.50'],
+    ['1999', '19.99'],
+  ])('money(%j) = %s', (v, out) => expect(money(v as never)).toBe(out))
+
+  it.each([
+    [1234567, undefined, '1.234567'],
+    [1234567, 2, '1.23'],
+    [1234567, 0, '1.234567'],
+    [undefined, undefined, '0.000000'],
+    ['', 2, '0.00'],
+  ])('coinfmt6(%j, %j) = %s', (v, d, out) => expect(coinfmt6(v as never, d)).toBe(out))
+
+  it('builds image addresses with their own fallbacks', () => {
+    expect(img('')).toBe(staticPath('/static/logo.png'))
+    expect(img(undefined)).toBe(staticPath('/static/logo.png'))
+    expect(img('https://cdn.example.com/a.png')).toBe('https://cdn.example.com/a.png')
+    expect(img('/p/a.png')).toBe(AppConfig.FILE_SERVICE_PATH + '/p/a.png')
+    expect(realImagePath(undefined)).toBe(staticPath('/static/logo_sm.png'))
+    expect(realImagePath('')).toBe(AppConfig.FILE_SERVICE_PATH)
+    expect(realImagePath('https://x/y.png')).toBe('https://x/y.png')
+  })
+
+  it('writes dates in local time', () => {
+    const d = new Date(2026, 0, 2, 3, 4, 5)
+    expect(formatDate(d.getTime())).toBe('2026-01-02 03:04:05')
+    expect(formatDate(String(d.getTime()), 'yyyy/MM/dd')).toBe('2026/01/02')
+    expect(formatDate('2026-01-02 13:04:05', 'hh:mm')).toBe('13:04')
+    expect(formatDate(d, 'dd.MM.yyyy ss')).toBe('02.01.2026 05')
+    expect(formatDate('')).toBe('')
+    expect(formatDate(null)).toBe('')
+    expect(formatDate('not a date')).toBe('')
+  })
+})
+
+describe('configuration', () => {
+  it('joins the server paths once', () => {
+    expect(AppConfig.BASE_REQ_PATH).toBe(AppConfig.BASE_CONTEXT_PATH)
+    expect(AppConfig.BASE_REQ_PATH).toBe(AppConfig.BASE_DOMAIN + '/veltrane')
+    expect(AppConfig.FILE_SERVICE_PATH).toBe(AppConfig.BASE_DOMAIN + '/upload')
+    expect(AppConfig.BASE_DOMAIN.endsWith('/')).toBe(false)
+  })
+})
