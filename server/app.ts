@@ -76,126 +76,133 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     ajv: { customOptions: { coerceTypes: 'array', allErrors: false } },
   })
   app.addHook('onClose', async () => db.close())
+  try {
 
-  await app.register(cors, { origin: [...NATIVE_ORIGINS, ...(opts.corsOrigins ?? [])], methods: ['GET', 'POST'] })
-  await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } })
-  await app.register(fastifyStatic, { root: uploadDir, serve: false })
-  await app.register(swagger, {
-    openapi: {
-      openapi: '3.0.3',
-      info: {
-        title: 'Veltrane stand-in server',
-        version: '1.0.0',
-        description:
-          '会员应用所调用的接口。/veltrane/api/* 与 /veltrane/sandbox/*：表单（application/x-www-form-urlencoded）POST，' +
-          '回答信封 {status, msg, data}（HTTP 200；status 1 成功，2 登录已失效，其他为失败，msg 为给用户看的提示）。' +
-          '金额：商城价格为分，账户与币为百万分之一。/veltrane/admin/*：运营接口，需请求头 X-Admin-Key。' +
-          '/upload/*：文件服务。',
+    await app.register(cors, { origin: [...NATIVE_ORIGINS, ...(opts.corsOrigins ?? [])], methods: ['GET', 'POST'] })
+    await app.register(formbody)
+    await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } })
+    await app.register(fastifyStatic, { root: uploadDir, serve: false })
+    await app.register(swagger, {
+      openapi: {
+        openapi: '3.0.3',
+        info: {
+          title: 'Veltrane stand-in server',
+          version: '1.0.0',
+          description:
+            '会员应用所调用的接口。/veltrane/api/* 与 /veltrane/sandbox/*：表单（application/x-www-form-urlencoded）POST，' +
+            '回答信封 {status, msg, data}（HTTP 200；status 1 成功，2 登录已失效，其他为失败，msg 为给用户看的提示）。' +
+            '金额：商城价格为分，账户与币为百万分之一。/veltrane/admin/*：运营接口，需请求头 X-Admin-Key。' +
+            '/upload/*：文件服务。',
+        },
+        components: { securitySchemes: { adminKey: { type: 'apiKey', in: 'header', name: 'X-Admin-Key' } } },
+        tags: [
+          { name: 'sandbox', description: '支付与人脸核验沙盒（网页版代替原生支付宝与人脸插件）' },
+          { name: 'admin', description: '运营接口' },
+          { name: 'upload', description: '文件服务' },
+        ],
       },
-      components: { securitySchemes: { adminKey: { type: 'apiKey', in: 'header', name: 'X-Admin-Key' } } },
-      tags: [
-        { name: 'sandbox', description: '支付与人脸核验沙盒（网页版代替原生支付宝与人脸插件）' },
-        { name: 'admin', description: '运营接口' },
-        { name: 'upload', description: '文件服务' },
-      ],
-    },
-  })
+    })
 
-  app.setNotFoundHandler((req, reply) => {
-    const path = pathOf(req)
-    if (ENVELOPE_PATHS.test(path)) return reply.code(200).send(envelope(0, NOT_FOUND_MSG))
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
-  })
+    app.setNotFoundHandler((req, reply) => {
+      const path = pathOf(req)
+      if (ENVELOPE_PATHS.test(path)) return reply.code(200).send(envelope(0, NOT_FOUND_MSG))
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
+    })
 
-  // Errors raised before a handler runs (unreadable body, wrong content type, body too large …).
-  app.setErrorHandler((err: { statusCode?: number; name?: string; message?: string }, req, reply) => {
-    const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
-    const clientFault = code < 500
-    if (!clientFault) req.log.error({ err, route: req.routeOptions?.url }, 'request failed')
-    const path = pathOf(req)
-    if (ENVELOPE_PATHS.test(path)) {
-      const msg = !clientFault ? BUSY_MSG : code === 413 ? '参数错误：请求内容过大' : '参数错误：请求格式不正确'
-      return reply.code(200).send(envelope(0, msg))
+    // Errors raised before a handler runs (unreadable body, wrong content type, body too large …).
+    app.setErrorHandler((err: { statusCode?: number; name?: string; message?: string }, req, reply) => {
+      const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
+      const clientFault = code < 500
+      if (!clientFault) req.log.error({ err, route: req.routeOptions?.url }, 'request failed')
+      const path = pathOf(req)
+      if (ENVELOPE_PATHS.test(path)) {
+        const msg = !clientFault ? BUSY_MSG : code === 413 ? '参数错误：请求内容过大' : '参数错误：请求格式不正确'
+        return reply.code(200).send(envelope(0, msg))
+      }
+      if (path.startsWith('/upload/') && req.method === 'POST') {
+        return reply.code(200).send({ success: false, msg: clientFault ? '上传失败：请求格式不正确' : BUSY_MSG })
+      }
+      return reply
+        .code(code)
+        .send({ statusCode: code, error: clientFault ? err.name : 'Internal Server Error', message: clientFault ? err.message : BUSY_MSG })
+    })
+
+    const ids = createIds(db, now)
+    const members = createMembers(db, now, ids, passwords)
+    const accounts = createAccounts(db, now)
+    const sandbox = createSandbox(db, now)
+    const config = createConfig(db)
+
+    const expectedKey = sha256(adminKey)
+    const adminGuard: EnvelopeRouteOptions['onRequest'] = async (req, reply) => {
+      const given = req.headers['x-admin-key']
+      const ok = adminKey !== '' && typeof given === 'string' && timingSafeEqual(sha256(given), expectedKey)
+      if (!ok) return reply.code(403).send({ status: 0, msg: '无权访问' })
     }
-    if (path.startsWith('/upload/') && req.method === 'POST') {
-      return reply.code(200).send({ success: false, msg: clientFault ? '上传失败：请求格式不正确' : BUSY_MSG })
+
+    const makeCtx = (name: string): Ctx => ({
+      module: name,
+      db,
+      now,
+      tx: (fn) => transaction(db, fn),
+      api(path, def, handler) {
+        envelopeRoute(app, `/veltrane/api${checkPath(path)}`, def, handler, { tags: [name], members })
+      },
+      admin(path, def, handler) {
+        envelopeRoute(app, `/veltrane/admin${checkPath(path)}`, def, (params, _member, req) => handler(params, req), {
+          tags: ['admin'],
+          members,
+          onRequest: adminGuard,
+          security: [{ adminKey: [] }],
+        })
+      },
+      members,
+      passwords,
+      accounts,
+      sandbox,
+      config,
+      ids,
+      parseJson,
+      uploadDir,
+      app,
+    })
+
+    const mods = [...(await loadModules(opts.modulesDir ?? join(SERVER_DIR, 'modules'))), ...(opts.modules ?? [])]
+    const ordered = seedOrder(mods)
+    for (const m of mods) if (m.schema) db.exec(m.schema)
+
+    // One flag per module, so a module added later still seeds an existing database.
+    const seedOnce = async (name: string, seed: () => void | Promise<void>) => {
+      const flag = `seeded:${name}`
+      if (getMeta(db, flag)) return
+      db.exec('BEGIN')
+      try {
+        await seed()
+        setMeta(db, flag, String(now()))
+        db.exec('COMMIT')
+      } catch (err) {
+        db.exec('ROLLBACK')
+        throw err
+      }
     }
-    return reply
-      .code(code)
-      .send({ statusCode: code, error: clientFault ? err.name : 'Internal Server Error', message: clientFault ? err.message : BUSY_MSG })
-  })
+    await seedOnce('core', () => seedCore(makeCtx('core')))
+    for (const m of ordered) if (m.seed) await seedOnce(m.name, () => m.seed!(makeCtx(m.name)))
 
-  const ids = createIds(db, now)
-  const members = createMembers(db, now, ids, passwords)
-  const accounts = createAccounts(db, now)
-  const sandbox = createSandbox(db, now)
-  const config = createConfig(db)
+    registerSandboxRoutes(makeCtx('sandbox'), { members, sandbox })
+    registerFileService(app, { uploadDir, seedDir, ids, now })
+    for (const m of mods) if (m.routes) await m.routes(makeCtx(m.name))
+    registerWebApp(app, staticDir)
+    app.get('/veltrane/api-docs', { schema: { hide: true } }, () => app.swagger())
+    app.decorate('veltrane', makeCtx('app'))
 
-  const expectedKey = sha256(adminKey)
-  const adminGuard: EnvelopeRouteOptions['onRequest'] = async (req, reply) => {
-    const given = req.headers['x-admin-key']
-    const ok = adminKey !== '' && typeof given === 'string' && timingSafeEqual(sha256(given), expectedKey)
-    if (!ok) return reply.code(403).send({ status: 0, msg: '无权访问' })
+    await app.ready()
+    return app
+  } catch (err) {
+    // A half-built app must not keep the database file open.
+    await app.close().catch(() => undefined)
+    if (db.open) db.close()
+    throw err
   }
-
-  const makeCtx = (name: string): Ctx => ({
-    module: name,
-    db,
-    now,
-    tx: (fn) => transaction(db, fn),
-    api(path, def, handler) {
-      envelopeRoute(app, `/veltrane/api${checkPath(path)}`, def, handler, { tags: [name], members })
-    },
-    admin(path, def, handler) {
-      envelopeRoute(app, `/veltrane/admin${checkPath(path)}`, def, (params, _member, req) => handler(params, req), {
-        tags: ['admin'],
-        members,
-        onRequest: adminGuard,
-        security: [{ adminKey: [] }],
-      })
-    },
-    members,
-    passwords,
-    accounts,
-    sandbox,
-    config,
-    ids,
-    parseJson,
-    uploadDir,
-    app,
-  })
-
-  const mods = [...(await loadModules(opts.modulesDir ?? join(SERVER_DIR, 'modules'))), ...(opts.modules ?? [])]
-  const ordered = seedOrder(mods)
-  for (const m of mods) if (m.schema) db.exec(m.schema)
-
-  // One flag per module, so a module added later still seeds an existing database.
-  const seedOnce = async (name: string, seed: () => void | Promise<void>) => {
-    const flag = `seeded:${name}`
-    if (getMeta(db, flag)) return
-    db.exec('BEGIN')
-    try {
-      await seed()
-      setMeta(db, flag, String(now()))
-      db.exec('COMMIT')
-    } catch (err) {
-      db.exec('ROLLBACK')
-      throw err
-    }
-  }
-  await seedOnce('core', () => seedCore(makeCtx('core')))
-  for (const m of ordered) if (m.seed) await seedOnce(m.name, () => m.seed!(makeCtx(m.name)))
-
-  registerSandboxRoutes(makeCtx('sandbox'), { members, sandbox })
-  registerFileService(app, { uploadDir, seedDir, ids, now })
-  for (const m of mods) if (m.routes) await m.routes(makeCtx(m.name))
-  registerWebApp(app, staticDir)
-  app.get('/veltrane/api-docs', { schema: { hide: true } }, () => app.swagger())
-  app.decorate('veltrane', makeCtx('app'))
-
-  await app.ready()
-  return app
 }
 
 function checkPath(path: string): string {
