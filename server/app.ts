@@ -41,6 +41,8 @@ export interface BuildOptions {
   seedFilesDir?: string
   /** folder of area modules; server/modules by default */
   modulesDir?: string
+  /** false: load only `modules`, not the files of modulesDir (tests of one area) */
+  discover?: boolean
   /** modules added after the discovered ones (tests) */
   modules?: ModuleDef[]
 }
@@ -77,7 +79,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   })
   app.addHook('onClose', async () => db.close())
   try {
-
     await app.register(cors, { origin: [...NATIVE_ORIGINS, ...(opts.corsOrigins ?? [])], methods: ['GET', 'POST'] })
     await app.register(formbody)
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } })
@@ -122,9 +123,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       if (path.startsWith('/upload/') && req.method === 'POST') {
         return reply.code(200).send({ success: false, msg: clientFault ? '上传失败：请求格式不正确' : BUSY_MSG })
       }
-      return reply
-        .code(code)
-        .send({ statusCode: code, error: clientFault ? err.name : 'Internal Server Error', message: clientFault ? err.message : BUSY_MSG })
+      return reply.code(code).send({
+        statusCode: code,
+        error: clientFault ? err.name : 'Internal Server Error',
+        message: clientFault ? err.message : BUSY_MSG,
+      })
     })
 
     const ids = createIds(db, now)
@@ -167,7 +170,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       app,
     })
 
-    const mods = [...(await loadModules(opts.modulesDir ?? join(SERVER_DIR, 'modules'))), ...(opts.modules ?? [])]
+    const found = opts.discover === false ? [] : await loadModules(opts.modulesDir ?? join(SERVER_DIR, 'modules'))
+    const mods = [...found, ...(opts.modules ?? [])]
     const ordered = seedOrder(mods)
     for (const m of mods) if (m.schema) db.exec(m.schema)
 

@@ -31,7 +31,9 @@ async function start(): Promise<void> {
   installPlatform(await loadPlatform())
   await platform.storage.init()
 
-  const app = createApp(AppShell)
+  const router = createRouter()
+  setRouter(router)
+  const app = createApp(AppShell, { router })
   app.config.errorHandler = reportFault
   window.addEventListener('unhandledrejection', (e) => {
     e.preventDefault()
@@ -40,9 +42,6 @@ async function start(): Promise<void> {
   app.use(createPinia())
   setupServices(app)
 
-  const router = createRouter()
-  setRouter(router)
-  app.provide('router', router)
 
   const launching = onAppLaunch()
   onAppShow()

@@ -31,6 +31,8 @@ export interface MountedApp {
   routes(): string[]
   /** open a screen on top (the first one relaunches) */
   open(url: string): Promise<void>
+  /** wait until the top page's component has set up (lazy screens load first) */
+  ready(): Promise<void>
   /** let answers, timers of up to `ms` and renders run */
   settle(ms?: number): Promise<void>
   unmount(): void
@@ -84,9 +86,15 @@ export async function mountApp(o: MountOptions = {}): Promise<MountedApp> {
     async open(url) {
       if (router.getCurrentPages().length === 0) router.reLaunch(url)
       else router.navigateTo(url)
+      await app.ready()
       await settle()
     },
     settle,
+    async ready() {
+      const ctx = router.context(router.top())
+      if (!ctx) return
+      await Promise.race([ctx.whenAttached, new Promise((r) => setTimeout(r, 5000))])
+    },
     unmount() {
       wrapper.unmount()
       setRouter(null)

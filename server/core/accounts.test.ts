@@ -5,7 +5,7 @@ import { testApp, type TestApp } from './testing'
 let t: TestApp
 let bobNo: string
 beforeAll(async () => {
-  t = await testApp()
+  t = await testApp({ discover: false })
   bobNo = t.app.veltrane.members.byLoginName('bob')!.memberNo
 })
 afterAll(() => t.app.close())

@@ -23,7 +23,7 @@ function multipart(parts: { name: string; filename?: string; type?: string; body
 
 let t: TestApp
 beforeAll(async () => {
-  t = await testApp({ now: () => Date.UTC(2025, 2, 31, 17, 0) }) // 1 April 01:00 in China
+  t = await testApp({ discover: false, now: () => Date.UTC(2025, 2, 31, 17, 0) }) // 1 April 01:00 in China
 })
 afterAll(() => t.app.close())
 

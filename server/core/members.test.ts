@@ -20,7 +20,7 @@ describe('passwords', () => {
 describe('members', () => {
   let t: TestApp
   beforeAll(async () => {
-    t = await testApp()
+    t = await testApp({ discover: false })
   })
   afterAll(() => t.app.close())
 

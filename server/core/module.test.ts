@@ -56,7 +56,7 @@ describe('schema and seed', () => {
       },
     })
     for (let i = 0; i < 2; i++) {
-      const app = await buildApp({ dbPath, modules: [counter] })
+      const app = await buildApp({ dbPath, discover: false, modules: [counter] })
       const db = app.veltrane.db
       expect((db.prepare('SELECT COUNT(*) AS n FROM counter_row').get() as { n: number }).n).toBe(1)
       expect((db.prepare('SELECT COUNT(*) AS n FROM member').get() as { n: number }).n).toBe(3)
@@ -77,8 +77,8 @@ describe('schema and seed', () => {
           if (fail) throw new Error('seed failed')
         },
       })
-    await expect(buildApp({ dbPath, modules: [flaky(true)] })).rejects.toThrow('seed failed')
-    const app = await buildApp({ dbPath, modules: [flaky(false)] })
+    await expect(buildApp({ dbPath, discover: false, modules: [flaky(true)] })).rejects.toThrow('seed failed')
+    const app = await buildApp({ dbPath, discover: false, modules: [flaky(false)] })
     expect((app.veltrane.db.prepare('SELECT COUNT(*) AS n FROM flaky_row').get() as { n: number }).n).toBe(1)
     await app.close()
   })

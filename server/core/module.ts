@@ -7,14 +7,14 @@ import type { Config } from './config'
 import type { Db } from './db'
 import type { Ids } from './ids'
 import type { Members } from './members'
-import type { ParamSpecs, ParamsOf, parseJson } from './params'
+import type { ParamDefs, ParamsOf, parseJson } from './params'
 import type { Passwords } from './passwords'
 import type { ApiHandler, AuthMode, RouteDef } from './route'
 import type { Sandbox } from './sandbox'
 
 type NoParams = Record<never, never>
 
-export type AdminHandler<P extends ParamSpecs> = (params: ParamsOf<P>, req: FastifyRequest) => unknown
+export type AdminHandler<P extends ParamDefs> = (params: ParamsOf<P>, req: FastifyRequest) => unknown
 
 /** What every area module gets: the database, the shared services and route registration. */
 export interface Ctx {
@@ -25,13 +25,13 @@ export interface Ctx {
   /** runs fn in one transaction; an exception (ApiError included) rolls everything back */
   tx<T>(fn: () => T): T
   /** POST /veltrane/api<path> answering the envelope */
-  api<const P extends ParamSpecs = NoParams, const A extends AuthMode = false>(
+  api<const P extends ParamDefs = NoParams, const A extends AuthMode = false>(
     path: string,
     def: RouteDef<P, A>,
     handler: ApiHandler<P, A>,
   ): void
   /** POST /veltrane/admin<path>, guarded by the X-Admin-Key header, answering the envelope */
-  admin<const P extends ParamSpecs = NoParams>(path: string, def: Omit<RouteDef<P, false>, 'auth'>, handler: AdminHandler<P>): void
+  admin<const P extends ParamDefs = NoParams>(path: string, def: Omit<RouteDef<P, false>, 'auth'>, handler: AdminHandler<P>): void
   readonly members: Members
   readonly passwords: Passwords
   readonly accounts: Accounts
@@ -61,7 +61,7 @@ export function defineModule(def: ModuleDef): ModuleDef {
 }
 
 const MODULE_FILE = /\.(ts|mts|js|mjs)$/
-const NOT_MODULE = /(\.test\.|\.spec\.|\.d\.ts$)/
+const NOT_MODULE = /(\.test\.|\.d\.ts$)/
 
 export async function loadModules(dir: string): Promise<ModuleDef[]> {
   if (!existsSync(dir)) return []

@@ -3,7 +3,7 @@ import { ApiError } from './errors'
 export type ParamType = 'string' | 'integer' | 'number'
 
 /** One form field of a call. Form values arrive as text; integer and number fields are converted. */
-export interface ParamSpec {
+export interface ParamDef {
   type: ParamType
   /** present and, for text, not empty */
   required?: boolean
@@ -17,9 +17,9 @@ export interface ParamSpec {
   description?: string
 }
 
-export type ParamSpecs = Record<string, ParamSpec>
+export type ParamDefs = Record<string, ParamDef>
 
-type ValueOf<S extends ParamSpec> = S['type'] extends 'string'
+type ValueOf<S extends ParamDef> = S['type'] extends 'string'
   ? S['enum'] extends readonly (infer E)[]
     ? E
     : string
@@ -27,7 +27,7 @@ type ValueOf<S extends ParamSpec> = S['type'] extends 'string'
 
 type Prettify<T> = { [K in keyof T]: T[K] } & {}
 
-export type ParamsOf<P extends ParamSpecs> = Prettify<
+export type ParamsOf<P extends ParamDefs> = Prettify<
   { [K in keyof P as P[K]['required'] extends true ? K : never]: ValueOf<P[K]> } & {
     [K in keyof P as P[K]['required'] extends true ? never : K]?: ValueOf<P[K]>
   }
@@ -39,18 +39,18 @@ export interface JsonSchemaObject {
   required?: string[]
 }
 
-export function bodySchema(params: ParamSpecs): JsonSchemaObject {
+export function bodySchema(params: ParamDefs): JsonSchemaObject {
   const properties: JsonSchemaObject['properties'] = {}
   const required: string[] = []
-  for (const [name, spec] of Object.entries(params)) {
-    const prop: Record<string, unknown> = { type: spec.type }
+  for (const [name, field] of Object.entries(params)) {
+    const prop: Record<string, unknown> = { type: field.type }
     for (const key of ['maxLength', 'pattern', 'enum', 'minimum', 'maximum', 'description'] as const) {
-      if (spec[key] !== undefined) prop[key] = spec[key]
+      if (field[key] !== undefined) prop[key] = field[key]
     }
-    const minLength = spec.type === 'string' && spec.required ? Math.max(1, spec.minLength ?? 1) : spec.minLength
+    const minLength = field.type === 'string' && field.required ? Math.max(1, field.minLength ?? 1) : field.minLength
     if (minLength !== undefined) prop.minLength = minLength
     properties[name] = prop
-    if (spec.required) required.push(name)
+    if (field.required) required.push(name)
   }
   return required.length ? { type: 'object', properties, required } : { type: 'object', properties }
 }
@@ -63,17 +63,17 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/
  * "1e3", "0x10" or "" (as 0). An empty field counts as absent; anything else that is not plain decimal
  * is refused by the type check.
  */
-export function normalizeBody(body: Record<string, unknown>, params: ParamSpecs): void {
-  for (const [name, spec] of Object.entries(params)) {
+export function normalizeBody(body: Record<string, unknown>, params: ParamDefs): void {
+  for (const [name, field] of Object.entries(params)) {
     const value = body[name]
-    if (spec.type === 'string' || typeof value !== 'string') continue
+    if (field.type === 'string' || typeof value !== 'string') continue
     const text = value.trim()
     if (text === '') {
       delete body[name]
       continue
     }
     const n = Number(text)
-    const ok = (spec.type === 'integer' ? INTEGER : DECIMAL).test(text) && (spec.type === 'number' || Number.isSafeInteger(n))
+    const ok = (field.type === 'integer' ? INTEGER : DECIMAL).test(text) && (field.type === 'number' || Number.isSafeInteger(n))
     // An object cannot be coerced to a number, so the type check refuses it.
     body[name] = ok ? n : { invalid: value }
   }
@@ -85,7 +85,7 @@ interface SchemaError {
   params: Record<string, unknown>
 }
 
-export function validationMessage(errors: readonly SchemaError[] | undefined, params: ParamSpecs): string {
+export function validationMessage(errors: readonly SchemaError[] | undefined, params: ParamDefs): string {
   const e = errors?.[0]
   const name = e
     ? e.keyword === 'required'
@@ -93,8 +93,8 @@ export function validationMessage(errors: readonly SchemaError[] | undefined, pa
       : (e.instancePath.split('/')[1] ?? '')
     : ''
   if (!e || !name) return '参数错误：请求格式不正确'
-  const spec = params[name]
-  const label = spec?.description || name
+  const field = params[name]
+  const label = field?.description || name
   const limit = e.params.limit
   let what: string
   switch (e.keyword) {
@@ -109,7 +109,7 @@ export function validationMessage(errors: readonly SchemaError[] | undefined, pa
       break
     case 'type':
       what =
-        spec?.type === 'integer' ? `${label}须为整数` : spec?.type === 'number' ? `${label}须为数字` : `${label}格式不正确`
+        field?.type === 'integer' ? `${label}须为整数` : field?.type === 'number' ? `${label}须为数字` : `${label}格式不正确`
       break
     case 'enum':
       what = `${label}取值不正确`

@@ -43,7 +43,7 @@ const probe = defineModule({
 
 let t: TestApp
 beforeAll(async () => {
-  t = await testApp({ modules: [probe] })
+  t = await testApp({ discover: false, modules: [probe] })
 })
 afterAll(() => t.app.close())
 

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify'
 import { ApiError, BUSY_MSG, LOGIN_EXPIRED_MSG, Success, type Envelope } from './errors'
 import type { Member, Members } from './members'
-import { bodySchema, normalizeBody, validationMessage, type ParamSpecs, type ParamsOf } from './params'
+import { bodySchema, normalizeBody, validationMessage, type ParamDefs, type ParamsOf } from './params'
 
 export type AuthMode = boolean | 'optional'
 export type MemberOf<A extends AuthMode> = A extends true ? Member : A extends 'optional' ? Member | null : null
 
-export interface RouteDef<P extends ParamSpecs, A extends AuthMode> {
+export interface RouteDef<P extends ParamDefs, A extends AuthMode> {
   summary: string
   description?: string
   params?: P
@@ -14,7 +14,7 @@ export interface RouteDef<P extends ParamSpecs, A extends AuthMode> {
   auth?: A
 }
 
-export type ApiHandler<P extends ParamSpecs, A extends AuthMode> = (
+export type ApiHandler<P extends ParamDefs, A extends AuthMode> = (
   params: ParamsOf<P>,
   member: MemberOf<A>,
   req: FastifyRequest,
@@ -50,14 +50,14 @@ export interface EnvelopeRouteOptions {
 }
 
 /** POST route that takes form (or JSON) fields and always answers the envelope with HTTP 200. */
-export function envelopeRoute<P extends ParamSpecs, A extends AuthMode>(
+export function envelopeRoute<P extends ParamDefs, A extends AuthMode>(
   app: FastifyInstance,
   url: string,
   def: RouteDef<P, A>,
   handler: ApiHandler<P, A>,
   opts: EnvelopeRouteOptions,
 ): void {
-  const params: ParamSpecs = { ...(def.params ?? {}) }
+  const params: ParamDefs = { ...(def.params ?? {}) }
   if (def.auth && !params.token) params.token = { type: 'string', maxLength: 128, description: '登录令牌' }
   const description = [def.description, def.auth === true ? '需要登录（token）。' : ''].filter(Boolean).join('\n\n')
 

@@ -22,7 +22,7 @@ const shop = defineModule({
 let t: TestApp
 let aliceNo: string
 beforeAll(async () => {
-  t = await testApp({ modules: [shop] })
+  t = await testApp({ discover: false, modules: [shop] })
   aliceNo = t.app.veltrane.members.byLoginName('alice')!.memberNo
 })
 afterAll(() => t.app.close())

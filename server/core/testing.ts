@@ -14,7 +14,10 @@ export interface TestApp {
   tokenOf(loginName: string): string
 }
 
-/** An app on an in-memory database with its own temp upload dir and no built web app. */
+/**
+ * An app on an in-memory database with its own temp upload dir and no built web app.
+ * Pass `discover: false, modules: [yourModule]` to test one area without the others.
+ */
 export async function testApp(opts: BuildOptions = {}): Promise<TestApp> {
   const uploadDir = opts.uploadDir ?? mkdtempSync(join(tmpdir(), 'veltrane-test-'))
   const app = await buildApp({ dbPath: ':memory:', staticDir: join(uploadDir, 'no-dist'), ...opts, uploadDir })

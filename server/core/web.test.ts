@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import main from '../modules/main'
+import menu from '../modules/menu'
 import { testApp, type TestApp } from './testing'
 
 const INDEX = '<!doctype html><title>Veltrane</title>'
@@ -18,7 +20,13 @@ beforeAll(async () => {
   const seed = join(root, 'seed')
   mkdirSync(join(seed, 'banners'), { recursive: true })
   writeFileSync(join(seed, 'banners', 'b1.jpg'), 'jpeg bytes')
-  t = await testApp({ staticDir: dist, seedFilesDir: seed, corsOrigins: ['https://shop.example.com'] })
+  t = await testApp({
+    discover: false,
+    modules: [menu, main],
+    staticDir: dist,
+    seedFilesDir: seed,
+    corsOrigins: ['https://shop.example.com'],
+  })
 })
 afterAll(() => t.app.close())
 
@@ -58,7 +66,7 @@ describe('the built app under /veltrane/', () => {
   })
 
   it('says how to build the app when dist/ is missing', async () => {
-    const bare = await testApp()
+    const bare = await testApp({ discover: false })
     const res = await bare.app.inject({ method: 'GET', url: '/veltrane/pages/index/index' })
     expect(res.statusCode).toBe(503)
     expect(res.body).toContain('npm run build')

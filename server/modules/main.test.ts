@@ -2,11 +2,12 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { postForm, testApp, type TestApp } from '../core/testing'
+import main from './main'
 
 const ADMIN_KEY = 'k'
 let t: TestApp
 beforeAll(async () => {
-  t = await testApp({ adminKey: ADMIN_KEY })
+  t = await testApp({ discover: false, modules: [main], adminKey: ADMIN_KEY })
 })
 afterAll(() => t.app.close())
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { defineModule } from '../core/module'
 import { postForm, testApp, type TestApp } from '../core/testing'
-import { upsertMenu } from './menu'
+import menu, { upsertMenu } from './menu'
 
 // Categories as the catalogue module would seed them: two levels, the second out of sort order.
 const categories = defineModule({
@@ -18,7 +18,7 @@ const categories = defineModule({
 const ADMIN_KEY = 'test-admin-key'
 let t: TestApp
 beforeAll(async () => {
-  t = await testApp({ modules: [categories], adminKey: ADMIN_KEY })
+  t = await testApp({ discover: false, modules: [menu, categories], adminKey: ADMIN_KEY })
 })
 afterAll(() => t.app.close())
 
@@ -147,7 +147,7 @@ describe('operator: /admin/config', () => {
   })
 
   it('is closed altogether when the admin key is empty', async () => {
-    const closed = await testApp({ adminKey: '' })
+    const closed = await testApp({ discover: false, modules: [menu], adminKey: '' })
     const res = await closed.app.inject({
       method: 'POST',
       url: '/veltrane/admin/config',

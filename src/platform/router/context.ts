@@ -30,6 +30,9 @@ export class PageContext {
   private pending: Pending[] = []
   private attached = false
   private unloaded = false
+  private markAttached!: () => void
+  /** resolves once the page's component has set up */
+  readonly whenAttached = new Promise<void>((resolve) => (this.markAttached = resolve))
 
   constructor(readonly entry: PageEntry) {}
 
@@ -72,6 +75,7 @@ export class PageContext {
     const queued = this.pending
     this.pending = []
     for (const p of queued) this.fire(p.name, ...(p.args as never))
+    this.markAttached()
   }
 
   get isUnloaded(): boolean {

@@ -1,0 +1,718 @@
+/**
+ * The mall catalogue: categories, products and their styles and sizes (SKUs), sections of the mall
+ * home and the hot lists, points/recommend/one-yuan product types, reviews, favourites, the view
+ * log, hot search words and the day's group-buy ("拼购") slots.
+ *
+ * Tables (amounts in fen):
+ * - `supplier`        supplierNo, supplierName, shopNo (the shop it sells through), offline (1: self-pickup), offlineAddr
+ * - `product`         one row per product; vipPrice/price/pingoPrice are the lowest SKU's, for lists
+ * - `product_style`   productSetNo (style number), productNo, color, imgPath
+ * - `product_sku`     productSetNo (SKU number, what is bought), styleNo, productNo, size, vipPrice, price,
+ *                     pingoPrice, stock (never below 0)
+ * - `product_section` menuNo → productNo: the products of a home section or hot list, in `sort` order
+ * - `product_type`    productType → productNo ("chujiashop" points mall, "recommend", "oneyuan")
+ * - `product_comment`, `product_collect`, `product_view_log`, `hot_search`
+ * Categories, home entries and hot lists are menu records (menu module): menuType "productCategory"
+ * (first level without parentNo, second level under it), "hotSales" (home entries) and "hotList".
+ *
+ * For the order module: `getSku` prices a purchase from the catalogue, `reserveStock` takes units
+ * out of stock inside the caller's transaction (refusing "库存不足"), `releaseStock` puts them back,
+ * `addSales` counts units sold, `addComment` files a review, `settlementEntry` builds the product
+ * entry that the settlement calls answer.
+ */
+import type { Db } from '../core/db'
+import { ApiError } from '../core/errors'
+import { cnDayStart } from '../core/ids'
+import { defineModule, type Ctx } from '../core/module'
+import { upsertMenu } from './menu'
+import { seedCatalog } from './catalog/seed'
+
+export const WORK_TYPES = ['mr', 'pd', 'pingo', 'jf', 'yyg'] as const
+export type WorkType = (typeof WORK_TYPES)[number]
+
+export const CATALOG_SCHEMA = `
+CREATE TABLE IF NOT EXISTS supplier (
+  supplierNo   TEXT PRIMARY KEY,
+  supplierName TEXT NOT NULL,
+  shopNo       TEXT NOT NULL,
+  offline      INTEGER NOT NULL DEFAULT 0,
+  offlineAddr  TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS product (
+  productNo       TEXT PRIMARY KEY,
+  productName     TEXT NOT NULL,
+  description     TEXT NOT NULL DEFAULT '',
+  categoryNo      TEXT,
+  workType        TEXT NOT NULL DEFAULT 'mr',
+  imagesPath      TEXT NOT NULL DEFAULT '',
+  productBanner   TEXT NOT NULL DEFAULT '',
+  detailImgPath   TEXT NOT NULL DEFAULT '',
+  productParams   TEXT NOT NULL DEFAULT '',
+  videoUrl        TEXT NOT NULL DEFAULT '',
+  vipPrice        INTEGER NOT NULL DEFAULT 0 CHECK (vipPrice >= 0),
+  price           INTEGER NOT NULL DEFAULT 0 CHECK (price >= 0),
+  pingoPrice      INTEGER NOT NULL DEFAULT 0 CHECK (pingoPrice >= 0),
+  agentPrice      INTEGER,
+  useCoupon       INTEGER NOT NULL DEFAULT 0 CHECK (useCoupon >= 0),
+  giveScore       INTEGER NOT NULL DEFAULT 0,
+  freightage      INTEGER NOT NULL DEFAULT 0 CHECK (freightage >= 0),
+  hasSaled        INTEGER NOT NULL DEFAULT 0,
+  saleQuota       INTEGER NOT NULL DEFAULT 0,
+  tag             TEXT NOT NULL DEFAULT '',
+  customService   TEXT NOT NULL DEFAULT '',
+  supplierNo      TEXT NOT NULL REFERENCES supplier(supplierNo),
+  workStart       INTEGER,
+  workEnd         INTEGER,
+  dailyStart      INTEGER,
+  dailyEnd        INTEGER,
+  onSale          INTEGER NOT NULL DEFAULT 1,
+  sort            INTEGER NOT NULL DEFAULT 0,
+  created         INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS product_category ON product(categoryNo, sort);
+CREATE TABLE IF NOT EXISTS product_style (
+  productSetNo TEXT PRIMARY KEY,
+  productNo    TEXT NOT NULL REFERENCES product(productNo) ON DELETE CASCADE,
+  color        TEXT NOT NULL,
+  imgPath      TEXT NOT NULL DEFAULT '',
+  sort         INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS product_style_product ON product_style(productNo, sort);
+CREATE TABLE IF NOT EXISTS product_sku (
+  productSetNo TEXT PRIMARY KEY,
+  styleNo      TEXT NOT NULL REFERENCES product_style(productSetNo) ON DELETE CASCADE,
+  productNo    TEXT NOT NULL REFERENCES product(productNo) ON DELETE CASCADE,
+  size         TEXT NOT NULL,
+  vipPrice     INTEGER NOT NULL CHECK (vipPrice >= 0),
+  price        INTEGER NOT NULL CHECK (price >= 0),
+  pingoPrice   INTEGER NOT NULL DEFAULT 0 CHECK (pingoPrice >= 0),
+  stock        INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
+  sort         INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS product_sku_style ON product_sku(styleNo, sort);
+CREATE TABLE IF NOT EXISTS product_section (
+  menuNo    TEXT NOT NULL,
+  productNo TEXT NOT NULL REFERENCES product(productNo) ON DELETE CASCADE,
+  sort      INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (menuNo, productNo)
+);
+CREATE TABLE IF NOT EXISTS product_type (
+  productType TEXT NOT NULL,
+  productNo   TEXT NOT NULL REFERENCES product(productNo) ON DELETE CASCADE,
+  sort        INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (productType, productNo)
+);
+CREATE TABLE IF NOT EXISTS product_comment (
+  commnetNo     TEXT PRIMARY KEY,
+  productNo     TEXT NOT NULL REFERENCES product(productNo) ON DELETE CASCADE,
+  orderNo       TEXT,
+  memberNo      TEXT,
+  nickname      TEXT NOT NULL DEFAULT '',
+  headPath      TEXT NOT NULL DEFAULT '',
+  content       TEXT NOT NULL DEFAULT '',
+  discriptScore INTEGER NOT NULL CHECK (discriptScore BETWEEN 1 AND 5),
+  createTime    INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS product_comment_product ON product_comment(productNo, createTime);
+CREATE TABLE IF NOT EXISTS product_collect (
+  memberNo  TEXT NOT NULL REFERENCES member(memberNo),
+  productNo TEXT NOT NULL REFERENCES product(productNo) ON DELETE CASCADE,
+  created   INTEGER NOT NULL,
+  PRIMARY KEY (memberNo, productNo)
+);
+CREATE TABLE IF NOT EXISTS product_view_log (
+  id        INTEGER PRIMARY KEY AUTOINCREMENT,
+  memberNo  TEXT NOT NULL REFERENCES member(memberNo),
+  productNo TEXT NOT NULL,
+  created   INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS product_view_log_member ON product_view_log(memberNo, id);
+CREATE TABLE IF NOT EXISTS hot_search (
+  name TEXT PRIMARY KEY,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+`
+
+export interface ProductRow {
+  productNo: string
+  productName: string
+  description: string
+  categoryNo: string | null
+  workType: string
+  imagesPath: string
+  productBanner: string
+  detailImgPath: string
+  productParams: string
+  videoUrl: string
+  vipPrice: number
+  price: number
+  pingoPrice: number
+  agentPrice: number | null
+  useCoupon: number
+  giveScore: number
+  freightage: number
+  hasSaled: number
+  /** units offered in a flash sale; salesPercentage = hasSaled × 100 / saleQuota */
+  saleQuota: number
+  tag: string
+  customService: string
+  supplierNo: string
+  /** an activity window in epoch ms, or a daily one in minutes after midnight (China time) */
+  workStart: number | null
+  workEnd: number | null
+  dailyStart: number | null
+  dailyEnd: number | null
+  onSale: number
+  sort: number
+  created: number
+}
+
+export interface SupplierRow {
+  supplierNo: string
+  supplierName: string
+  shopNo: string
+  offline: number
+  offlineAddr: string
+}
+
+/** One SKU with its style, product and supplier: everything an order line needs. */
+export interface SkuInfo {
+  productSetNo: string
+  styleNo: string
+  productNo: string
+  color: string
+  size: string
+  /** the style's picture, or the product's when the style has none */
+  imgPath: string
+  vipPrice: number
+  price: number
+  pingoPrice: number
+  stock: number
+  product: ProductRow
+  supplier: SupplierRow
+}
+
+export function getProduct(db: Db, productNo: string): ProductRow | undefined {
+  return db.prepare('SELECT * FROM product WHERE productNo = ?').get(productNo) as ProductRow | undefined
+}
+
+export function getSupplier(db: Db, supplierNo: string): SupplierRow | undefined {
+  return db.prepare('SELECT * FROM supplier WHERE supplierNo = ?').get(supplierNo) as SupplierRow | undefined
+}
+
+export function getSku(db: Db, productSetNo: string): SkuInfo | undefined {
+  const row = db
+    .prepare(
+      `SELECT k.productSetNo, k.styleNo, k.productNo, k.size, k.vipPrice, k.price, k.pingoPrice, k.stock,
+              s.color, s.imgPath
+         FROM product_sku k JOIN product_style s ON s.productSetNo = k.styleNo
+        WHERE k.productSetNo = ?`,
+    )
+    .get(productSetNo) as Omit<SkuInfo, 'product' | 'supplier'> | undefined
+  if (!row) return undefined
+  const product = getProduct(db, row.productNo)!
+  const supplier = getSupplier(db, product.supplierNo)!
+  return { ...row, imgPath: row.imgPath || product.imagesPath, product, supplier }
+}
+
+/** The style and size as one display text ("红色 XL"). */
+export function skuText(sku: Pick<SkuInfo, 'color' | 'size'>): string {
+  return [sku.color, sku.size].filter(Boolean).join(' ')
+}
+
+/** The activity window of a product in epoch ms on the day of `now`; nulls where open. */
+export function saleWindow(p: Pick<ProductRow, 'workStart' | 'workEnd' | 'dailyStart' | 'dailyEnd'>, now: number) {
+  if (p.dailyStart !== null || p.dailyEnd !== null) {
+    const day = cnDayStart(now)
+    return {
+      workStart: p.dailyStart === null ? null : day + p.dailyStart * 60000,
+      workEnd: p.dailyEnd === null ? null : day + p.dailyEnd * 60000,
+    }
+  }
+  return { workStart: p.workStart, workEnd: p.workEnd }
+}
+
+/** Whether a product can be bought now: on sale, and for the activity kinds inside its window. */
+export function purchasable(p: ProductRow, now: number): void {
+  if (!p.onSale) throw new ApiError('商品已下架')
+  if (p.workType === 'yyg') {
+    const w = saleWindow(p, now)
+    if (w.workStart !== null && now < w.workStart) throw new ApiError('活动尚未开始，敬请期待')
+    if (w.workEnd !== null && now > w.workEnd) throw new ApiError('活动已结束，下次早点来')
+  }
+}
+
+/** Takes units out of an SKU's stock; call inside the order's transaction. */
+export function reserveStock(db: Db, productSetNo: string, num: number): void {
+  if (!Number.isSafeInteger(num) || num < 1) throw new ApiError('购买数量不正确')
+  const r = db.prepare('UPDATE product_sku SET stock = stock - ? WHERE productSetNo = ? AND stock >= ?').run(num, productSetNo, num)
+  if (r.changes === 0) {
+    if (!db.prepare('SELECT 1 FROM product_sku WHERE productSetNo = ?').get(productSetNo)) throw new ApiError('商品规格不存在')
+    throw new ApiError('库存不足')
+  }
+}
+
+/** Puts reserved units back (a cancelled or refunded order). */
+export function releaseStock(db: Db, productSetNo: string, num: number): void {
+  if (!Number.isSafeInteger(num) || num < 1) return
+  db.prepare('UPDATE product_sku SET stock = stock + ? WHERE productSetNo = ?').run(num, productSetNo)
+}
+
+/** Counts units sold on the product (shown as 销量 / 已售). */
+export function addSales(db: Db, productNo: string, num: number): void {
+  db.prepare('UPDATE product SET hasSaled = MAX(0, hasSaled + ?) WHERE productNo = ?').run(num, productNo)
+}
+
+export interface NewComment {
+  productNo: string
+  orderNo?: string | null
+  memberNo?: string | null
+  nickname: string
+  headPath?: string | null
+  content: string
+  /** stars 1 to 5 */
+  discriptScore: number
+  createTime: number
+}
+
+/** Files a review; the number is returned. */
+export function addComment(db: Db, c: NewComment, commnetNo: string): string {
+  const score = Math.min(5, Math.max(1, Math.round(c.discriptScore)))
+  db.prepare(
+    `INSERT INTO product_comment (commnetNo, productNo, orderNo, memberNo, nickname, headPath, content, discriptScore, createTime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(commnetNo, c.productNo, c.orderNo ?? null, c.memberNo ?? null, c.nickname, c.headPath ?? '', c.content, score, c.createTime)
+  return commnetNo
+}
+
+/**
+ * The product entry of a settlement answer (one line of checkout): the SKU's prices, the product's
+ * kind, freight and welfare credit per unit, and the supplier's self-pickup offer.
+ */
+export function settlementEntry(sku: SkuInfo, num: number, shopCarNo = '') {
+  return {
+    productNo: sku.productNo,
+    shopCarNo,
+    productCategoryNo: sku.productSetNo,
+    shopNo: sku.supplier.shopNo,
+    productName: sku.product.productName,
+    shopCarNum: num,
+    vipPrice: sku.vipPrice,
+    price: sku.price,
+    pingoPrice: sku.pingoPrice,
+    workType: sku.product.workType,
+    remark: skuText(sku),
+    imagesPath: sku.imgPath,
+    useCoupon: sku.product.useCoupon,
+    freightage: sku.product.freightage,
+    supplier: sku.supplier.supplierNo,
+    supplierName: sku.supplier.supplierName,
+    supplierOffline: sku.supplier.offline,
+    supplierAddr: sku.supplier.offline ? sku.supplier.offlineAddr : '',
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Answers
+
+const LIST_COLUMNS = `p.productNo, p.productName, p.description, p.imagesPath, p.vipPrice, p.price, p.pingoPrice,
+  p.agentPrice, p.useCoupon, p.hasSaled, p.tag, p.workType, p.workStart, p.workEnd, p.dailyStart, p.dailyEnd,
+  p.saleQuota, p.giveScore, p.freightage, p.categoryNo, s.supplierNo AS supplier, s.supplierName, s.shopNo`
+
+type ListRow = Pick<
+  ProductRow,
+  | 'productNo' | 'productName' | 'description' | 'imagesPath' | 'vipPrice' | 'price' | 'pingoPrice' | 'agentPrice'
+  | 'useCoupon' | 'hasSaled' | 'tag' | 'workType' | 'workStart' | 'workEnd' | 'dailyStart' | 'dailyEnd' | 'saleQuota'
+  | 'giveScore' | 'freightage' | 'categoryNo'
+> & { supplier: string; supplierName: string; shopNo: string }
+
+/** A product as the lists answer it. */
+export function listRecord(r: ListRow, now: number) {
+  const { dailyStart: _ds, dailyEnd: _de, saleQuota, ...rest } = r
+  const w = saleWindow(r, now)
+  return {
+    ...rest,
+    workStart: w.workStart,
+    workEnd: w.workEnd,
+    salesPercentage: saleQuota > 0 ? Math.floor((r.hasSaled * 100) / saleQuota) : 0,
+  }
+}
+
+export const ORDER_BY = {
+  '': 'p.sort, p.productNo',
+  sales: 'p.hasSaled DESC, p.sort, p.productNo',
+  priceAsc: 'p.vipPrice ASC, p.sort, p.productNo',
+  priceDesc: 'p.vipPrice DESC, p.sort, p.productNo',
+} as const
+
+export type OrderBy = keyof typeof ORDER_BY
+
+function paging(start: number | undefined, limit: number | undefined) {
+  return { start: Math.max(0, start ?? 0), limit: Math.min(100, Math.max(1, limit ?? 10)) }
+}
+
+/** LIKE pattern of a typed keyword, with its wildcards taken literally. */
+export function likePattern(keyword: string): string {
+  return '%' + keyword.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
+}
+
+export interface PingoSlot {
+  pingoTime: string
+  status: string
+  code: number
+  timstemp: number
+}
+
+/** The day's group-buy rounds: one hour from each start hour (China time). */
+export function pingoSlots(hours: readonly number[], now: number): PingoSlot[] {
+  const day = cnDayStart(now)
+  return [...hours]
+    .filter((h) => Number.isInteger(h) && h >= 0 && h < 24)
+    .sort((a, b) => a - b)
+    .map((h) => {
+      const start = day + h * 3600000
+      const code = now >= start + 3600000 ? 0 : now >= start ? 1 : 2
+      return {
+        pingoTime: `${String(h).padStart(2, '0')}:00`,
+        status: code === 0 ? '已结束' : code === 1 ? '抢购中' : '即将开始',
+        code,
+        timstemp: start,
+      }
+    })
+}
+
+export const PINGO_HOURS_KEY = 'pingoTimes'
+export const DEFAULT_PINGO_HOURS = [10, 12, 14, 16, 18, 20, 22]
+
+const START = { type: 'integer', minimum: 0, description: '起始位置' } as const
+const LIMIT = { type: 'integer', minimum: 1, maximum: 100, description: '条数' } as const
+const PRODUCT_NO = { type: 'string', required: true, maxLength: 40, description: '商品编号' } as const
+const MENU_NO = { type: 'string', required: true, maxLength: 64, description: '分类编号' } as const
+
+function routes(ctx: Ctx): void {
+  const { db } = ctx
+  const withSupplier = `FROM product p JOIN supplier s ON s.supplierNo = p.supplierNo`
+
+  const menusOf = db.prepare(`SELECT * FROM menu WHERE menuType = ? ORDER BY sort, menuNo`)
+  const inMenu = `(p.productNo IN (SELECT productNo FROM product_section WHERE menuNo = @menuNo)
+      OR p.categoryNo = @menuNo
+      OR p.categoryNo IN (SELECT menuNo FROM menu WHERE parentNo = @menuNo AND menuType = 'productCategory'))`
+  const sectionSort = `COALESCE((SELECT sort FROM product_section x WHERE x.menuNo = @menuNo AND x.productNo = p.productNo), 100000 + p.sort)`
+
+  const list = (sql: string, params: Record<string, unknown>) =>
+    (db.prepare(sql).all(params) as ListRow[]).map((r) => listRecord(r, ctx.now()))
+  const count = (sql: string, params: Record<string, unknown>) => (db.prepare(sql).get(params) as { n: number }).n
+
+  /** products of a home section, hot list or category, in the section's own order */
+  const menuProducts = (menuNo: string, start: number, limit: number) => {
+    const where = `WHERE p.onSale = 1 AND ${inMenu}`
+    return {
+      rows: list(`SELECT ${LIST_COLUMNS} ${withSupplier} ${where} ORDER BY ${sectionSort}, p.productNo LIMIT @limit OFFSET @start`, {
+        menuNo,
+        start,
+        limit,
+      }),
+      total: count(`SELECT COUNT(*) AS n FROM product p ${where}`, { menuNo }),
+      limit,
+    }
+  }
+
+  ctx.api('/product/productCategories', { summary: '商品分类：一级分类及其 secondMenus' }, () => {
+    const all = menusOf.all('productCategory') as Record<string, unknown>[]
+    const first = all.filter((m) => !m.parentNo)
+    return first.map((f) => ({ ...f, secondMenus: all.filter((m) => m.parentNo === f.menuNo).map((m) => ({ ...m, secondMenus: [] })) }))
+  })
+
+  ctx.api(
+    '/product/queryProductByMenuNo',
+    {
+      summary: '分类下的商品（data 为数组）',
+      description: 'orderBy：空 综合，sales 销量优先，priceAsc 价格从低到高，priceDesc 价格从高到低。',
+      auth: 'optional',
+      params: {
+        menuNo: MENU_NO,
+        start: START,
+        limit: LIMIT,
+        orderBy: { type: 'string', enum: ['', 'sales', 'priceAsc', 'priceDesc'], description: '排序' },
+      },
+    },
+    ({ menuNo, start, limit, orderBy }) => {
+      const p = paging(start, limit)
+      const order = ORDER_BY[(orderBy ?? '') as OrderBy]
+      return list(
+        `SELECT ${LIST_COLUMNS} ${withSupplier} WHERE p.onSale = 1 AND ${inMenu} ORDER BY ${order} LIMIT @limit OFFSET @start`,
+        { menuNo, ...p },
+      )
+    },
+  )
+
+  ctx.api(
+    '/product/getHotSalesProduct',
+    { summary: '首页栏目或专题列表的商品（data.rows）', auth: 'optional', params: { menuNo: MENU_NO, start: START, limit: LIMIT } },
+    ({ menuNo, start, limit }) => {
+      const p = paging(start, limit)
+      return menuProducts(menuNo, p.start, p.limit)
+    },
+  )
+
+  ctx.api(
+    '/product/queryProductsByType',
+    {
+      summary: '按类型取商品（data.rows）',
+      description: 'productType：chujiashop 积分商城，recommend 平台推荐，oneyuan 一元抢购。',
+      auth: 'optional',
+      params: { productType: { type: 'string', required: true, maxLength: 32, description: '商品类型' }, start: START, limit: LIMIT },
+    },
+    ({ productType, start, limit }) => {
+      const p = paging(start, limit)
+      const where = `WHERE p.onSale = 1 AND t.productType = @productType`
+      const join = `JOIN product_type t ON t.productNo = p.productNo`
+      return {
+        rows: list(`SELECT ${LIST_COLUMNS} ${withSupplier} ${join} ${where} ORDER BY t.sort, p.productNo LIMIT @limit OFFSET @start`, {
+          productType,
+          ...p,
+        }),
+        total: count(`SELECT COUNT(*) AS n FROM product p ${join} ${where}`, { productType }),
+        limit: p.limit,
+      }
+    },
+  )
+
+  ctx.api(
+    '/product/searchProduct',
+    {
+      summary: '按商品名搜索（data.rows）',
+      auth: 'optional',
+      params: { keyword: { type: 'string', required: true, maxLength: 50, description: '关键词' }, start: START, limit: LIMIT },
+    },
+    ({ keyword, start, limit }) => {
+      const p = paging(start, limit)
+      const words = keyword.trim().split(/\s+/).filter(Boolean).slice(0, 5)
+      if (!words.length) throw new ApiError('请输入关键词')
+      const params: Record<string, unknown> = { ...p }
+      const cond = words.map((w, i) => ((params[`w${i}`] = likePattern(w)), `p.productName LIKE @w${i} ESCAPE '\\'`)).join(' AND ')
+      const where = `WHERE p.onSale = 1 AND ${cond}`
+      return {
+        rows: list(`SELECT ${LIST_COLUMNS} ${withSupplier} ${where} ORDER BY p.hasSaled DESC, p.productNo LIMIT @limit OFFSET @start`, params),
+        total: count(`SELECT COUNT(*) AS n FROM product p ${where}`, params),
+        limit: p.limit,
+      }
+    },
+  )
+
+  const isCollected = db.prepare('SELECT 1 FROM product_collect WHERE memberNo = ? AND productNo = ?')
+  const onSaleProduct = (productNo: string) => {
+    const p = getProduct(db, productNo)
+    if (!p || !p.onSale) throw new ApiError('商品不存在或已下架')
+    return p
+  }
+
+  ctx.api(
+    '/product/queryProductDetail',
+    { summary: '商品详情；collect 表示当前会员是否已收藏', auth: 'optional', params: { productNo: PRODUCT_NO } },
+    ({ productNo }, member) => {
+      const p = onSaleProduct(productNo)
+      const s = getSupplier(db, p.supplierNo)!
+      const w = saleWindow(p, ctx.now())
+      const { dailyStart: _ds, dailyEnd: _de, onSale: _o, sort: _s, created: _c, saleQuota, ...rest } = p
+      return {
+        ...rest,
+        ...w,
+        salesPercentage: saleQuota > 0 ? Math.floor((p.hasSaled * 100) / saleQuota) : 0,
+        shopNo: s.shopNo,
+        supplier: s.supplierNo,
+        supplierName: s.supplierName,
+        supplierOffline: s.offline,
+        collect: member ? Boolean(isCollected.get(member.memberNo, productNo)) : false,
+      }
+    },
+  )
+
+  const stylesOf = db.prepare('SELECT productSetNo, color, imgPath FROM product_style WHERE productNo = ? ORDER BY sort, productSetNo')
+  const sizesOf = db.prepare(
+    'SELECT productSetNo, size, vipPrice, price, pingoPrice, stock FROM product_sku WHERE styleNo = ? ORDER BY sort, productSetNo',
+  )
+  ctx.api(
+    '/product/queryProductSetByProductNo',
+    { summary: '商品的款式（color）及其规格（sizeList，各有价格与库存）', auth: 'optional', params: { productNo: PRODUCT_NO } },
+    ({ productNo }) => {
+      onSaleProduct(productNo)
+      return (stylesOf.all(productNo) as { productSetNo: string; color: string; imgPath: string }[]).map((s) => ({
+        ...s,
+        sizeList: sizesOf.all(s.productSetNo),
+      }))
+    },
+  )
+
+  ctx.api(
+    '/product/queryProductComment',
+    { summary: '商品评价（data.rows，新的在前）', auth: 'optional', params: { productNo: PRODUCT_NO, start: START, limit: LIMIT } },
+    ({ productNo, start, limit }) => {
+      const p = paging(start, limit)
+      const rows = db
+        .prepare(
+          `SELECT commnetNo, nickname, headPath, content, discriptScore, createTime FROM product_comment
+            WHERE productNo = ? ORDER BY createTime DESC, commnetNo DESC LIMIT ? OFFSET ?`,
+        )
+        .all(productNo, p.limit, p.start)
+      const total = (db.prepare('SELECT COUNT(*) AS n FROM product_comment WHERE productNo = ?').get(productNo) as { n: number }).n
+      return { rows, total, limit: p.limit }
+    },
+  )
+
+  ctx.api(
+    '/product/homeRecCategoryList',
+    {
+      summary: '超市首页的栏目',
+      description: 'introduction：banner 轮播，slide 分类图标，middleAd 广告，bottom 商品栏目（data 为前 6 件商品）；other 为跳转地址。',
+      auth: 'optional',
+      params: { menuType: { type: 'string', required: true, maxLength: 32, description: '栏目类型' } },
+    },
+    ({ menuType }) =>
+      (menusOf.all(menuType) as Record<string, unknown>[]).map((m) => ({
+        ...m,
+        secondMenus: [],
+        data: m.introduction === 'bottom' ? menuProducts(String(m.menuNo), 0, 6).rows : null,
+      })),
+  )
+
+  ctx.api('/search/queryHotSearch', { summary: '热门搜索词（data.rows 的 name）', auth: 'optional' }, () => {
+    const rows = db.prepare('SELECT name FROM hot_search ORDER BY sort, name LIMIT 20').all()
+    return { rows, total: rows.length, limit: 20 }
+  })
+
+  ctx.api(
+    '/pingo/times',
+    { summary: '今日拼购场次：code 1 进行中，0 已结束，2 未开始；timstemp 为开始时间（毫秒）；每场一小时' },
+    () => {
+      const text = ctx.config.text(PINGO_HOURS_KEY, DEFAULT_PINGO_HOURS.join(','))
+      const hours = text.split(',').map((h) => Number(h.trim()))
+      return pingoSlots(hours, ctx.now())
+    },
+  )
+
+  ctx.api('/collect/addProductCollect', { summary: '收藏商品', auth: true, params: { productNo: PRODUCT_NO } }, ({ productNo }, member) => {
+    onSaleProduct(productNo)
+    db.prepare('INSERT OR IGNORE INTO product_collect (memberNo, productNo, created) VALUES (?, ?, ?)').run(member.memberNo, productNo, ctx.now())
+    return null
+  })
+
+  ctx.api('/collect/delProductCollect', { summary: '取消收藏', auth: true, params: { productNo: PRODUCT_NO } }, ({ productNo }, member) => {
+    db.prepare('DELETE FROM product_collect WHERE memberNo = ? AND productNo = ?').run(member.memberNo, productNo)
+    return null
+  })
+
+  ctx.api(
+    '/collect/queryProductCollect',
+    { summary: '我的收藏（data.rows）', auth: true, params: { start: START, limit: LIMIT } },
+    ({ start, limit }, member) => {
+      const p = paging(start, limit)
+      const join = `JOIN product_collect c ON c.productNo = p.productNo AND c.memberNo = @memberNo`
+      return {
+        rows: list(`SELECT ${LIST_COLUMNS} ${withSupplier} ${join} WHERE p.onSale = 1 ORDER BY c.created DESC LIMIT @limit OFFSET @start`, {
+          memberNo: member.memberNo,
+          ...p,
+        }),
+        total: count(`SELECT COUNT(*) AS n FROM product p ${join} WHERE p.onSale = 1`, { memberNo: member.memberNo }),
+        limit: p.limit,
+      }
+    },
+  )
+
+  ctx.api('/productViewLog/add', { summary: '记录浏览商品', auth: true, params: { productNo: PRODUCT_NO } }, ({ productNo }, member) => {
+    if (!getProduct(db, productNo)) throw new ApiError('商品不存在或已下架')
+    // one entry per member and product a minute is enough for "recently viewed"
+    const recent = db
+      .prepare('SELECT 1 FROM product_view_log WHERE memberNo = ? AND productNo = ? AND created > ?')
+      .get(member.memberNo, productNo, ctx.now() - 60000)
+    if (!recent) db.prepare('INSERT INTO product_view_log (memberNo, productNo, created) VALUES (?, ?, ?)').run(member.memberNo, productNo, ctx.now())
+    return null
+  })
+
+  // Operator API
+  ctx.admin(
+    '/catalog/stock',
+    {
+      summary: '设置规格库存',
+      params: { productSetNo: { type: 'string', required: true, maxLength: 40, description: '规格编号' }, stock: { type: 'integer', required: true, minimum: 0, maximum: 1000000, description: '库存' } },
+    },
+    ({ productSetNo, stock }) => {
+      const r = db.prepare('UPDATE product_sku SET stock = ? WHERE productSetNo = ?').run(stock, productSetNo)
+      if (!r.changes) throw new ApiError('商品规格不存在')
+      return getSku(db, productSetNo)
+    },
+  )
+
+  ctx.admin(
+    '/catalog/onSale',
+    { summary: '商品上架或下架', params: { productNo: PRODUCT_NO, onSale: { type: 'integer', required: true, enum: [0, 1], description: '上架' } } },
+    ({ productNo, onSale }) => {
+      const r = db.prepare('UPDATE product SET onSale = ? WHERE productNo = ?').run(onSale, productNo)
+      if (!r.changes) throw new ApiError('商品不存在')
+      return getProduct(db, productNo)
+    },
+  )
+
+  ctx.admin(
+    '/catalog/generate',
+    {
+      summary: '在一个新的二级分类下生成一批演示商品（压力测试用）',
+      params: {
+        count: { type: 'integer', required: true, minimum: 1, maximum: 5000, description: '数量' },
+        name: { type: 'string', maxLength: 20, description: '分类名' },
+      },
+    },
+    ({ count, name }) => ctx.tx(() => generateProducts(ctx, count, name ?? '批量商品')),
+  )
+}
+
+/** A fresh second-level category with `count` plain products; answers its fid and tid. */
+export function generateProducts(ctx: Pick<Ctx, 'db' | 'now' | 'ids'>, count: number, name: string) {
+  const { db } = ctx
+  const parent = (db.prepare(`SELECT menuNo FROM menu WHERE menuType = 'productCategory' AND parentNo IS NULL ORDER BY sort LIMIT 1`).get() as
+    | { menuNo: string }
+    | undefined)?.menuNo
+  if (!parent) throw new ApiError('没有商品分类')
+  const batch = ctx.ids.seq('catalog-batch')
+  const tid = `CB${String(batch).padStart(4, '0')}`
+  upsertMenu(db, { menuNo: tid, name, logo: '/seed/categories/c01.png', parentNo: parent, menuType: 'productCategory', sort: 900 + batch })
+  const supplier = (db.prepare('SELECT supplierNo FROM supplier ORDER BY supplierNo LIMIT 1').get() as { supplierNo: string }).supplierNo
+  const insert = db.prepare(
+    `INSERT INTO product (productNo, productName, description, categoryNo, workType, imagesPath, productBanner, vipPrice, price,
+       hasSaled, supplierNo, sort, created)
+     VALUES (@productNo, @productName, @description, @categoryNo, 'mr', @img, @img, @vipPrice, @price, @hasSaled, @supplierNo, @sort, @created)`,
+  )
+  const style = db.prepare(`INSERT INTO product_style (productSetNo, productNo, color, imgPath, sort) VALUES (?, ?, '标准款', ?, 0)`)
+  const sku = db.prepare(
+    `INSERT INTO product_sku (productSetNo, styleNo, productNo, size, vipPrice, price, stock, sort) VALUES (?, ?, ?, '标准装', ?, ?, 100, 0)`,
+  )
+  for (let i = 1; i <= count; i++) {
+    const productNo = `${tid}N${String(i).padStart(4, '0')}`
+    const img = `/seed/products/p${String(((i - 1) % 40) + 1).padStart(2, '0')}.jpg`
+    const vipPrice = 990 + ((i * 137) % 9000)
+    insert.run({
+      productNo,
+      productName: `${name} ${i}`,
+      description: `${name}第${i}件`,
+      categoryNo: tid,
+      img,
+      vipPrice,
+      price: vipPrice + 1000,
+      hasSaled: (i * 31) % 500,
+      supplierNo: supplier,
+      sort: i,
+      created: ctx.now(),
+    })
+    style.run(`${productNo}-S1`, productNo, img)
+    sku.run(`${productNo}-S1-1`, `${productNo}-S1`, productNo, vipPrice, vipPrice + 1000)
+  }
+  return { fid: parent, tid, count }
+}
+
+export default defineModule({
+  name: 'catalog',
+  after: ['menu'],
+  schema: CATALOG_SCHEMA,
+  seed: (ctx) => seedCatalog(ctx),
+  routes,
+})

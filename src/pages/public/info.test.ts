@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountApp, type MountedApp } from '~test/mountPage'
+import { createFakeServer, ok, fail } from '~test/fakeServer'
+import { AppConfig } from '@/common/config'
+
+let app: MountedApp | undefined
+afterEach(() => app?.unmount())
+
+const frame = (a: MountedApp) => a.page().find('iframe')
+const title = (a: MountedApp) => a.page().find('.vt-titlebar__title').text()
+
+describe('information pages', () => {
+  it('an agreement takes its title and loads the agreement page without scripts', async () => {
+    app = await mountApp()
+    await app.open('/pages/public/protocol?title=隐私政策')
+    expect(title(app)).toBe('隐私政策')
+    expect(frame(app).attributes('src')).toBe(`${AppConfig.BASE_REQ_PATH}/api/main/getAgreement?menuType=agreement&name=隐私政策`)
+    expect(frame(app).attributes('sandbox')).not.toContain('allow-scripts')
+  })
+
+  it('an agreement without title keeps the screen title and asks with an empty name', async () => {
+    app = await mountApp()
+    await app.open('/pages/public/protocol')
+    expect(title(app)).toBe('用户协议')
+    expect(frame(app).attributes('src')).toMatch(/&name=$/)
+  })
+
+  it('the web page screen shows the decoded address in a sandboxed frame', async () => {
+    app = await mountApp()
+    await app.open('/pages/public/website?url=' + encodeURIComponent('https://example.com/a?b=1&c=2'))
+    expect(frame(app).attributes('src')).toBe('https://example.com/a?b=1&c=2')
+    expect(frame(app).attributes('sandbox')).toContain('allow-scripts')
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', ''])('the web page screen refuses %j', async (url) => {
+    app = await mountApp()
+    await app.open('/pages/public/website?url=' + encodeURIComponent(url))
+    expect(frame(app).exists()).toBe(false)
+    expect(app.page().text()).toContain('无效的网页地址')
+  })
+
+  it.each([
+    ['1.0.0', 0, '当前已是最新版本'],
+    ['1.0.1', 1, undefined],
+  ])('about: server version %s', async (version, dialogs, text) => {
+    const server = createFakeServer().on('/api/main/getVersionInfo', ok({ versionNum: version, versionContent: 'a<BR>b', versionName: 'https://dl.example.com' }))
+    app = await mountApp({ server })
+    app.platform.ui.modalAnswers = [false]
+    await app.open('/pages/public/aboutus')
+    expect(app.page().text()).toContain('Veltrane v1.0.0')
+    await app.page().findAll('.about__cell')[2]!.trigger('click')
+    await app.settle()
+    expect(app.platform.ui.modals).toHaveLength(dialogs)
+    expect(app.platform.ui.lastToast()).toBe(text)
+    expect(app.platform.runtime.opened).toEqual([])
+    if (dialogs) expect(app.platform.ui.modals[0]!.content).toBe('a\nb')
+  })
+
+  it('share shows the invite code and copies it; an expired login relaunches the entrance', async () => {
+    const server = createFakeServer().on('/api/member/getMemberDetail', ok({ inviteCode: 'VT8888' }))
+    app = await mountApp({ server, user: { token: 'tk' } })
+    await app.open('/pages/public/share')
+    expect(server.last('/api/member/getMemberDetail')).toEqual({ token: 'tk' })
+    expect(app.page().find('.share__code').text()).toContain('VT8888')
+    await app.page().find('.share__copy').trigger('click')
+    await app.settle(0)
+    expect(app.platform.clipboard.text).toBe('VT8888')
+    expect(app.platform.ui.lastToast()).toBe('复制成功')
+    app.unmount()
+
+    app = await mountApp({ server: createFakeServer().on('/api/member/getMemberDetail', fail('expired', 2)) })
+    await app.open('/pages/public/share')
+    expect(app.routes()).toEqual(['/pages/entrance/index'])
+  })
+})
