@@ -15,6 +15,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** colour of the confirm button's text; the brand blue when absent */
+  confirmColor?: string
 }
 
 export interface ModalResult {

@@ -29,14 +29,14 @@ export function createWebUi(): UiFacility {
     hideToast() {
       if (!loading) closeToast()
     },
-    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#457AF9' }) {
       const confirm = await dialog({
         title: title || undefined,
         message: content,
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
-        confirmButtonColor: '#457AF9',
+        confirmButtonColor: confirmColor,
       })
       return { confirm, cancel: !confirm }
     },
