@@ -1,7 +1,7 @@
 /**
  * Delivery addresses, held per member; at most one of a member's addresses is the default.
  *
- * Table `member_address`: addressNo, memberNo, linkman, mobileNo, province, city, area, address,
+ * Table `address_record`: addressNo, memberNo, linkman, mobileNo, province, city, area, address,
  * isdefault (1 default), remark (region codes "district,city,province", six digits each).
  *
  * For the order module: `getMemberAddress(db, memberNo, addressNo)` reads one of the member's
@@ -13,7 +13,7 @@ import { ApiError } from '../core/errors'
 import { defineModule } from '../core/module'
 
 export const ADDRESS_SCHEMA = `
-CREATE TABLE IF NOT EXISTS member_address (
+CREATE TABLE IF NOT EXISTS address_record (
   addressNo TEXT PRIMARY KEY,
   memberNo  TEXT NOT NULL REFERENCES member(memberNo),
   linkman   TEXT NOT NULL,
@@ -26,7 +26,7 @@ CREATE TABLE IF NOT EXISTS member_address (
   remark    TEXT NOT NULL DEFAULT '',
   created   INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS member_address_member ON member_address(memberNo);
+CREATE INDEX IF NOT EXISTS address_record_member ON address_record(memberNo);
 `
 
 export interface AddressRow {
@@ -48,12 +48,12 @@ export const MOBILE_RULE = /^1[3-9]\d{9}$/
 
 export function listAddresses(db: Db, memberNo: string): AddressRow[] {
   return db
-    .prepare('SELECT * FROM member_address WHERE memberNo = ? ORDER BY isdefault DESC, created DESC, addressNo DESC')
+    .prepare('SELECT * FROM address_record WHERE memberNo = ? ORDER BY isdefault DESC, created DESC, addressNo DESC')
     .all(memberNo) as AddressRow[]
 }
 
 export function getMemberAddress(db: Db, memberNo: string, addressNo: string): AddressRow {
-  const row = db.prepare('SELECT * FROM member_address WHERE addressNo = ? AND memberNo = ?').get(addressNo, memberNo) as
+  const row = db.prepare('SELECT * FROM address_record WHERE addressNo = ? AND memberNo = ?').get(addressNo, memberNo) as
     | AddressRow
     | undefined
   if (!row) throw new ApiError('收货地址不存在')
@@ -128,7 +128,7 @@ export default defineModule({
     const alice = ctx.members.byLoginName('alice')
     if (!alice) return
     const insert = ctx.db.prepare(
-      `INSERT INTO member_address (addressNo, memberNo, linkman, mobileNo, province, city, area, address, isdefault, remark, created)
+      `INSERT INTO address_record (addressNo, memberNo, linkman, mobileNo, province, city, area, address, isdefault, remark, created)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     insert.run(ctx.ids.next('AD'), alice.memberNo, '艾丽', '13800138001', '浙江省', '杭州市', '西湖区', '文三路 478 号华星时代广场 A 座 1201', 1, '330106,330100,330000', ctx.now())
@@ -157,14 +157,14 @@ export default defineModule({
       (params, member) =>
         ctx.tx(() => {
           const v = clean(params)
-          const mineCount = (db.prepare('SELECT COUNT(*) AS n FROM member_address WHERE memberNo = ?').get(member.memberNo) as { n: number }).n
+          const mineCount = (db.prepare('SELECT COUNT(*) AS n FROM address_record WHERE memberNo = ?').get(member.memberNo) as { n: number }).n
           if (mineCount >= MAX_ADDRESSES) throw new ApiError(`最多保存${MAX_ADDRESSES}个收货地址`)
-          const hasDefault = db.prepare('SELECT 1 FROM member_address WHERE memberNo = ? AND isdefault = 1').get(member.memberNo)
+          const hasDefault = db.prepare('SELECT 1 FROM address_record WHERE memberNo = ? AND isdefault = 1').get(member.memberNo)
           const isdefault = v.isdefault || !hasDefault ? 1 : 0
-          if (isdefault) db.prepare('UPDATE member_address SET isdefault = 0 WHERE memberNo = ?').run(member.memberNo)
+          if (isdefault) db.prepare('UPDATE address_record SET isdefault = 0 WHERE memberNo = ?').run(member.memberNo)
           const addressNo = ctx.ids.next('AD')
           db.prepare(
-            `INSERT INTO member_address (addressNo, memberNo, linkman, mobileNo, province, city, area, address, isdefault, remark, created)
+            `INSERT INTO address_record (addressNo, memberNo, linkman, mobileNo, province, city, area, address, isdefault, remark, created)
              VALUES (@addressNo, @memberNo, @linkman, @mobileNo, @province, @city, @area, @address, @isdefault, @remark, @created)`,
           ).run({ ...v, isdefault, addressNo, memberNo: member.memberNo, created: ctx.now() })
           return getMemberAddress(db, member.memberNo, addressNo)
@@ -178,9 +178,9 @@ export default defineModule({
         ctx.tx(() => {
           getMemberAddress(db, member.memberNo, params.addressNo)
           const v = clean(params)
-          if (v.isdefault) db.prepare('UPDATE member_address SET isdefault = 0 WHERE memberNo = ?').run(member.memberNo)
+          if (v.isdefault) db.prepare('UPDATE address_record SET isdefault = 0 WHERE memberNo = ?').run(member.memberNo)
           db.prepare(
-            `UPDATE member_address SET linkman = @linkman, mobileNo = @mobileNo, province = @province, city = @city, area = @area,
+            `UPDATE address_record SET linkman = @linkman, mobileNo = @mobileNo, province = @province, city = @city, area = @area,
                address = @address, isdefault = @isdefault, remark = @remark WHERE addressNo = @addressNo AND memberNo = @memberNo`,
           ).run({ ...v, addressNo: params.addressNo, memberNo: member.memberNo })
           return getMemberAddress(db, member.memberNo, params.addressNo)
@@ -192,7 +192,7 @@ export default defineModule({
       { summary: '删除收货地址（删除默认地址后不自动指定新的默认地址）', auth: true, params: { addressNo: text('地址编号', 40) } },
       ({ addressNo }, member) => {
         getMemberAddress(db, member.memberNo, addressNo)
-        db.prepare('DELETE FROM member_address WHERE addressNo = ? AND memberNo = ?').run(addressNo, member.memberNo)
+        db.prepare('DELETE FROM address_record WHERE addressNo = ? AND memberNo = ?').run(addressNo, member.memberNo)
         return null
       },
     )

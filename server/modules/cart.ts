@@ -1,7 +1,7 @@
 /**
  * The cart, held per member on the server.
  *
- * Table `shop_car`: shopCarNo, memberNo, productNo, productSetNo (the SKU), num; one line per
+ * Table `cart_line`: shopCarNo, memberNo, productNo, productSetNo (the SKU), num; one line per
  * member and SKU (adding the same SKU again raises its quantity). Quantities never exceed the
  * SKU's stock when they are set.
  *
@@ -15,7 +15,7 @@ import { defineModule } from '../core/module'
 import { getSku, purchasable, skuText, type SkuInfo } from './catalog'
 
 export const CART_SCHEMA = `
-CREATE TABLE IF NOT EXISTS shop_car (
+CREATE TABLE IF NOT EXISTS cart_line (
   shopCarNo    TEXT PRIMARY KEY,
   memberNo     TEXT NOT NULL REFERENCES member(memberNo),
   productNo    TEXT NOT NULL,
@@ -24,7 +24,7 @@ CREATE TABLE IF NOT EXISTS shop_car (
   created      INTEGER NOT NULL,
   UNIQUE (memberNo, productSetNo)
 );
-CREATE INDEX IF NOT EXISTS shop_car_member ON shop_car(memberNo, created);
+CREATE INDEX IF NOT EXISTS cart_line_member ON cart_line(memberNo, created);
 `
 
 export interface CartRow {
@@ -47,7 +47,7 @@ export const CART_MAX_LINES = 50
 export const CART_MAX_NUM = 999
 
 function rowsOf(db: Db, memberNo: string): CartRow[] {
-  return db.prepare('SELECT * FROM shop_car WHERE memberNo = ? ORDER BY created DESC, shopCarNo DESC').all(memberNo) as CartRow[]
+  return db.prepare('SELECT * FROM cart_line WHERE memberNo = ? ORDER BY created DESC, shopCarNo DESC').all(memberNo) as CartRow[]
 }
 
 /**
@@ -57,7 +57,7 @@ function rowsOf(db: Db, memberNo: string): CartRow[] {
 export function cartLines(db: Db, memberNo: string, shopCarNos: readonly string[]): (CartLine & { sku: SkuInfo })[] {
   const wanted = [...new Set(shopCarNos.map((n) => n.trim()).filter(Boolean))]
   if (!wanted.length) throw new ApiError('请选择要结算的商品')
-  const one = db.prepare('SELECT * FROM shop_car WHERE shopCarNo = ? AND memberNo = ?')
+  const one = db.prepare('SELECT * FROM cart_line WHERE shopCarNo = ? AND memberNo = ?')
   return wanted.map((no) => {
     const row = one.get(no, memberNo) as CartRow | undefined
     if (!row) throw new ApiError('购物车商品不存在，请刷新购物车')
@@ -68,7 +68,7 @@ export function cartLines(db: Db, memberNo: string, shopCarNos: readonly string[
 }
 
 export function removeCartLines(db: Db, memberNo: string, shopCarNos: readonly string[]): void {
-  const del = db.prepare('DELETE FROM shop_car WHERE shopCarNo = ? AND memberNo = ?')
+  const del = db.prepare('DELETE FROM cart_line WHERE shopCarNo = ? AND memberNo = ?')
   for (const no of shopCarNos) del.run(no, memberNo)
 }
 
@@ -102,7 +102,7 @@ export default defineModule({
   seed(ctx) {
     const alice = ctx.members.byLoginName('alice')
     if (!alice) return
-    const insert = ctx.db.prepare('INSERT INTO shop_car (shopCarNo, memberNo, productNo, productSetNo, num, created) VALUES (?, ?, ?, ?, ?, ?)')
+    const insert = ctx.db.prepare('INSERT INTO cart_line (shopCarNo, memberNo, productNo, productSetNo, num, created) VALUES (?, ?, ?, ?, ?, ?)')
     const lines: [string, string, number][] = [['P0008', 'P0008-S1-1', 1], ['P0022', 'P0022-S1-2', 2], ['P0002', 'P0002-S1-1', 1]]
     lines.forEach(([productNo, productSetNo, num], i) => insert.run(ctx.ids.next('SC'), alice.memberNo, productNo, productSetNo, num, ctx.now() - i * 60000))
   },
@@ -110,7 +110,7 @@ export default defineModule({
   routes(ctx) {
     const { db } = ctx
     const mine = (memberNo: string, shopCarNo: string) => {
-      const row = db.prepare('SELECT * FROM shop_car WHERE shopCarNo = ? AND memberNo = ?').get(shopCarNo, memberNo) as CartRow | undefined
+      const row = db.prepare('SELECT * FROM cart_line WHERE shopCarNo = ? AND memberNo = ?').get(shopCarNo, memberNo) as CartRow | undefined
       if (!row) throw new ApiError('购物车商品不存在')
       return row
     }
@@ -132,7 +132,7 @@ export default defineModule({
     )
 
     ctx.api('/shopCar/queryMyShopCarNum', { summary: '购物车中的商品件数', auth: true }, (_p, member) => {
-      const r = db.prepare('SELECT COALESCE(SUM(num), 0) AS n FROM shop_car WHERE memberNo = ?').get(member.memberNo) as { n: number }
+      const r = db.prepare('SELECT COALESCE(SUM(num), 0) AS n FROM cart_line WHERE memberNo = ?').get(member.memberNo) as { n: number }
       return r.n
     })
 
@@ -155,20 +155,20 @@ export default defineModule({
           purchasable(sku.product, ctx.now())
           if (sku.product.workType !== 'mr') throw new ApiError('该商品不支持加入购物车')
           const add = num ?? 1
-          const existing = db.prepare('SELECT * FROM shop_car WHERE memberNo = ? AND productSetNo = ?').get(member.memberNo, productSetNo) as
+          const existing = db.prepare('SELECT * FROM cart_line WHERE memberNo = ? AND productSetNo = ?').get(member.memberNo, productSetNo) as
             | CartRow
             | undefined
           const total = (existing?.num ?? 0) + add
           if (sku.stock <= 0) throw new ApiError('该规格已售罄')
           if (total > sku.stock) throw new ApiError(`库存不足，最多可购买${sku.stock}件`)
           if (existing) {
-            db.prepare('UPDATE shop_car SET num = ? WHERE shopCarNo = ?').run(total, existing.shopCarNo)
+            db.prepare('UPDATE cart_line SET num = ? WHERE shopCarNo = ?').run(total, existing.shopCarNo)
             return existing.shopCarNo
           }
-          const count = (db.prepare('SELECT COUNT(*) AS n FROM shop_car WHERE memberNo = ?').get(member.memberNo) as { n: number }).n
+          const count = (db.prepare('SELECT COUNT(*) AS n FROM cart_line WHERE memberNo = ?').get(member.memberNo) as { n: number }).n
           if (count >= CART_MAX_LINES) throw new ApiError(`购物车最多放${CART_MAX_LINES}种商品，请先结算或删除部分商品`)
           const shopCarNo = ctx.ids.next('SC')
-          db.prepare('INSERT INTO shop_car (shopCarNo, memberNo, productNo, productSetNo, num, created) VALUES (?, ?, ?, ?, ?, ?)').run(
+          db.prepare('INSERT INTO cart_line (shopCarNo, memberNo, productNo, productSetNo, num, created) VALUES (?, ?, ?, ?, ?, ?)').run(
             shopCarNo,
             member.memberNo,
             productNo,
@@ -192,7 +192,7 @@ export default defineModule({
         const sku = getSku(db, row.productSetNo)
         if (!sku || !sku.product.onSale) throw new ApiError('商品已下架')
         if (num > sku.stock) throw new ApiError(sku.stock > 0 ? `库存不足，最多可购买${sku.stock}件` : '该规格已售罄')
-        db.prepare('UPDATE shop_car SET num = ? WHERE shopCarNo = ?').run(num, shopCarNo)
+        db.prepare('UPDATE cart_line SET num = ? WHERE shopCarNo = ?').run(num, shopCarNo)
         return num
       },
     )
@@ -204,7 +204,7 @@ export default defineModule({
     })
 
     ctx.api('/shopCar/clearShopCar', { summary: '清空购物车', auth: true }, (_p, member) => {
-      db.prepare('DELETE FROM shop_car WHERE memberNo = ?').run(member.memberNo)
+      db.prepare('DELETE FROM cart_line WHERE memberNo = ?').run(member.memberNo)
       return null
     })
   },

@@ -4,14 +4,14 @@
  * log, hot search words and the day's group-buy ("拼购") slots.
  *
  * Tables (amounts in fen):
- * - `supplier`        supplierNo, supplierName, shopNo (the shop it sells through), offline (1: self-pickup), offlineAddr
+ * - `product_supplier`      supplierNo, supplierName, shopNo (the shop it sells through), offline (1: self-pickup), offlineAddr
  * - `product`         one row per product; vipPrice/price/pingoPrice are the lowest SKU's, for lists
  * - `product_style`   productSetNo (style number), productNo, color, imgPath
  * - `product_sku`     productSetNo (SKU number, what is bought), styleNo, productNo, size, vipPrice, price,
  *                     pingoPrice, stock (never below 0)
  * - `product_section` menuNo → productNo: the products of a home section or hot list, in `sort` order
  * - `product_type`    productType → productNo ("chujiashop" points mall, "recommend", "oneyuan")
- * - `product_comment`, `product_collect`, `product_view_log`, `hot_search`
+ * - `product_comment`, `product_collect`, `product_view_log`, `product_hot_search`
  * Categories, home entries and hot lists are menu records (menu module): menuType "productCategory"
  * (first level without parentNo, second level under it), "hotSales" (home entries) and "hotList".
  *
@@ -31,7 +31,7 @@ export const WORK_TYPES = ['mr', 'pd', 'pingo', 'jf', 'yyg'] as const
 export type WorkType = (typeof WORK_TYPES)[number]
 
 export const CATALOG_SCHEMA = `
-CREATE TABLE IF NOT EXISTS supplier (
+CREATE TABLE IF NOT EXISTS product_supplier (
   supplierNo   TEXT PRIMARY KEY,
   supplierName TEXT NOT NULL,
   shopNo       TEXT NOT NULL,
@@ -60,7 +60,7 @@ CREATE TABLE IF NOT EXISTS product (
   saleQuota       INTEGER NOT NULL DEFAULT 0,
   tag             TEXT NOT NULL DEFAULT '',
   customService   TEXT NOT NULL DEFAULT '',
-  supplierNo      TEXT NOT NULL REFERENCES supplier(supplierNo),
+  supplierNo      TEXT NOT NULL REFERENCES product_supplier(supplierNo),
   workStart       INTEGER,
   workEnd         INTEGER,
   dailyStart      INTEGER,
@@ -127,7 +127,7 @@ CREATE TABLE IF NOT EXISTS product_view_log (
   created   INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS product_view_log_member ON product_view_log(memberNo, id);
-CREATE TABLE IF NOT EXISTS hot_search (
+CREATE TABLE IF NOT EXISTS product_hot_search (
   name TEXT PRIMARY KEY,
   sort INTEGER NOT NULL DEFAULT 0
 );
@@ -197,7 +197,7 @@ export function getProduct(db: Db, productNo: string): ProductRow | undefined {
 }
 
 export function getSupplier(db: Db, supplierNo: string): SupplierRow | undefined {
-  return db.prepare('SELECT * FROM supplier WHERE supplierNo = ?').get(supplierNo) as SupplierRow | undefined
+  return db.prepare('SELECT * FROM product_supplier WHERE supplierNo = ?').get(supplierNo) as SupplierRow | undefined
 }
 
 export function getSku(db: Db, productSetNo: string): SkuInfo | undefined {
@@ -391,7 +391,7 @@ const MENU_NO = { type: 'string', required: true, maxLength: 64, description: '�
 
 function routes(ctx: Ctx): void {
   const { db } = ctx
-  const withSupplier = `FROM product p JOIN supplier s ON s.supplierNo = p.supplierNo`
+  const withSupplier = `FROM product p JOIN product_supplier s ON s.supplierNo = p.supplierNo`
 
   const menusOf = db.prepare(`SELECT * FROM menu WHERE menuType = ? ORDER BY sort, menuNo`)
   const inMenu = `(p.productNo IN (SELECT productNo FROM product_section WHERE menuNo = @menuNo)
@@ -577,7 +577,7 @@ function routes(ctx: Ctx): void {
   )
 
   ctx.api('/search/queryHotSearch', { summary: '热门搜索词（data.rows 的 name）', auth: 'optional' }, () => {
-    const rows = db.prepare('SELECT name FROM hot_search ORDER BY sort, name LIMIT 20').all()
+    const rows = db.prepare('SELECT name FROM product_hot_search ORDER BY sort, name LIMIT 20').all()
     return { rows, total: rows.length, limit: 20 }
   })
 
@@ -676,7 +676,7 @@ export function generateProducts(ctx: Pick<Ctx, 'db' | 'now' | 'ids'>, count: nu
   const batch = ctx.ids.seq('catalog-batch')
   const tid = `CB${String(batch).padStart(4, '0')}`
   upsertMenu(db, { menuNo: tid, name, logo: '/seed/categories/c01.png', parentNo: parent, menuType: 'productCategory', sort: 900 + batch })
-  const supplier = (db.prepare('SELECT supplierNo FROM supplier ORDER BY supplierNo LIMIT 1').get() as { supplierNo: string }).supplierNo
+  const supplier = (db.prepare('SELECT supplierNo FROM product_supplier ORDER BY supplierNo LIMIT 1').get() as { supplierNo: string }).supplierNo
   const insert = db.prepare(
     `INSERT INTO product (productNo, productName, description, categoryNo, workType, imagesPath, productBanner, vipPrice, price,
        hasSaled, supplierNo, sort, created)

@@ -254,10 +254,10 @@ export function seedCatalog(ctx: Ctx): void {
   const now = ctx.now()
   const DAY = 86400000
 
-  db.prepare('INSERT INTO supplier (supplierNo, supplierName, shopNo, offline, offlineAddr) VALUES (?, ?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO product_supplier (supplierNo, supplierName, shopNo, offline, offlineAddr) VALUES (?, ?, ?, ?, ?)').run(
     'SUP001', 'Veltra自营仓', 'SHOP001', 0, '',
   )
-  db.prepare('INSERT INTO supplier (supplierNo, supplierName, shopNo, offline, offlineAddr) VALUES (?, ?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO product_supplier (supplierNo, supplierName, shopNo, offline, offlineAddr) VALUES (?, ?, ?, ?, ?)').run(
     'SUP002', '山野优选供应链', 'SHOP002', 1, '浙江省杭州市西湖区文三路88号 山野优选门店（9:00-21:00）',
   )
 
@@ -399,7 +399,7 @@ export function seedCatalog(ctx: Ctx): void {
 
   upsertMenu(db, { menuNo: 'pingoTimes', name: '每日拼购开场时间（整点，逗号分隔）', introduction: '10,12,14,16,18,20,22', menuType: 'sysconf', sort: 900 })
 
-  const hot = db.prepare('INSERT INTO hot_search (name, sort) VALUES (?, ?)')
+  const hot = db.prepare('INSERT INTO product_hot_search (name, sort) VALUES (?, ?)')
   ;['苹果', '大米', '蜂蜜', '保温杯', '耳机', '龙井', '牛奶', '抽纸', '草莓', '运动鞋'].forEach((w, i) => hot.run(w, i + 1))
 
   // Reviews: P0001 has 23 (three pages), others a few; some reviewers have no portrait.

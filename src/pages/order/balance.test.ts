@@ -56,11 +56,12 @@ async function checkout(url: string, s: Setup = {}) {
 const text = (sel: string) => app!.page().find(sel).text()
 const rowValue = (name: string) => app!.page().find(`[data-row="${name}"] .checkout__value`).text()
 const real = () => text('.checkout__real')
-const tap = async (sel: string) => {
+const tap = async (sel: string, ms?: number) => {
   await app!.page().find(sel).trigger('click')
-  await app!.settle()
+  await app!.settle(ms)
 }
-const submit = () => tap('.checkout__submit')
+// creation, the 10 ms hand-over to the payment and the payment calls, then the 50 ms toast
+const submit = () => tap('.checkout__submit', 150)
 
 describe('checkout amounts', () => {
   it.each([
@@ -294,15 +295,20 @@ describe('checkout submit', () => {
     })
   })
 
-  it('a double tap creates one order', async () => {
+  it('a double tap creates one order, and so does a tap while it is being paid', async () => {
     await checkout('/pages/order/balance?from=product&id=S1')
-    const held = app!.server.hold('/api/order/sureToPay')
+    app!.server.on('/api/order/sureToPay', ok('O1')).on('/api/order/zhifubaoParam', ok('INFO'))
+    const creating = app!.server.hold('/api/order/sureToPay')
+    const paying = app!.server.hold('/api/order/zhifubaoParam')
     await app!.page().find('.checkout__submit').trigger('click')
     await app!.page().find('.checkout__submit').trigger('click')
-    await held.release()
+    await creating.release()
     await app!.settle()
     await submit()
     expect(app!.server.callsTo('/api/order/sureToPay')).toHaveLength(1)
+    await paying.release()
+    await app!.settle(150)
+    expect(app!.platform.pay.requests).toHaveLength(1)
   })
 
   it.each([
