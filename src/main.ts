@@ -6,10 +6,9 @@ import AppShell from './app/AppShell.vue'
 import { installPlatform, platform, type Platform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { createRouter, setRouter } from './platform/router/runtime'
-import { handleBack } from './platform/router/back'
 import { syncAddressBar, initialUrl } from './app/address'
 import { setupServices } from './app/services'
-import { onAppLaunch, onAppShow } from './app/lifecycle'
+import { onAppLaunch, onAppShow, wireAppEvents } from './app/lifecycle'
 import { toast } from './common/util/toast'
 import { LAUNCH_ROUTE } from './pages'
 
@@ -46,8 +45,7 @@ async function start(): Promise<void> {
   const launching = onAppLaunch()
   onAppShow()
   void launching.catch(reportFault)
-  platform.runtime.onShow(onAppShow)
-  platform.runtime.onBack(() => handleBack(router))
+  wireAppEvents(router)
 
   const target = initialUrl(location.pathname, location.search)
   if (target.known) router.reLaunch(target.url)

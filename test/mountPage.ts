@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import AppShell from '@/app/AppShell.vue'
 import { createRouter, setRouter, type Router } from '@/platform/router/runtime'
 import { setupServices } from '@/app/services'
+import { wireAppEvents } from '@/app/lifecycle'
 import { setTransport } from '@/common/api/transport'
 import { http } from '@/common/api/http'
 import { AppConfig } from '@/common/config'
@@ -53,6 +54,7 @@ export async function mountApp(o: MountOptions = {}): Promise<MountedApp> {
   platform.storage.writes = []
   const router = createRouter()
   setRouter(router)
+  wireAppEvents(router)
   const wrapper = mount(AppShell, {
     props: { router },
     global: { plugins: [pinia, { install: (app) => setupServices(app) }] },

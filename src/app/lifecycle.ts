@@ -4,6 +4,8 @@ import { generateUUID } from '@/common/util/date'
 import { useSession } from '@/common/store/session'
 import { configValue } from '@/common/mixins/sysconfig'
 import { promptUpdate, VersionCheck } from '@/common/mixins/version'
+import { handleBack } from '@/platform/router/back'
+import type { Router } from '@/platform/router/runtime'
 
 async function settle(p: () => Promise<string> | string): Promise<string> {
   try {
@@ -50,4 +52,15 @@ export async function onAppLaunch(): Promise<void> {
 /** The app comes to the foreground (and right after launch): the stored member logs in again. */
 export function onAppShow(): void {
   useSession().restoreMember()
+}
+
+/** Foreground, background and the back key, as the platform reports them. */
+export function wireAppEvents(router: Router): void {
+  // back in the foreground: the member record is read again and the top page is shown again
+  platform.runtime.onShow(() => {
+    onAppShow()
+    router.context(router.top())?.fire('show')
+  })
+  platform.runtime.onHide(() => router.context(router.top())?.fire('hide'))
+  platform.runtime.onBack(() => handleBack(router))
 }

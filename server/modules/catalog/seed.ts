@@ -14,8 +14,6 @@ interface SeedProduct {
   desc: string
   cat: string
   picture: number
-  /** other pictures shown in the carousel and the description */
-  more?: number[]
   styles: Style[]
   kind?: 'mr' | 'pd' | 'pingo' | 'jf' | 'yyg'
   supplier?: 'SUP001' | 'SUP002'
@@ -37,40 +35,40 @@ const SELF = '正品保障 · 48小时内发货 · 7天无理由退换'
 const FARM = '产地直采 · 支持到店自提 · 坏果包赔'
 
 const P: SeedProduct[] = [
-  { no: 1, name: '红富士苹果 5斤装', desc: '山东烟台栖霞产区，脆甜多汁，当季现摘', cat: 'C01', picture: 1, more: [2, 3], supplier: 'SUP002', tag: '产地直发', hasSaled: 2318, useCoupon: 300, giveScore: 10, agentPrice: 3590,
+  { no: 1, name: '红富士苹果 5斤装', desc: '山东烟台栖霞产区，脆甜多汁，当季现摘', cat: 'C01', picture: 1, supplier: 'SUP002', tag: '产地直发', hasSaled: 2318, useCoupon: 300, giveScore: 10, agentPrice: 3590,
     styles: [['5斤装', [['中果 75-80mm', 3990, 5990, 120], ['大果 80-85mm', 4990, 6990, 58]]], ['10斤装', [['中果 75-80mm', 6990, 9990, 40], ['大果 80-85mm', 8590, 11990, 0]]]],
     params: [['产地', '山东烟台'], ['净含量', '2.5kg / 5kg'], ['储存方式', '冷藏 0-4℃'], ['保质期', '15天']] },
-  { no: 2, name: '赣南脐橙 新鲜现摘', desc: '江西赣州信丰脐橙，果肉细嫩，酸甜适口', cat: 'C01', picture: 2, more: [1, 5], supplier: 'SUP002', tag: '包邮', hasSaled: 1860,
+  { no: 2, name: '赣南脐橙 新鲜现摘', desc: '江西赣州信丰脐橙，果肉细嫩，酸甜适口', cat: 'C01', picture: 2, supplier: 'SUP002', tag: '包邮', hasSaled: 1860,
     styles: [['标准装', [['5斤 中果', 2990, 4590, 200], ['9斤 大果', 4990, 6990, 80]]]],
     params: [['产地', '江西赣州'], ['净含量', '2.5kg / 4.5kg'], ['储存方式', '阴凉通风']] },
-  { no: 3, name: '徐香猕猴桃 12枚', desc: '陕西周至徐香，软糯香甜，VC满满', cat: 'C01', picture: 3, more: [4], supplier: 'SUP002', hasSaled: 952,
+  { no: 3, name: '徐香猕猴桃 12枚', desc: '陕西周至徐香，软糯香甜，VC满满', cat: 'C01', picture: 3, supplier: 'SUP002', hasSaled: 952,
     styles: [['12枚装', [['单果 80-100g', 3590, 4990, 90], ['单果 100-120g', 4590, 5990, 35]]]],
     params: [['产地', '陕西周至'], ['规格', '12枚'], ['食用建议', '常温放软后食用']] },
-  { no: 4, name: '阳光玫瑰葡萄 2串', desc: '云南建水阳光玫瑰，玫瑰香气，无籽脆甜', cat: 'C01', picture: 4, more: [7], supplier: 'SUP002', tag: '新品', hasSaled: 640, useCoupon: 500,
+  { no: 4, name: '阳光玫瑰葡萄 2串', desc: '云南建水阳光玫瑰，玫瑰香气，无籽脆甜', cat: 'C01', picture: 4, supplier: 'SUP002', tag: '新品', hasSaled: 640, useCoupon: 500,
     styles: [['礼盒装', [['2串 约1.2kg', 6990, 9990, 30], ['4串 约2.4kg', 12990, 18990, 12]]]],
     params: [['产地', '云南建水'], ['净含量', '约1.2kg'], ['储存方式', '冷藏']] },
-  { no: 5, name: '海南贵妃芒 5斤', desc: '海南三亚贵妃芒，皮薄核小，果香浓郁', cat: 'C01', picture: 5, more: [2], supplier: 'SUP002', hasSaled: 1432,
+  { no: 5, name: '海南贵妃芒 5斤', desc: '海南三亚贵妃芒，皮薄核小，果香浓郁', cat: 'C01', picture: 5, supplier: 'SUP002', hasSaled: 1432,
     styles: [['5斤装', [['中果', 3290, 4990, 150], ['大果', 3990, 5990, 66]]]],
     params: [['产地', '海南三亚'], ['净含量', '2.5kg'], ['储存方式', '常温避光']] },
   { no: 6, name: '增城妃子笑荔枝', desc: '广州增城原产，冰鲜直达，一口爆汁', cat: 'C01', picture: 6, supplier: 'SUP002', tag: '限量', hasSaled: 388, freightage: 800,
     styles: [['冷链装', [['2斤', 5990, 7990, 25], ['5斤', 12990, 16990, 0]]]],
     params: [['产地', '广东广州增城'], ['运输', '顺丰冷链'], ['保质期', '3天']] },
-  { no: 7, name: '丹东99草莓 礼盒装', desc: '辽宁丹东红颜99草莓，个大色艳，奶香浓郁', cat: 'C01', picture: 7, more: [4], supplier: 'SUP002', hasSaled: 711, giveScore: 20,
+  { no: 7, name: '丹东99草莓 礼盒装', desc: '辽宁丹东红颜99草莓，个大色艳，奶香浓郁', cat: 'C01', picture: 7, supplier: 'SUP002', hasSaled: 711, giveScore: 20,
     styles: [['礼盒装', [['3斤 大果', 8990, 12990, 40], ['3斤 特大果', 10990, 15990, 8]]]],
     params: [['产地', '辽宁丹东'], ['净含量', '1.5kg'], ['储存方式', '冷藏 2-4℃']] },
-  { no: 8, name: '东北五常大米 5kg', desc: '黑龙江五常稻花香2号，米粒饱满，蒸煮清香', cat: 'C02', picture: 8, more: [18], tag: '自营', hasSaled: 5120, agentPrice: 5490,
+  { no: 8, name: '东北五常大米 5kg', desc: '黑龙江五常稻花香2号，米粒饱满，蒸煮清香', cat: 'C02', picture: 8, tag: '自营', hasSaled: 5120, agentPrice: 5490,
     styles: [['稻花香2号', [['5kg', 5990, 7990, 300], ['10kg', 10990, 14990, 120]]]],
     params: [['产地', '黑龙江五常'], ['品种', '稻花香2号'], ['净含量', '5kg / 10kg'], ['保质期', '12个月']] },
-  { no: 9, name: '西湖龙井绿茶 礼罐', desc: '明前头采，豆香清雅，送礼自饮皆宜', cat: 'C03', picture: 9, more: [10], tag: '礼品', hasSaled: 420, giveScore: 30,
+  { no: 9, name: '西湖龙井绿茶 礼罐', desc: '明前头采，豆香清雅，送礼自饮皆宜', cat: 'C03', picture: 9, tag: '礼品', hasSaled: 420, giveScore: 30,
     styles: [['礼罐', [['125g', 19800, 26800, 60], ['250g', 36800, 49800, 20]]]],
     params: [['产地', '浙江杭州'], ['等级', '特级'], ['净含量', '125g / 250g']] },
   { no: 10, name: '天然土蜂蜜 500g', desc: '秦岭深山百花蜜，自然成熟，浓稠拉丝', cat: 'C03', picture: 10, hasSaled: 2044,
     styles: [['玻璃瓶', [['500g', 4990, 6990, 180], ['1000g', 8990, 12990, 75]]]],
     params: [['产地', '陕西秦岭'], ['净含量', '500g'], ['储存方式', '常温密封']] },
-  { no: 11, name: '云南薄壳核桃 1kg', desc: '手捏即开，果仁饱满，原味烘焙', cat: 'C11', picture: 11, more: [12], supplier: 'SUP002', hasSaled: 866,
+  { no: 11, name: '云南薄壳核桃 1kg', desc: '手捏即开，果仁饱满，原味烘焙', cat: 'C11', picture: 11, supplier: 'SUP002', hasSaled: 866,
     styles: [['原味', [['1kg', 3990, 5990, 140]]], ['椒盐味', [['1kg', 4290, 6290, 0]]]],
     params: [['产地', '云南大理'], ['净含量', '1kg'], ['口味', '原味 / 椒盐']] },
-  { no: 12, name: '新疆和田大红枣', desc: '和田骏枣，皮薄肉厚，自然晾晒', cat: 'C11', picture: 12, more: [11], supplier: 'SUP002', hasSaled: 1290,
+  { no: 12, name: '新疆和田大红枣', desc: '和田骏枣，皮薄肉厚，自然晾晒', cat: 'C11', picture: 12, supplier: 'SUP002', hasSaled: 1290,
     styles: [['一级', [['500g', 2590, 3990, 220], ['1kg', 4590, 6990, 90]]], ['特级', [['500g', 3590, 4990, 60], ['1kg', 6590, 8990, 25]]]],
     params: [['产地', '新疆和田'], ['净含量', '500g / 1kg']] },
   { no: 13, name: '古田花菇 干香菇 250g', desc: '福建古田高山椴木花菇，肉厚香浓', cat: 'C11', picture: 13, supplier: 'SUP002', hasSaled: 540,
@@ -286,7 +284,10 @@ export function seedCatalog(ctx: Ctx): void {
     const productNo = `P${String(p.no).padStart(4, '0')}`
     const first = p.styles[0]![1][0]!
     const supplierNo = p.supplier ?? 'SUP001'
-    const pictures = [p.picture, ...(p.more ?? [])].map(pic)
+    // the description closes with the promotion picture of the product's kind or category
+    const promo =
+      p.kind === 'pd' ? '/seed/banners/b2.jpg' : p.kind === 'jf' ? '/seed/banners/b4.jpg' : p.tag === '有机' ? '/seed/banners/b5.jpg'
+        : p.tag === '新品' ? '/seed/banners/b6.jpg' : p.cat === 'C01' ? '/seed/banners/b1.jpg' : ''
     insert.run({
       productNo,
       productName: p.name,
@@ -294,8 +295,8 @@ export function seedCatalog(ctx: Ctx): void {
       categoryNo: p.cat,
       workType: p.kind ?? 'mr',
       imagesPath: pic(p.picture),
-      productBanner: pictures.join(','),
-      detailImgPath: pictures.join(','),
+      productBanner: pic(p.picture),
+      detailImgPath: [pic(p.picture), promo].filter(Boolean).join(','),
       productParams: paramsHtml(p.params),
       vipPrice: first[1],
       price: first[2],
@@ -343,7 +344,7 @@ export function seedCatalog(ctx: Ctx): void {
   // Flash sales run every day; two are over for today already, one starts late in the evening.
   const daily = db.prepare('UPDATE product SET dailyStart = ?, dailyEnd = ?, saleQuota = ? WHERE productNo = ?')
   const quotas: [number, number, number, number][] = [
-    [1, 0, 1440, 2400], [7, 0, 1440, 700], [22, 0, 1440, 2950], [28, 0, 1440, 1300], [4, 0, 1440, 900], [15, 0, 1440, 5000],
+    [1, 0, 1440, 2400], [7, 0, 1440, 700], [22, 0, 1440, 3500], [28, 0, 1440, 1300], [4, 0, 1440, 900], [15, 0, 1440, 5000],
     [38, 0, 1440, 800], [25, 0, 600, 1500], [30, 0, 480, 2000], [10, 1380, 1440, 2500], [6, 0, 1440, 380], [33, 0, 1440, 1600],
   ]
   for (const [n, from, to, quota] of quotas) daily.run(from, to, quota, no(n))

@@ -47,7 +47,7 @@ describe('registration', () => {
     ['a password with a space', { password: 'abc 123' }, '密码须为6~15位数字、字母'],
     ['a blank invite code', { inviteCode: '   ' }, '请输入邀请码'],
     ['no invite code', { inviteCode: '' }, '请输入邀请码'],
-  ])('refuses %s before any call', async (_name, values, msg) => {
+  ])('refuses %s before any call', async (_name, values: { account?: string; password?: string; inviteCode?: string }, msg) => {
     const a = await open()
     await fill(a, values)
     expect(a.platform.ui.toasts.map((t) => t.title)).toEqual([msg])

@@ -224,7 +224,7 @@ describe('checkout submit', () => {
       toast: '请选择收货地址',
     },
   ])('stops at $name', async (c) => {
-    await checkout('/pages/order/balance?from=product&id=S1', { groups: c.groups, account: c.account, addresses: c.addresses })
+    await checkout('/pages/order/balance?from=product&id=S1', { groups: c.groups, account: c.account as Record<string, number> | undefined, addresses: c.addresses })
     for (const t of c.taps ?? []) await tap(t)
     await submit()
     expect(app!.platform.ui.lastToast()).toBe(c.toast)
