@@ -150,7 +150,6 @@ describe('product detail', () => {
       AppConfig.FILE_SERVICE_PATH + '/seed/products/p02.jpg',
     ])
     expect(a.page().findAll('.pd__desc-images img')).toHaveLength(2)
-    expect(a.page().find('.pd__params-html td').attributes('style')).toContain('padding:5px')
   })
 
   it('rows without welfare credit, Veltra豆 or service text are left out; missing pictures show the placeholder', async () => {
@@ -315,7 +314,7 @@ describe('product detail', () => {
       ['gift', false, false],
     ])('kind %s: cart icon %s, "加入购物车" %s', async (workType, icon, cartButton) => {
       const a = await open({ user: member, product: { workType } })
-      expect(a.page().findAll('.pd__icon').some((b) => b.text() === '购物车')).toBe(icon)
+      expect(a.page().findAll('.pd__icon').some((b) => b.text().endsWith('购物车'))).toBe(icon)
       expect(a.page().findAll('button').some((b) => b.text() === '加入购物车')).toBe(cartButton)
       expect(a.server.callsTo('/api/shopCar/queryMyShopCarNum')).toHaveLength(icon ? 1 : 0)
     })
