@@ -29,6 +29,13 @@ async function loginUi(page: Page, loginName: string, password: string) {
 /** Everything the device keeps, as one text. */
 const deviceStorage = (page: Page) => page.evaluate(() => JSON.stringify(Object.entries(localStorage)))
 
+/**
+ * Whether the text holds the phrase in any spelling: two of its words side by side with a separator.
+ * Single words are no sign (storage keys such as "token" or "address" are words of the list too).
+ */
+const holdsPhrase = (text: string, words: string[]) =>
+  words.slice(1).some((w, i) => new RegExp(`${words[i]}[^a-z]{1,8}${w}`).test(decodeURIComponent(text)))
+
 async function importUi(page: Page, phrase: string, name: string, password: string) {
   const p = topPage(page)
   await p.locator('textarea[name=phrase]').fill(phrase)
@@ -59,6 +66,11 @@ test.describe('wallet identity', () => {
 
     await expect(page).toHaveURL(/\/pages\/entrance\/paycode$/)
     const pay = topPage(page)
+    // a typed 16th character must reach the check, not be cut off silently
+    await pay.locator('input[name=payCode]').fill('Trade12345678901')
+    await pay.locator('input[name=confirmCode]').fill('Trade12345678901')
+    await pay.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('交易密码须为6~15位数字、字母')
     await pay.locator('input[name=payCode]').fill('Trade123')
     await pay.locator('input[name=confirmCode]').fill('Trade124')
     await pay.getByRole('button', { name: '确定' }).click()
@@ -105,6 +117,9 @@ test.describe('wallet identity', () => {
     const form = topPage(page)
     await expect(page).toHaveURL(/\/pages\/entrance\/createWallet$/)
     await form.locator('input[name=walletName]').fill('旅行钱包')
+    await form.locator('input[name=walletPassword]').fill('wallet0123456789')
+    await form.getByRole('button', { name: '下一步' }).click()
+    await expect(toast(page)).toHaveText('密码须为6~15位数字、字母')
     await form.locator('input[name=walletPassword]').fill('wallet01')
     await form.getByRole('button', { name: '下一步' }).click()
     await expect(page).toHaveURL(/\/pages\/entrance\/mnemonicWords$/)
@@ -121,7 +136,7 @@ test.describe('wallet identity', () => {
     expect(address).toMatch(/^0x[0-9a-f]{40}$/)
     await expect(topPage(page).locator('.wh__asset-amount')).toHaveText(['0.000000', '0.000000'])
     const stored = await deviceStorage(page)
-    for (const w of words) expect(stored).not.toContain(`"${w}`)
+    expect(holdsPhrase(stored, words)).toBe(false)
     expect(stored).not.toContain('wallet01')
 
     await card.locator('.wh__icon--qr').click()
@@ -155,7 +170,7 @@ test.describe('wallet identity', () => {
   test('export the phrase: a wrong password is refused, the right one shows the words', async ({ page, request }) => {
     const m = await member(request)
     const words = ((await api(request, '/api/member/getZhujici', {})).data as string).split(' ')
-    const created = await api(request, '/api/member/createWallet', { token: m.token, nickName: '备份测试', password: 'wallet01', email: words.join(',') })
+    const created = await api(request, '/api/member/createWallet', { token: m.token, nickName: '备份测试', password: 'wallet012345678', email: words.join(',') })
     expect(created.status).toBe(1)
     await consented(page)
     await loginUi(page, m.loginName, 'abc12345')
@@ -167,17 +182,21 @@ test.describe('wallet identity', () => {
       await page.locator('.vt-dialog-input').fill(password)
       await page.locator('.van-dialog__confirm').click()
     }
-    await ask('wallet09')
-    await expect(toast(page)).toHaveText('钱包密码错误')
+    // one character more than the password is a wrong entry, not one cut down to the right one
+    for (const wrong of ['wallet092345678', 'wallet0123456789']) {
+      await ask(wrong)
+      await expect(toast(page)).toHaveText('钱包密码错误')
+      await expect(toast(page)).toBeHidden()
+    }
     await expect(page).toHaveURL(/\/pages\/wallet\/export$/)
-    await ask('wallet01')
+    await ask('wallet012345678')
     await expect(page).toHaveURL(/\/pages\/wallet\/exportword$/)
     await expect(page.locator('.van-dialog')).toContainText('温馨提示')
     await page.getByRole('button', { name: '我已知晓' }).click()
     await expect(topPage(page).locator('.ew__word')).toHaveText(words)
     // the phrase is neither in the address bar nor on the device
-    expect(page.url()).not.toContain(words[0])
-    expect(await deviceStorage(page)).not.toContain(words[0])
+    expect(holdsPhrase(page.url(), words)).toBe(false)
+    expect(holdsPhrase(await deviceStorage(page), words)).toBe(false)
   })
 
   test('transfer Veltra果 between two seeded members: both balances move, the fee is on top', async ({ page, request }) => {

@@ -21,13 +21,15 @@ export function contentSecurityPolicy(serverOrigin: string, dev: boolean): strin
 
 export function cspPlugin(): Plugin {
   let dev = false
+  let origin = ''
   return {
     name: 'veltrane-csp',
     configResolved(config) {
       dev = config.command === 'serve'
+      // the same value the app reads: .env files as well as the shell's environment
+      origin = String(config.env.VITE_BASE_DOMAIN ?? '').trim().replace(/\/+$/, '')
     },
     transformIndexHtml(html) {
-      const origin = (process.env.VITE_BASE_DOMAIN ?? '').replace(/\/+$/, '')
       return html.replace('%VT_CSP%', contentSecurityPolicy(origin, dev))
     },
   }

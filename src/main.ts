@@ -10,6 +10,7 @@ import { syncAddressBar, initialUrl } from './app/address'
 import { setupServices } from './app/services'
 import { onAppLaunch, onAppShow, wireAppEvents } from './app/lifecycle'
 import { toast } from './common/util/toast'
+import { reportFault } from './app/faults'
 import { LAUNCH_ROUTE } from './pages'
 
 function isNative(): boolean {
@@ -19,11 +20,6 @@ function isNative(): boolean {
 async function loadPlatform(): Promise<Platform> {
   if (isNative()) return (await import('./platform/native')).createNativePlatform()
   return createWebPlatform()
-}
-
-function reportFault(err: unknown): void {
-  if (import.meta.env.DEV) console.error(err)
-  toast('页面出了点问题，请稍后再试')
 }
 
 async function start(): Promise<void> {
@@ -40,7 +36,6 @@ async function start(): Promise<void> {
   })
   app.use(createPinia())
   setupServices(app)
-
 
   const launching = onAppLaunch()
   onAppShow()

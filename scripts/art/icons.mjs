@@ -121,7 +121,6 @@ save('image/message.png', svgDoc(48, 48, glyph('bell', { x: 6, y: 6, size: 36, s
 save('image/newmessage.png', svgDoc(48, 48, glyph('bell', { x: 6, y: 6, size: 36, stroke: '#333844', sw: 1.9 }) + `<circle cx="36" cy="11" r="6" fill="#F5453D" stroke="#fff" stroke-width="2"/>`));
 save('image/notice.png', svgDoc(48, 48, glyph('speaker', { x: 6, y: 6, size: 36, stroke: C.blue, fill: 'rgba(69,122,249,0.2)', sw: 2 })));
 save('image/qr.png', svgDoc(48, 48, glyph('qr', { x: 6, y: 6, size: 36, stroke: '#333844', sw: 1.9 })));
-save('image/share.png', svgDoc(48, 48, glyph('shareNodes', { x: 6, y: 6, size: 36, stroke: '#333844', sw: 1.9 })));
 
 // ---------- user-centre 64x64 ----------
 const mine = { asale_icon: 'aftersale', help: 'help', mobile: 'mobile', pay_icon: 'pay', receipt_icon: 'receipt', ship_addres: 'pin', ship_icon: 'truck', team: 'team', wallet: 'wallet', yq: 'invite' };

@@ -128,8 +128,11 @@ describe('wallets', () => {
     const { words, wallet } = await createWallet(token, 'wallet01')
     expect(wallet).toMatchObject({ name: '我的钱包', memberNo, address: walletKeys(words).address })
     expect(wallet.address).toMatch(/^0x[0-9a-f]{40}$/)
-    const row = JSON.stringify(t.app.veltrane.db.prepare('SELECT * FROM wallet WHERE address = ?').get(wallet.address))
-    for (const w of words) expect(row).not.toContain(w)
+    const stored = t.app.veltrane.db.prepare('SELECT * FROM wallet WHERE address = ?').get(wallet.address) as Record<string, unknown>
+    const row = JSON.stringify(stored)
+    // a word as text of its own, not letters that happen to occur in a column name, the hex or the base64
+    const plain = (w: string) => new RegExp(`(^|[\\s,;"'\\[])${w}([\\s,;"'\\]]|$)`)
+    for (const w of words) expect(Object.values(stored).some((v) => plain(w).test(String(v)))).toBe(false)
     expect(row).not.toContain('wallet01')
     expect(row).not.toContain(walletKeys(words).prikey)
   })

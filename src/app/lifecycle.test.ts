@@ -88,7 +88,9 @@ describe('launch', () => {
     ['1.0.0', 0],
     ['1.0.1', 1],
     ['0.9.0', 1],
-  ])('server version %s prompts %i times', async (version, prompts) => {
+    [null, 0],
+    ['', 0],
+  ])('server version %j prompts %i times', async (version, prompts) => {
     server.on('/api/main/getVersionInfo', ok({ versionNum: version, versionContent: 'A<BR>B<br/>C', versionName: 'https://dl.example.com/app.apk' }))
     await onAppLaunch()
     await settle()

@@ -1,5 +1,5 @@
 export { http } from './http'
-export { Request } from './request'
+export { Request, NoAnswerError } from './request'
 export { WalletApi } from './wallet'
 export { directPost } from './direct'
 export { asRecord, asRows, asList, encodeForm, parseEnvelope, NETWORK_ERROR_MSG } from './envelope'

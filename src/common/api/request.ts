@@ -11,6 +11,14 @@ export interface RequestOptions {
 
 const never = <T>() => new Promise<T>(() => {})
 
+/** The promise form's rejection when no answer came; the member has been told already ("网络链接超时！"). */
+export class NoAnswerError extends Error {
+  constructor(cause: unknown) {
+    super('no answer', { cause })
+    this.name = 'NoAnswerError'
+  }
+}
+
 /**
  * The promise form: resolves with `data` on status 1; on an expired login or any other failure it
  * shows the message and never settles, so the caller's continuation does not run.
@@ -29,7 +37,7 @@ export async function Request<T = unknown>(options: RequestOptions, params: Para
     text = (await send({ url, method: method === 'post' ? 'POST' : 'GET', headers, body: method === 'post' ? body : undefined })).text
   } catch (e) {
     toast('网络链接超时！')
-    throw e
+    throw new NoAnswerError(e)
   }
   const envelope = parseEnvelope(text)
   if (envelope?.status === 1) return envelope.data as T

@@ -4,7 +4,7 @@ import { AppConfig } from '../config'
 import { platform } from '@/platform'
 
 export interface VersionRecord {
-  versionNum?: string
+  versionNum?: string | null
   versionContent?: string
   versionName?: string
 }
@@ -23,9 +23,13 @@ export function releaseNotes(content: unknown): string {
   return String(content ?? '').replace(/<br\s*\/?>/gi, '\n')
 }
 
-/** The update prompt: shown whenever the server's version differs from this client's, in either direction. */
+/**
+ * The update prompt: shown whenever the server's version differs from this client's, in either direction.
+ * An answer without a version publishes none, so it prompts for nothing.
+ */
 export async function promptUpdate(record: VersionRecord): Promise<void> {
-  if (record.versionNum === undefined || String(record.versionNum) === AppConfig.PROJECT_VERSION) return
+  const published = record.versionNum === undefined || record.versionNum === null ? '' : String(record.versionNum)
+  if (published === '' || published === AppConfig.PROJECT_VERSION) return
   const { confirm } = await platform.ui.showModal({ title: '更新提示', content: releaseNotes(record.versionContent), showCancel: true })
   if (confirm && record.versionName) platform.runtime.openURL(String(record.versionName))
 }

@@ -89,6 +89,18 @@ describe('display filters', () => {
     expect(formatDate(null)).toBe('')
     expect(formatDate('not a date')).toBe('')
   })
+
+  it.each(['Asia/Shanghai', 'America/New_York', 'UTC'])('reads date texts as local time in %s', (zone) => {
+    const saved = process.env.TZ
+    process.env.TZ = zone
+    try {
+      expect(formatDate('2026-01-02')).toBe('2026-01-02 00:00:00')
+      expect(formatDate('2026-01-02 13:04:05')).toBe('2026-01-02 13:04:05')
+      expect(formatDate('2026-01-02T13:04:05', 'yyyy-MM-dd hh')).toBe('2026-01-02 13')
+    } finally {
+      process.env.TZ = saved
+    }
+  })
 })
 
 describe('configuration', () => {

@@ -25,8 +25,8 @@ export function formatDate(value: number | string | Date | null | undefined, for
   if (value instanceof Date) d = value
   else if (typeof value === 'number') d = new Date(value)
   else if (/^\d+$/.test(value.trim())) d = new Date(Number(value.trim()))
-  // "2026-01-02 03:04:05" is read as local time everywhere
-  else d = new Date(value.trim().replace(/^(\d{4})-(\d{1,2})-(\d{1,2})[ T]/, '$1/$2/$3 '))
+  // "2026-01-02 03:04:05" and a bare "2026-01-02" are read as local time everywhere
+  else d = new Date(value.trim().replace(/^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]|$)/, '$1/$2/$3 ').trim())
   if (Number.isNaN(d.getTime())) return ''
   return format
     .replace('yyyy', String(d.getFullYear()))

@@ -1,5 +1,6 @@
 import { getRouter } from '@/platform/router/runtime'
-import { HOME_ROUTE } from '@/pages'
+import { parseUrl } from '@/platform/router/url'
+import { HOME_ROUTE, pageRecord } from '@/pages'
 import { classifyLink, websiteRoute } from './link'
 
 /** Opens a screen on top of the current one. */
@@ -20,13 +21,17 @@ export function prePage<T extends object = Record<string, unknown>>(): T | undef
 }
 
 /**
- * Follows a server-given link: app routes open in place, web addresses in the web-page screen,
- * anything else is ignored. Returns whether something opened.
+ * Follows a server-given link: app routes open in place (a tab screen by switching to it, the only
+ * way a tab opens), web addresses in the web-page screen, anything else is ignored.
+ * Returns whether something opened.
  */
 export function followLink(link: unknown): boolean {
   const kind = classifyLink(link)
-  if (kind === 'page') navPage((link as string).trim())
-  else if (kind === 'web') navPage(websiteRoute((link as string).trim()))
+  const url = kind === 'none' ? '' : (link as string).trim()
+  if (kind === 'page') {
+    if (pageRecord(parseUrl(url).route)?.tab) switchTab(url)
+    else navPage(url)
+  } else if (kind === 'web') navPage(websiteRoute(url))
   return kind !== 'none'
 }
 

@@ -94,7 +94,10 @@ export interface OffsetListOptions<Row, Item> {
   onFailure?: (envelope: Envelope) => void
 }
 
-/** The offset list: grows `start` by the `limit` the server applied and stops once `total` is passed. */
+/**
+ * The offset list: grows `start` by the `limit` the server applied and stops once `total` is passed.
+ * An "add" while a page is on its way is dropped: it would ask for the same `start` and append the rows twice.
+ */
 export function useOffsetList<Row = Record<string, unknown>, Item = Row>(o: OffsetListOptions<Row, Item>) {
   const list = ref([]) as Ref<Item[]>
   const start = ref(0)
@@ -102,6 +105,7 @@ export function useOffsetList<Row = Record<string, unknown>, Item = Row>(o: Offs
   const total = ref(0)
   const loaded = ref(false)
   let generation = 0
+  let inFlight = false
 
   async function load(mode: LoadMode = 'add'): Promise<void> {
     if (mode === 'refresh') {
@@ -110,10 +114,13 @@ export function useOffsetList<Row = Record<string, unknown>, Item = Row>(o: Offs
       total.value = 0
       loaded.value = false
       list.value = []
-    } else if (loaded.value && total.value < start.value) return
+    } else if (inFlight || (loaded.value && total.value < start.value)) return
     const mine = generation
+    inFlight = true
     const envelope = await http.call(o.path, { ...(o.params?.() ?? {}), start: start.value, limit })
-    if (mine !== generation || !envelope) return
+    if (mine !== generation) return
+    inFlight = false
+    if (!envelope) return
     if (envelope.status !== 1) {
       if (o.onFailure) o.onFailure(envelope)
       else toast(envelope.msg)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
-import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { createFakeServer, fail, ok, type Answer, type FakeServer } from '~test/fakeServer'
 import { discardPendingWallet, pendingWallet } from './pendingWallet'
 
 let app: MountedApp | undefined
@@ -110,16 +110,48 @@ describe('phrase backup', () => {
     expect(a.page().findAll('.words__word')).toHaveLength(12)
   })
 
-  it('a failed phrase request shows the promise form\'s toast and no words; it can be asked again', async () => {
-    const s = server().once('/api/member/getZhujici', fail('服务器繁忙，请稍后再试'))
+  it.each([
+    ['a failed phrase request', fail('服务器繁忙，请稍后再试'), '服务器繁忙，请稍后再试'],
+    ['an empty phrase', ok(''), undefined],
+    ['an answer without a phrase', ok(null), undefined],
+  ])('%s shows the promise form\'s toast (if any) and no words; it can be asked again', async (_name, answer, toast) => {
+    const s = server().once('/api/member/getZhujici', answer)
     const a = await openForm({ server: s })
     await fillForm(a, '主钱包', 'abc123')
-    expect(a.platform.ui.lastToast()).toBe('服务器繁忙，请稍后再试')
-    expect(a.page().findAll('.words__word')).toHaveLength(0)
+    expect(a.platform.ui.lastToast()).toBe(toast)
+    expect(a.page().findAll('.words__cell')).toHaveLength(0)
     await a.settle(3000)
     await a.page().find('.words__empty .vf-link').trigger('click')
     await a.settle()
     expect(a.page().findAll('.words__word')).toHaveLength(12)
+  })
+
+  it('a late answer to an earlier request does not swap the words already shown', async () => {
+    let answerFirst: (answer: Answer) => void = () => {}
+    const s = server().once('/api/member/getZhujici', () => new Promise<Answer>((r) => (answerFirst = r)))
+    const a = await openForm({ server: s })
+    await fillForm(a, '主钱包', 'abc123')
+    await a.settle(3000)
+    await a.page().find('.words__empty .vf-link').trigger('click')
+    await a.settle()
+    expect(a.page().findAll('.words__word').map((w) => w.text())).toEqual(PHRASE.split(' '))
+    answerFirst(ok('letter cook liberty luxury reform puppy return hub volume spell sadness raven'))
+    await a.settle()
+    expect(a.page().findAll('.words__word').map((w) => w.text())).toEqual(PHRASE.split(' '))
+    await a.page().find('button.vf-submit').trigger('click')
+    await a.settle()
+    expect(a.server.last(CREATE)!.email).toBe(PHRASE.replace(/ /g, ','))
+  })
+
+  it('a success without a wallet record leaves no broken entry in the list', async () => {
+    const a = await openForm({ server: server().on(CREATE, ok(null)) })
+    await fillForm(a, '主钱包', 'abc123')
+    await a.page().find('button.vf-submit').trigger('click')
+    await a.settle()
+    expect(a.routes()).toEqual(['/pages/wallet/index'])
+    // the app's return to the foreground logs the stored member in again, pruning the list
+    expect(() => a.platform.runtime.fireShow()).not.toThrow()
+    expect(a.session.userWallets).not.toContain(null)
   })
 
   it('opened without a pending entry (a fresh start), confirming leads back to the wallet form', async () => {

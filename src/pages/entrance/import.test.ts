@@ -52,6 +52,23 @@ describe('import by phrase', () => {
     expect(a.platform.ui.loading).toEqual([])
   })
 
+  it('a second tap while the screen is closing imports nothing more and goes back only once', async () => {
+    const a = await open()
+    await submit(a, {})
+    await a.page().find('button.vf-submit').trigger('click')
+    await a.settle(500)
+    expect(a.server.callsTo(IMPORT)).toHaveLength(1)
+    expect(a.platform.ui.toasts.map((t) => t.title)).toEqual(['导入成功'])
+    expect(a.routes()).toEqual(['/pages/wallet/index'])
+  })
+
+  it('a success without a wallet record leaves no broken entry in the list', async () => {
+    const a = await open(ok(null))
+    await submit(a, {})
+    expect(() => a.platform.runtime.fireShow()).not.toThrow()
+    expect(a.session.userWallets).not.toContain(null)
+  })
+
   it('takes a status "1" given as text as success', async () => {
     const a = await open(JSON.stringify({ status: '1', msg: '', data: wallet }))
     await submit(a, {})

@@ -407,6 +407,19 @@ describe('checkout payment', () => {
     expect(app!.route()).toBe('/pages/balance/paySuccess')
   })
 
+  it('balance: a payment without an answer says so and frees the button', async () => {
+    await checkout('/pages/order/balance?from=product&id=S1')
+    app!.server.on('/api/order/sureToPay', ok('O7')).on('/api/member/checkPayCode', ok()).drop('/api/order/yuePay')
+    await tap('[data-pay="3"]')
+    await submit()
+    await enterPayCode('123456')
+    expect(app!.platform.ui.lastToast()).toBe('网络连接错误，请稍后在订单中查看支付结果')
+    expect(app!.platform.ui.loadingShown).toBe(false)
+    expect(app!.route()).toBe('/pages/order/balance')
+    await submit()
+    expect(app!.server.callsTo('/api/order/sureToPay')).toHaveLength(2)
+  })
+
   it.each([
     [true, '支付成功', '/pages/balance/paySuccess'],
     [false, '支付失败', '/pages/order/balance'],

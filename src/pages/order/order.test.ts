@@ -125,7 +125,7 @@ describe('order rows', () => {
     expect(row.findAll('.olist__btn').map((b) => b.text())).toEqual(buttons)
   })
 
-  it('a single line shows title, spec, count and the unit price paid; a points order its Veltra豆 price', async () => {
+  it('a single line shows title, style and size, count and the unit price paid; a points order its Veltra豆 price', async () => {
     await list('/pages/order/order', [
       order({ orderProductsList: [product({ productNum: 3, realAmt: 1000 })] }),
       order({ orderNo: 'O2', pType: 'jf', realAmt: 600, orderProductsList: [product({ productNum: 2, realAmt: 2000 })] }),
@@ -234,6 +234,22 @@ describe('order actions', () => {
     expect(rowsOf(0)[0]!.find('.olist__state').text()).toBe(state)
   })
 
+  it('a second "立即支付" while Alipay is on its way starts no second payment', async () => {
+    await list('/pages/order/order', [order()])
+    app!.server.on('/api/order/zhifubaoParam', ok('INFO-O1'))
+    const held = app!.server.hold('/api/order/zhifubaoParam')
+    for (let i = 0; i < 2; i++) {
+      await click(rowsOf(0)[0]!.find('[data-action="pay"]'))
+      ;(document.querySelector('.pay-select__btn--ok') as HTMLButtonElement).click()
+      await app!.settle()
+    }
+    await held.release()
+    await app!.settle(120)
+    expect(app!.server.callsTo('/api/order/zhifubaoParam')).toHaveLength(1)
+    expect(app!.platform.pay.requests).toHaveLength(1)
+    expect(rowsOf(0)[0]!.find('.olist__state').text()).toBe('待发货')
+  })
+
   it('the balance without a trade password asks to set one and sends nothing', async () => {
     await list('/pages/order/order', [order()], { user: { payCodeStatus: '' } })
     await click(rowsOf(0)[0]!.find('[data-action="pay"]'))
@@ -287,7 +303,7 @@ describe('group-buy order list', () => {
     expect(rowsOf(2)[0]!.find('.olist__state').text()).toBe('拼购成功,待发货')
   })
 
-  it('joins the spec and count by one space and labels points prices "积分"', async () => {
+  it('joins the style and size and the count by one space and labels points prices "积分"', async () => {
     await list('/pages/order/pgorder', [order({ pType: 'jf', orderProductsList: [product({ productNum: 2, realAmt: 300 })] })])
     expect(rowsOf(0)[0]!.find('.olist__goods-attr').text()).toBe('5kg x 2')
     expect(rowsOf(0)[0]!.find('.olist__goods-price').text()).toBe('积分 1.50')

@@ -1,21 +1,37 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, ok, fail } from '~test/fakeServer'
 import { AppConfig } from '@/common/config'
+import * as qr from '@/pages/wallet/qr'
 
 let app: MountedApp | undefined
-afterEach(() => app?.unmount())
+afterEach(() => {
+  app?.unmount()
+  vi.restoreAllMocks()
+})
 
 const frame = (a: MountedApp) => a.page().find('iframe')
 const title = (a: MountedApp) => a.page().find('.vt-titlebar__title').text()
 
 describe('information pages', () => {
-  it('an agreement takes its title and loads the agreement page without scripts', async () => {
+  it.each([
+    ['隐私政策', '隐私政策'],
+    ['a&menuType=other#x', 'a&menuType=other#x'],
+  ])('an agreement titled %j takes its title and loads the agreement page without scripts', async (given, name) => {
     app = await mountApp()
-    await app.open('/pages/public/protocol?title=隐私政策')
-    expect(title(app)).toBe('隐私政策')
-    expect(frame(app).attributes('src')).toBe(`${AppConfig.BASE_REQ_PATH}/api/main/getAgreement?menuType=agreement&name=隐私政策`)
+    await app.open('/pages/public/protocol?title=' + encodeURIComponent(given))
+    expect(title(app)).toBe(given)
+    const src = new URL(frame(app).attributes('src')!)
+    expect(src.origin + src.pathname).toBe(`${AppConfig.BASE_REQ_PATH}/api/main/getAgreement`)
+    expect([...src.searchParams]).toEqual([['menuType', 'agreement'], ['name', name]])
+    expect(src.hash).toBe('')
     expect(frame(app).attributes('sandbox')).not.toContain('allow-scripts')
+  })
+
+  it('the orchard guide loads its fixed agreement', async () => {
+    app = await mountApp()
+    await app.open('/pages/public/fruitguide')
+    expect(new URL(frame(app).attributes('src')!).searchParams.get('name')).toBe('Veltra果园攻略')
   })
 
   it('an agreement without title keeps the screen title and asks with an empty name', async () => {
@@ -71,5 +87,31 @@ describe('information pages', () => {
     app = await mountApp({ server: createFakeServer().on('/api/member/getMemberDetail', fail('expired', 2)) })
     await app.open('/pages/public/share')
     expect(app.routes()).toEqual(['/pages/entrance/index'])
+  })
+
+  it.each([
+    ['VT8888', 'VT8888'],
+    ['A&B#1', 'A%26B%231'],
+  ])('share paints the download address for %j on 280 design units with a 10 px margin at the screen density', async (code, inUrl) => {
+    const painted: Array<[string, number, number]> = []
+    vi.spyOn(qr, 'paintQr').mockImplementation((_g, m, size, margin) => void painted.push([m.level, size, margin]))
+    const matrix = vi.spyOn(qr, 'qrMatrix')
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillStyle: '', fillRect() {} } as never)
+    app = await mountApp({ server: createFakeServer().on('/api/member/getMemberDetail', ok({ inviteCode: code })), user: { token: 'tk' } })
+    await app.open('/pages/public/share')
+    const canvas = app.page().find<HTMLCanvasElement>('canvas')
+    expect(canvas.attributes('style')).toContain('width: 140px')
+    expect(canvas.element.width).toBe(280)
+    expect(matrix).toHaveBeenCalledWith(`${AppConfig.BASE_REQ_PATH}/wap/appdownload?ivcode=${inUrl}`)
+    expect(painted).toEqual([['H', 280, 20]])
+  })
+
+  it('share paints nothing and shows the message when the member call fails', async () => {
+    const matrix = vi.spyOn(qr, 'qrMatrix')
+    app = await mountApp({ server: createFakeServer().on('/api/member/getMemberDetail', fail('会员不存在')), user: { token: 'tk' } })
+    await app.open('/pages/public/share')
+    expect(matrix).not.toHaveBeenCalled()
+    expect(app.page().find('.share__code strong').text()).toBe('')
+    expect(app.platform.ui.lastToast()).toBe('会员不存在')
   })
 })

@@ -3,6 +3,7 @@ import { Browser } from '@capacitor/browser'
 import { SplashScreen } from '@capacitor/splash-screen'
 import type { RuntimeFacility } from './definitions'
 import { isHttpUrl } from '@/common/util/link'
+import { showQuitPage } from './web'
 
 export function createNativeRuntime(): RuntimeFacility {
   return {
@@ -11,7 +12,8 @@ export function createNativeRuntime(): RuntimeFacility {
       if (isHttpUrl(url)) void Browser.open({ url, presentationStyle: 'fullscreen' })
     },
     quit() {
-      void App.exitApp()
+      // iOS offers no way to end the app (the plug-in refuses): the app then leaves its screens instead
+      App.exitApp().catch(showQuitPage)
     },
     leaveOnBack() {
       void App.exitApp()

@@ -1,19 +1,21 @@
 import type { RuntimeFacility } from './definitions'
 import { isHttpUrl } from '@/common/util/link'
 
+/** Where the app cannot close itself: a plain page that says how to come back. */
+export function showQuitPage(): void {
+  document.body.innerHTML = ''
+  const p = document.createElement('div')
+  p.className = 'vt-quit'
+  p.textContent = '您已退出 Veltrane，刷新页面可重新进入。'
+  document.body.appendChild(p)
+}
+
 export function createWebRuntime(): RuntimeFacility {
   return {
     openURL(url) {
       if (isHttpUrl(url)) window.open(url, '_blank', 'noopener,noreferrer')
     },
-    quit() {
-      // A web page cannot close itself; leave a plain page that says how to come back.
-      document.body.innerHTML = ''
-      const p = document.createElement('div')
-      p.className = 'vt-quit'
-      p.textContent = '您已退出 Veltrane，刷新页面可重新进入。'
-      document.body.appendChild(p)
-    },
+    quit: showQuitPage,
     leaveOnBack() {},
     closeSplash() {
       document.getElementById('vt-splash')?.remove()
