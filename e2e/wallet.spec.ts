@@ -34,7 +34,7 @@ const deviceStorage = (page: Page) => page.evaluate(() => JSON.stringify(Object.
  * Single words are no sign (storage keys such as "token" or "address" are words of the list too).
  */
 const holdsPhrase = (text: string, words: string[]) =>
-  words.slice(1).some((w, i) => new RegExp(`${words[i]}[^a-z]{1,8}${w}`).test(decodeURIComponent(text)))
+  words.slice(1).some((w, i) => new RegExp(`${words[i]}[^a-z]{1,8}${w}`).test(text))
 
 async function importUi(page: Page, phrase: string, name: string, password: string) {
   const p = topPage(page)
@@ -195,7 +195,7 @@ test.describe('wallet identity', () => {
     await page.getByRole('button', { name: '我已知晓' }).click()
     await expect(topPage(page).locator('.ew__word')).toHaveText(words)
     // the phrase is neither in the address bar nor on the device
-    expect(holdsPhrase(page.url(), words)).toBe(false)
+    expect(holdsPhrase(decodeURIComponent(page.url()), words)).toBe(false)
     expect(holdsPhrase(await deviceStorage(page), words)).toBe(false)
   })
 

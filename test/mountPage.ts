@@ -98,6 +98,8 @@ export async function mountApp(o: MountOptions = {}): Promise<MountedApp> {
       await Promise.race([ctx.whenAttached, new Promise((r) => setTimeout(r, 5000))])
     },
     unmount() {
+      // pages clear their timers on unload; a timer left running would act on the next test's app
+      for (const ctx of router.contexts.values()) ctx.fire('unload')
       wrapper.unmount()
       setRouter(null)
     },

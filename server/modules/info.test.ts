@@ -7,7 +7,7 @@ type T = Awaited<ReturnType<typeof testApp>>
 let t: T
 
 beforeAll(async () => {
-  t = await testApp({ modules: [menu, info], discover: false })
+  t = await testApp({ modules: [menu, info], discover: false, adminKey: 'k' })
 })
 afterAll(() => t.app.close())
 
@@ -31,5 +31,20 @@ describe('information routes', () => {
     const r = await t.api('/member/getMemberDetail', { token: t.tokenOf('alice') })
     expect(r).toMatchObject({ status: 1, data: { inviteCode: 'VTA001', memberNo: expect.any(String) } })
     expect((r.data as Record<string, unknown>).token).toBeUndefined()
+  })
+
+  it('member statistics carry the cash balance and the income so far', async () => {
+    const token = t.tokenOf('bob')
+    const before = (await t.api('/member/memberStatistics', { token })).data as { balance: number; totalBalance: number }
+    const admin = (body: Record<string, unknown>, key = 'k') =>
+      t.app.inject({ method: 'POST', url: '/veltrane/admin/account/adjust', headers: { 'x-admin-key': key }, payload: body })
+    expect((await admin({ loginName: 'bob', code: 'balance', amount: 2_500_000 }, 'wrong')).statusCode).toBe(403)
+    expect((await admin({ loginName: 'bob', code: 'balance', amount: 2_500_000 })).json()).toMatchObject({ status: 1 })
+    expect((await admin({ loginName: 'bob', code: 'nope', amount: 1 })).json()).toMatchObject({ status: 0 })
+    expect((await admin({ loginName: 'bob', code: 'balance', amount: -1e12 })).json()).toMatchObject({ status: 0, msg: '余额不足' })
+    const after = (await t.api('/member/memberStatistics', { token })).data as { balance: number; totalBalance: number }
+    expect(after.balance - before.balance).toBe(2_500_000)
+    expect(after.totalBalance - before.totalBalance).toBe(2_500_000)
+    expect(await t.api('/member/memberStatistics', {})).toMatchObject({ status: 2 })
   })
 })

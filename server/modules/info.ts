@@ -1,4 +1,6 @@
 import { defineModule } from '../core/module'
+import { ApiError } from '../core/errors'
+import type { AccountCode } from '../core/accounts'
 import { upsertMenu } from './menu'
 
 // Agreement texts are menu records of type "agreement", named by their title; the page is plain HTML.
@@ -46,6 +48,34 @@ export default defineModule({
 <p><a href="https://example.com/veltrane/download/veltrane-1.0.0.apk">Android 下载</a></p><p><a href="https://example.com/veltrane/download/ios">iOS 下载</a></p>`,
       )
     })
+
+    ctx.api('/member/memberStatistics', { summary: '会员统计：现金余额 balance 与累计现金收入 totalBalance（百万分之一）', auth: true, params: {} }, (_p, member) => {
+      const accounts = ctx.accounts.get(member.memberNo)
+      return {
+        ...accounts,
+        totalBalance: ctx.accounts.income(member.memberNo, 'balance'),
+        totalYongjin: ctx.accounts.income(member.memberNo, 'yongjin'),
+      }
+    })
+
+    // Lets the operator (and the end-to-end tests) fund a member's account.
+    ctx.admin(
+      '/account/adjust',
+      {
+        summary: '调整会员账户（百万分之一，可为负）',
+        params: {
+          loginName: { type: 'string', required: true, maxLength: 32, description: '账号' },
+          code: { type: 'string', required: true, maxLength: 32, description: '账户代码' },
+          amount: { type: 'integer', required: true, description: '变动数额' },
+          remark: { type: 'string', maxLength: 100, description: '备注' },
+        },
+      },
+      ({ loginName, code, amount, remark }) => {
+        const member = ctx.members.byLoginName(loginName)
+        if (!member) throw new ApiError('会员不存在')
+        return { amount: ctx.tx(() => ctx.accounts.change(member.memberNo, code as AccountCode, amount, 'adminAdjust', '后台调整', remark ?? '')) }
+      },
+    )
 
     ctx.api('/member/getMemberDetail', { summary: '会员详情：邀请码、等级、实名与手机号', auth: true, params: {} }, (_p, member) => {
       const info = ctx.members.toUserInfo(member, '')

@@ -3,6 +3,9 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { areaList } from '@vant/area-data'
 import { addressProblem, districtCode, regionOf, regionRemark } from './region'
+// the screens load before the first test, not inside its short settle
+import './index.vue'
+import './addressManage.vue'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())

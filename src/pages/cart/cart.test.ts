@@ -4,6 +4,9 @@ import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { staticPath } from '@/common/util/assets'
 import type { UserInfo } from '@/common/store/session'
 import { cartTotal, lineOf, settleCheck } from './lines'
+// the screens load before the first test, not inside its short settle
+import './cart.vue'
+import '../mall/index.vue'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())

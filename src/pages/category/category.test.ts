@@ -3,6 +3,8 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
 import { AppConfig } from '@/common/config'
 import { blockAt, measureBlocks } from './blocks'
+// the screens load before the first test, not inside its short settle
+import './category.vue'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())

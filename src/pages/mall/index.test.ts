@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { AppConfig } from '@/common/config'
+// the screens load before the first test, not inside its short settle
+import './index.vue'
+import '../search/search.vue'
 
 let app: MountedApp | undefined
 afterEach(() => {
@@ -194,7 +197,6 @@ describe('mall home', () => {
     })
 
     it('a slot that started 20 minutes ago counts down from 40 minutes: the first tick shows 00 39 59', async () => {
-      await import('./index.vue')
       vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
       vi.setSystemTime(new Date(2026, 4, 1, 14, 20, 0))
       const server = createFakeServer()

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+// the screens load before the first test, not inside its short settle
+import './list.vue'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())

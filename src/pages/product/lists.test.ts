@@ -2,6 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, ok } from '~test/fakeServer'
 import { couponOf, saleState } from './tiles'
+// the screens load before the first test, not inside its short settle
+import './grouplist.vue'
+import './viplist.vue'
+import './normallist.vue'
+import './organiclist.vue'
+import './scorelist.vue'
+import './adlist.vue'
+import './oneyuanlist.vue'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())

@@ -6,6 +6,9 @@ import { staticPath } from '@/common/util/assets'
 import type { UserInfo } from '@/common/store/session'
 import { adjustParams, makeParticipants, shareLink, shownPrices } from './detail'
 import { buildStyles, chooseNorm, chooseStyle } from './options'
+// the screens load before the first test, not inside its short settle
+import './product.vue'
+import '../cart/cart.vue'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())

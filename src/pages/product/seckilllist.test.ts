@@ -3,6 +3,8 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, ok } from '~test/fakeServer'
 import { AppConfig } from '@/common/config'
 import { clockParts, secondsToMidnight } from './countdown'
+// the screens load before the first test, not inside its short settle
+import './seckilllist.vue'
 
 let app: MountedApp | undefined
 afterEach(() => {
@@ -48,7 +50,6 @@ describe('flash-sale countdown', () => {
   })
 
   it('opened at 23:59:30 shows 00:00:00, then 00:00:29 on the first tick, and stops at zero', async () => {
-    await import('./seckilllist.vue')
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     vi.setSystemTime(new Date(2026, 4, 1, 23, 59, 30))
     const server = createFakeServer().on('/api/product/getHotSalesProduct', ok({ rows: [] })).on('/api/menu/getMenuByNo', ok({}))
@@ -69,7 +70,6 @@ describe('flash-sale countdown', () => {
   })
 
   it('closing the screen cancels the timer', async () => {
-    await import('./seckilllist.vue')
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     vi.setSystemTime(new Date(2026, 4, 1, 20, 0, 0))
     const server = createFakeServer().on('/api/product/getHotSalesProduct', ok({ rows: [] })).on('/api/menu/getMenuByNo', ok({}))

@@ -3,6 +3,8 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import type { UserInfo } from '@/common/store/session'
 import { readWords, recordKeyword } from './history'
+// the screens load before the first test, not inside its short settle
+import './search.vue'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())

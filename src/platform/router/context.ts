@@ -30,6 +30,7 @@ export class PageContext {
   private pending: Pending[] = []
   private attached = false
   private unloaded = false
+  private visible = false
   private markAttached!: () => void
   /** resolves once the page's component has set up */
   readonly whenAttached = new Promise<void>((resolve) => (this.markAttached = resolve))
@@ -48,6 +49,11 @@ export class PageContext {
     let set = this.hooks.get(name)
     if (!set) this.hooks.set(name, (set = new Set()))
     set.add(fn as never)
+    // a child component sets up after the page got its load and show: hand them over late
+    if (this.attached && !this.unloaded) {
+      if (name === 'load') (fn as PageHooks['load'])(this.entry.query)
+      else if (name === 'show' && this.visible) (fn as PageHooks['show'])()
+    }
     return () => set!.delete(fn as never)
   }
 
@@ -55,6 +61,8 @@ export class PageContext {
   fire<K extends HookName>(name: K, ...args: Parameters<PageHooks[K]>): unknown {
     if (this.unloaded) return undefined
     if (name === 'unload') this.unloaded = true
+    if (name === 'show') this.visible = true
+    else if (name === 'hide') this.visible = false
     if (!this.attached) {
       if (name === 'unload') this.pending = []
       else this.pending.push({ name, args })

@@ -150,3 +150,24 @@ describe('tab bar', () => {
     expect(app.wrapper.find('.vt-tabbar').exists()).toBe(false)
   })
 })
+
+describe('hooks of child components', () => {
+  it('a child set up after the page still gets load and the current show', async () => {
+    const seen: string[] = []
+    const Child = defineComponent({
+      setup() {
+        onLoad((q) => seen.push('load ' + q.id))
+        onShow(() => seen.push('show'))
+        return () => h('i')
+      },
+    })
+    app = await mountApp()
+    await app.open('/pages/user/balance?id=9')
+    const ctx = app.router.context(app.router.top())!
+    const { mount } = await import('@vue/test-utils')
+    const { PAGE_CONTEXT } = await import('./context')
+    const child = mount(Child, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+    expect(seen).toEqual(['load 9', 'show'])
+    child.unmount()
+  })
+})
