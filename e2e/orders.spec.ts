@@ -53,6 +53,8 @@ test.describe('orders and payment', () => {
   test('cart → checkout → balance with a wrong then the right trade password → pay success → 待发货; a double tap makes one order', async ({ page, request }) => {
     const bob = await api(request, '/api/member/appWalletLogin', { mobileNo: 'bob', password: 'bob12345', bindNo: 'e2e' })
     const token = bob.data.token as string
+    // enough cash for this journey whatever earlier runs spent
+    await operator(request, '/account/adjust', { loginName: 'bob', code: 'balance', amount: 100_000_000 })
     const address = { token, linkman: '小博', mobileNo: '13911112222', province: '江苏省', city: '南京市', area: '玄武区', address: '中山路1号', isdefault: '1', remark: '' }
     expect((await api(request, '/api/address/addMemberAddress', address)).status).toBe(1)
     const added = await api(request, '/api/shopCar/addShopCar', { token, productNo: 'P0010', productSetNo: 'P0010-S1-1', num: '1' })
