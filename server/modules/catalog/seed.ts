@@ -157,7 +157,7 @@ const P: SeedProduct[] = [
     params: [['材质', '陶瓷'], ['规格', '4.5英寸×4只']] },
 
   // group orders (拼单): joining a group costs the selling price, buying alone (the group price) the list price
-  { no: 41, name: '【拼单】赣南脐橙 9斤 家庭装', desc: '两人成团，邻里一起拼更划算', cat: 'C01', picture: 2, kind: 'pd', supplier: 'SUP002', hasSaled: 3120,
+  { no: 41, name: '【拼单】赣南脐橙 9斤 家庭装', desc: '两人成团，邻里一起拼更划算', cat: 'C01', picture: 2, kind: 'pd', supplier: 'SUP002', hasSaled: 3120, useCoupon: 300,
     styles: [['家庭装', [['9斤', 5990, 6990, 300, 6990]]]], params: [['产地', '江西赣州'], ['净含量', '4.5kg']] },
   { no: 42, name: '【拼单】贵妃芒 10斤 大果', desc: '多人拼单价，坏果包赔', cat: 'C01', picture: 5, kind: 'pd', supplier: 'SUP002', hasSaled: 1470,
     styles: [['10斤装', [['大果', 7990, 9990, 120, 9990]]]], params: [['产地', '海南三亚'], ['净含量', '5kg']] },
@@ -167,7 +167,7 @@ const P: SeedProduct[] = [
     styles: [['星空黑', [['标准版', 29900, 39900, 40, 39900]]]], params: [['蓝牙', '5.3'], ['续航', '约30小时']] },
 
   // timed group-buys (拼购)
-  { no: 45, name: '【拼购】烟台红富士 10斤', desc: '每日多场拼购，拼中享拼购价', cat: 'C01', picture: 1, kind: 'pingo', supplier: 'SUP002', hasSaled: 4410,
+  { no: 45, name: '【拼购】烟台红富士 10斤', desc: '每日多场拼购，拼中享拼购价', cat: 'C01', picture: 1, kind: 'pingo', supplier: 'SUP002', hasSaled: 4410, useCoupon: 500,
     styles: [['10斤装', [['中果', 6990, 9990, 200, 4990], ['大果', 8590, 11990, 80, 6290]]]], params: [['产地', '山东烟台'], ['净含量', '5kg']] },
   { no: 46, name: '【拼购】阳光玫瑰葡萄 4串', desc: '拼购专享，冷链直达', cat: 'C01', picture: 4, kind: 'pingo', supplier: 'SUP002', hasSaled: 1280,
     styles: [['礼盒装', [['4串', 12990, 18990, 60, 8990]]]], params: [['产地', '云南建水'], ['净含量', '约2.4kg']] },
@@ -195,7 +195,7 @@ const P: SeedProduct[] = [
     styles: [['藏青', [['三折', 20000, 7990, 60]]]], params: [['伞面', '黑胶涂层']] },
 
   // one-yuan activities (一元抢购)
-  { no: 57, name: '【一元抢购】猕猴桃 6枚', desc: '每日10:00-22:00开抢，每人限购一件', cat: 'C01', picture: 3, kind: 'yyg', supplier: 'SUP002', hasSaled: 3000, saleQuota: 3000, daily: [600, 1320],
+  { no: 57, name: '【一元抢购】猕猴桃 6枚', desc: '每日10:00-22:00开抢，每人限购一件', cat: 'C01', picture: 3, kind: 'yyg', supplier: 'SUP002', hasSaled: 3000, saleQuota: 3600, daily: [600, 1320],
     styles: [['6枚装', [['单果约90g', 100, 2590, 200]]]], params: [['产地', '陕西周至']] },
   { no: 58, name: '【一元抢购】龙井试饮装', desc: '新品尝鲜，一元试饮', cat: 'C03', picture: 9, kind: 'yyg', hasSaled: 820, saleQuota: 1000, window: [-1, 365],
     styles: [['试饮装', [['10g', 100, 1990, 180]]]], params: [['等级', '特级'], ['净含量', '10g']] },

@@ -61,8 +61,8 @@ describe('cart lines', () => {
     [[{ p: 1250, n: 2, c: true }, { p: 300, n: 1, c: true }], '28.00'],
     [[{ p: 10, n: 3, c: true }, { p: 20, n: 7, c: true }], '1.70'],
     [[{ p: 1999, n: 5, c: false }], '0.00'],
-  ])('lines %j total %s', (spec, sum) => {
-    const lines = spec.map((s, i) => ({ ...lineOf(line(String(i), { vipPrice: s.p, shopCarNum: s.n })), checked: s.c }))
+  ])('lines %j total %s', (given, sum) => {
+    const lines = given.map((s, i) => ({ ...lineOf(line(String(i), { vipPrice: s.p, shopCarNum: s.n })), checked: s.c }))
     expect(cartTotal(lines)).toBe(sum)
   })
 
@@ -72,8 +72,8 @@ describe('cart lines', () => {
     [[['a', 'S1', true], ['b', 'S2', true]], '只能同时结算同一供货商商品'],
     [[['a', 'S1', true], ['b', 'S2', false], ['c', 'S1', true]], ['a', 'c']],
     [[['a', '', true], ['b', '', true]], ['a', 'b']],
-  ])('settling %j gives %j', (spec, result) => {
-    const lines = (spec as [string, string, boolean][]).map(([no, supplier, checked]) => ({ ...lineOf(line(no, { supplier })), checked }))
+  ])('settling %j gives %j', (given, result) => {
+    const lines = (given as [string, string, boolean][]).map(([no, supplier, checked]) => ({ ...lineOf(line(no, { supplier })), checked }))
     expect(settleCheck(lines)).toEqual(result)
   })
 })
