@@ -12,6 +12,8 @@ import { platform } from '@/platform'
 export type PayType = 2 | 3
 
 export const PAY_TIMEOUT_MSG = '网络连接错误，请稍后在订单中查看支付结果'
+/** a further payment asked for while one is still on its way */
+export const PAY_BUSY_MSG = '支付处理中，请稍候'
 
 /** What the system payment is handed: the server's parameters unchanged (an absent answer hands over an empty list). */
 export function orderInfoOf(data: unknown): string {
@@ -82,7 +84,10 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
 
   /** Alipay: parameters, then the system payment; paid runs after the success toast. */
   async function payByAlipay(orderNo: string, paid: ((orderNo: string) => void) | undefined = o.onAlipayPaid): Promise<void> {
-    if (alipayBusy) return
+    if (alipayBusy) {
+      toast(PAY_BUSY_MSG)
+      return
+    }
     alipayBusy = true
     try {
       let params: unknown
@@ -119,7 +124,10 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
   }
 
   async function yu_ePay(orderNo: string, next: (() => void) | undefined, payCode = ''): Promise<void> {
-    if (balanceBusy) return
+    if (balanceBusy) {
+      toast(PAY_BUSY_MSG)
+      return
+    }
     balanceBusy = true
     platform.ui.showLoading({ title: '支付处理中...' })
     let res: Envelope | undefined
@@ -144,7 +152,11 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
       toast('请输入交易密码')
       return
     }
-    if (checkingCode || balanceBusy) return
+    if (checkingCode) return
+    if (balanceBusy) {
+      toast(PAY_BUSY_MSG)
+      return
+    }
     checkingCode = true
     PayCodeQueries.validPayCode(
       payCode,

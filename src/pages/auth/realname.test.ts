@@ -140,7 +140,7 @@ describe('real-name verification', () => {
     expect(app!.platform.face.calls).toHaveLength(1)
   })
 
-  it('a refused balance payment says why', async () => {
+  it('a refused balance payment shows nothing and starts no face check', async () => {
     await realname()
     app!.server.on('/api/member/checkPayCode', ok()).on('/api/reward/yuePay', fail('余额不足'))
     await fill('张三', '110105199203154020')
@@ -151,8 +151,10 @@ describe('real-name verification', () => {
     input.dispatchEvent(new Event('input'))
     ;(document.querySelector('.paypass__btn--ok') as HTMLButtonElement).click()
     await app!.settle(150)
-    expect(app!.platform.ui.lastToast()).toBe('余额不足')
+    expect(app!.server.callsTo('/api/reward/yuePay')).toHaveLength(1)
+    expect(app!.platform.ui.toasts).toEqual([])
     expect(app!.platform.face.calls).toEqual([])
+    expect(document.querySelector('.pay-select')?.getAttribute('style') ?? 'display: none').toContain('display: none')
   })
 
   it.each([

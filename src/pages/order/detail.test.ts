@@ -170,9 +170,15 @@ describe('order detail', () => {
     expect(app.platform.ui.lastToast()).toBe(msg)
   })
 
-  it('an order number that does not exist shows a clear empty state', async () => {
-    await detail(null)
-    expect(app!.page().find('.odetail__missing').text()).toBe('订单不存在或已被删除')
+  it.each([
+    ['an order number that does not exist', '?id=O404', 1],
+    ['no order number at all', '', 0],
+  ])('%s shows a clear empty state', async (_n, q, loads) => {
+    const server = createFakeServer().on('/api/order/queryOrderList', ok({ rows: [] })).on('/api/member/memberStatistics', ok({}))
+    app = await mountApp({ server, user: {} })
+    await app.open('/pages/order/detail' + q)
+    expect(app.page().find('.odetail__missing').text()).toBe('订单不存在或已被删除')
+    expect(app.server.callsTo('/api/order/queryOrderList')).toHaveLength(loads)
     expect(footer()).toEqual([])
   })
 

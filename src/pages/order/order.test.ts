@@ -91,6 +91,19 @@ describe('order list tabs and paging', () => {
     expect(app!.router.context(app!.router.top())!.refreshing.value).toBe(false)
   })
 
+  it('a pull-down while the first page is on its way shows that page once', async () => {
+    const server = createFakeServer()
+    const held = server.hold('/api/order/queryOrderList')
+    await list('/pages/order/order', page(3), { server })
+    app!.router.fireTop('pullDownRefresh')
+    await app!.settle()
+    await held.release()
+    await app!.settle()
+    expect(listCalls()).toHaveLength(2)
+    expect(rowsOf(0)).toHaveLength(3)
+    expect(app!.router.context(app!.router.top())!.refreshing.value).toBe(false)
+  })
+
   it('back goes to the user centre', async () => {
     await list('/pages/order/order', [])
     app!.wrapper.find('.vt-titlebar__back').trigger('click')
@@ -201,6 +214,13 @@ describe('order actions', () => {
     ;(chooser().querySelector('.pay-select__btn--ok') as HTMLButtonElement).click()
     await app!.settle(120)
   }
+  const enterPayCode = async (code: string) => {
+    const input = document.querySelector('.paypass__input') as HTMLInputElement
+    input.value = code
+    input.dispatchEvent(new Event('input'))
+    ;(document.querySelector('.paypass__btn--ok') as HTMLButtonElement).click()
+    await app!.settle(120)
+  }
 
   it('pays from the balance in the 待付款 tab: the row stays with "待发货" and no buttons', async () => {
     await list('/pages/order/order?tab=1', [order()])
@@ -243,11 +263,30 @@ describe('order actions', () => {
       ;(document.querySelector('.pay-select__btn--ok') as HTMLButtonElement).click()
       await app!.settle()
     }
+    expect(app!.platform.ui.lastToast()).toBe('支付处理中，请稍候')
     await held.release()
     await app!.settle(120)
     expect(app!.server.callsTo('/api/order/zhifubaoParam')).toHaveLength(1)
     expect(app!.platform.pay.requests).toHaveLength(1)
     expect(rowsOf(0)[0]!.find('.olist__state').text()).toBe('待发货')
+  })
+
+  it.each([
+    [2, '/api/order/zhifubaoParam'],
+    [3, '/api/order/yuePay'],
+  ] as const)('paying by %s: a "立即支付" on another row meanwhile leaves that row unpaid', async (code, path) => {
+    await list('/pages/order/order', [order(), order({ orderNo: 'O2' })])
+    app!.server.on('/api/order/zhifubaoParam', ok('INFO')).on('/api/member/checkPayCode', ok()).on('/api/order/yuePay', ok())
+    const held = app!.server.hold(path)
+    await click(rowsOf(0)[0]!.find('[data-action="pay"]'))
+    await choose(code)
+    if (code === 3) await enterPayCode('123456')
+    await click(rowsOf(0)[1]!.find('[data-action="pay"]'))
+    ;(chooser().querySelector('.pay-select__btn--cancel') as HTMLButtonElement).click()
+    await held.release()
+    await app!.settle(120)
+    expect(app!.server.last(path)).toMatchObject({ orderNo: 'O1' })
+    expect(rowsOf(0).map((r) => r.find('.olist__state').text())).toEqual(['待发货', '待付款'])
   })
 
   it('the balance without a trade password asks to set one and sends nothing', async () => {

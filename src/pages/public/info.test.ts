@@ -48,6 +48,16 @@ describe('information pages', () => {
     expect(frame(app).attributes('sandbox')).toContain('allow-scripts')
   })
 
+  it('inside the phone app an outside page opens in the browser, never in a frame', async () => {
+    app = await mountApp()
+    app.platform.runtime.native = true
+    await app.open('/pages/public/website?url=' + encodeURIComponent('https://example.com/x'))
+    expect(frame(app).exists()).toBe(false)
+    expect(app.platform.runtime.opened).toEqual(['https://example.com/x'])
+    await app.open('/pages/public/protocol?title=用户协议')
+    expect(frame(app).exists()).toBe(true)
+  })
+
   it.each(['javascript:alert(1)', 'data:text/html,x', ''])('the web page screen refuses %j', async (url) => {
     app = await mountApp()
     await app.open('/pages/public/website?url=' + encodeURIComponent(url))

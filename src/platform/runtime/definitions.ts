@@ -1,5 +1,7 @@
 /** The app's runtime: external links, quitting, the splash screen and foreground events. */
 export interface RuntimeFacility {
+  /** inside the Android or iOS app (outside pages must then stay out of the app's web view) */
+  readonly native: boolean
   /** opens an http(s) address outside the app */
   openURL(url: string): void
   quit(): void

@@ -1,6 +1,7 @@
 import type { RuntimeFacility } from './definitions'
 
 export interface FakeRuntime extends RuntimeFacility {
+  native: boolean
   opened: string[]
   quits: number
   leaves: number
@@ -13,6 +14,7 @@ export function createFakeRuntime(): FakeRuntime {
   const show: Array<() => void> = []
   const back: Array<() => void> = []
   const r: FakeRuntime = {
+    native: false,
     opened: [],
     quits: 0,
     leaves: 0,

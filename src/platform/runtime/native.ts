@@ -7,6 +7,7 @@ import { showQuitPage } from './web'
 
 export function createNativeRuntime(): RuntimeFacility {
   return {
+    native: true,
     openURL(url) {
       // The system browser: an outside page never reaches the app's bridge.
       if (isHttpUrl(url)) void Browser.open({ url, presentationStyle: 'fullscreen' })

@@ -12,6 +12,7 @@ export function showQuitPage(): void {
 
 export function createWebRuntime(): RuntimeFacility {
   return {
+    native: false,
     openURL(url) {
       if (isHttpUrl(url)) window.open(url, '_blank', 'noopener,noreferrer')
     },
