@@ -88,6 +88,22 @@ describe('real-name verification', () => {
     expect(await t.api('/reward/zhifubaoParam', { token, rewardNo })).toMatchObject({ status: 0, msg: '该订单已支付，请勿重复支付' })
   })
 
+  it.each(['by the balance', 'through a cashier opened before'])('a second fee order made before the first was paid is not charged %s', async (way) => {
+    const { m, token } = member()
+    const make = async () => ((await t.api('/reward/makeAuthFee', { token, name: '王芳', idcard: '110101199003071233' })).data as { rewardNo: string }).rewardNo
+    const first = await make()
+    const second = await make()
+    const cashier = way === 'by the balance' ? '' : ((await t.api('/reward/zhifubaoParam', { token, rewardNo: second })).data as string)
+    expect(await t.api('/reward/yuePay', { token, rewardNo: first, payCode: '135790' })).toMatchObject({ status: 1 })
+    const again = cashier
+      ? await postForm(t.app, '/veltrane/sandbox/pay/confirm', { orderInfo: cashier })
+      : await t.api('/reward/yuePay', { token, rewardNo: second, payCode: '135790' })
+    expect(again.status).not.toBe(1)
+    expect(ctx().accounts.amount(m.memberNo, 'balance')).toBe(70 * M)
+    expect(ctx().db.prepare('SELECT state FROM reward_order WHERE rewardNo = ?').get(second)).toEqual({ state: 'nopay' })
+    expect(await t.api('/reward/zhifubaoParam', { token, rewardNo: second })).toMatchObject({ status: 0, msg: '认证费用已支付，请直接进行人脸识别' })
+  })
+
   it('a card number verified by one member cannot be used by another', async () => {
     const alice = t.app.veltrane.members.byLoginName('alice')!
     const { token } = member()

@@ -107,10 +107,22 @@ function routes(ctx: Ctx): void {
   const cardTaken = (memberNo: string, idcard: string) =>
     !!db.prepare('SELECT 1 FROM member WHERE certNo = ? AND nameAuthFlag = 1 AND memberNo <> ?').get(idcard, memberNo)
 
+  /**
+   * A fee buys its right once: another unpaid fee order of the same kind (made before the first
+   * was paid, or paid later from a cashier left open) must not take the money a second time.
+   */
+  const mustStillNeed = (r: RewardRow) => {
+    const m = members.byNo(r.memberNo)!
+    if (r.kind === 'auth' && m.nameAuthFlag === 1) throw new ApiError('您已认证，无需重复认证')
+    if (r.kind === 'auth' && m.nameAuthFlag === 2) throw new ApiError('认证费用已支付，请直接进行人脸识别')
+    if (r.kind === 'active' && m.activeUsr === 1) throw new ApiError('账户已激活，无需重复认证')
+  }
+
   const mustOwn = (member: Member, rewardNo: string) => {
     const r = getReward(db, rewardNo)
     if (!r || r.memberNo !== member.memberNo) throw new ApiError('订单不存在')
     if (r.state === 'paid') throw new ApiError('该订单已支付，请勿重复支付')
+    mustStillNeed(r)
     return r
   }
 
@@ -119,9 +131,9 @@ function routes(ctx: Ctx): void {
     const r = getReward(db, rewardNo)
     if (!r) throw new ApiError('订单不存在')
     if (r.state === 'paid') throw new ApiError('该订单已支付，请勿重复支付')
+    mustStillNeed(r)
     db.prepare(`UPDATE reward_order SET state = 'paid', payType = ?, paid = ? WHERE rewardNo = ?`).run(payType, ctx.now(), rewardNo)
-    const m = members.byNo(r.memberNo)!
-    if (r.kind === 'auth') members.update(r.memberNo, { isOldUsr: 1, nameAuthFlag: m.nameAuthFlag === 1 ? 1 : 2 })
+    if (r.kind === 'auth') members.update(r.memberNo, { isOldUsr: 1, nameAuthFlag: 2 })
     else members.update(r.memberNo, { activeUsr: 1 })
   }
 

@@ -248,9 +248,9 @@ describe('cart screen', () => {
       expect(a.server.last('/api/product/getHotSalesProduct')).toEqual({ menuNo: 'HS_LAST', start: '0', limit: '20', token: '' })
       expect(a.page().find('.cart__recs-title').text()).toBe('—— 更多精选推荐 ——')
       const rec = a.page().find('.cart__rec')
-      expect(rec.find('.cart__rec-price').text()).toBe('￥19.90')
-      expect(rec.find('.cart__rec-oprice').text()).toBe('￥29.90')
-      expect(rec.find('.cart__rec-tag').exists()).toBe(false)
+      expect(rec.find('.tile__price').text()).toBe('￥19.90')
+      expect(rec.find('.tile__oprice').text()).toBe('￥29.90')
+      expect(rec.find('.tile__tag').exists()).toBe(false)
       await rec.trigger('click')
       expect(a.router.top()!.url).toBe('/pages/product/product?id=R1')
     })
@@ -258,9 +258,9 @@ describe('cart screen', () => {
     it('a member with a grade sees agent prices and tags', async () => {
       const a = await open({ user: { ...member, memberGrade: 2 } })
       const recs = a.page().findAll('.cart__rec')
-      expect(recs[0]!.find('.cart__rec-price').text()).toBe('￥15.90')
-      expect(recs[0]!.find('.cart__rec-tag').text()).toBe('热卖')
-      expect(recs[1]!.find('.cart__rec-price').text()).toBe('￥9.90')
+      expect(recs[0]!.find('.tile__price').text()).toBe('￥15.90')
+      expect(recs[0]!.find('.tile__tag').text()).toBe('热卖')
+      expect(recs[1]!.find('.tile__price').text()).toBe('￥9.90')
     })
 
     it('without a "bottom" entry none are loaded', async () => {

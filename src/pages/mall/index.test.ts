@@ -170,6 +170,22 @@ describe('mall home', () => {
       expect(exposed(a).loadingType).toBe('more')
     })
 
+    it('a page still on its way when the member pulls down is dropped; the next bottom asks from start 6 again', async () => {
+      const a = await open()
+      const held = a.server.hold('/api/product/getHotSalesProduct')
+      a.router.fireTop('reachBottom')
+      await a.settle()
+      a.router.fireTop('pullDownRefresh')
+      await a.settle()
+      await held.release()
+      await a.settle()
+      expect(exposed(a).currPage).toBe(2)
+      expect(a.page().findAll('.mall__section').at(-1)!.findAll('.mall__goods')).toHaveLength(6)
+      a.router.fireTop('reachBottom')
+      await a.settle()
+      expect(a.server.callsTo('/api/product/getHotSalesProduct').map((p) => p.start)).toEqual(['6', '6'])
+    })
+
     it('without product sections nothing is loaded and no footer shows', async () => {
       const a = await open({ entries: ok(ENTRIES.filter((e) => e.introduction !== 'bottom')) })
       a.router.fireTop('reachBottom')

@@ -223,11 +223,25 @@ describe('checkout submit', () => {
       taps: ['[data-toggle="self"]'],
       toast: '请选择收货地址',
     },
+    {
+      name: 'no address, before asking for a trade password',
+      groups: [group('SH1', entry())],
+      addresses: [],
+      user: { payCodeStatus: 'no' },
+      taps: ['[data-pay="3"]'],
+      toast: '请选择收货地址',
+    },
   ])('stops at $name', async (c) => {
-    await checkout('/pages/order/balance?from=product&id=S1', { groups: c.groups, account: c.account as Record<string, number> | undefined, addresses: c.addresses })
+    await checkout('/pages/order/balance?from=product&id=S1', {
+      groups: c.groups,
+      account: c.account as Record<string, number> | undefined,
+      addresses: c.addresses,
+      user: c.user,
+    })
     for (const t of c.taps ?? []) await tap(t)
     await submit()
     expect(app!.platform.ui.lastToast()).toBe(c.toast)
+    expect(app!.platform.ui.modals).toEqual([])
     expect(app!.server.callsTo('/api/order/sureToPay')).toEqual([])
   })
 
@@ -407,17 +421,40 @@ describe('checkout payment', () => {
     expect(app!.route()).toBe('/pages/balance/paySuccess')
   })
 
-  it('balance: a payment without an answer says so and frees the button', async () => {
-    await checkout('/pages/order/balance?from=product&id=S1')
-    app!.server.on('/api/order/sureToPay', ok('O7')).on('/api/member/checkPayCode', ok()).drop('/api/order/yuePay')
-    await tap('[data-pay="3"]')
+  it.each([
+    { via: 'balance', orderStatus: 'nopay', orders: 2, route: '/pages/order/balance' },
+    { via: 'balance', orderStatus: 'pay', orders: 1, route: '/pages/balance/paySuccess' },
+    { via: 'settle', orderStatus: 'nopay', orders: 2, route: '/pages/order/balance' },
+    { via: 'settle', orderStatus: 'pay', orders: 1, route: '/pages/balance/paySuccess' },
+  ])('$via without an answer: the next submit finds the order in $orderStatus and goes on accordingly', async (c) => {
+    const free = c.via === 'settle'
+    await checkout('/pages/order/balance?from=product&id=S1', free ? { groups: [group('SH1', entry({ workType: 'jf' }))] } : {})
+    const payPath = free ? '/api/order/scorePay' : '/api/order/yuePay'
+    app!.server.on('/api/order/sureToPay', ok('O7')).on('/api/member/checkPayCode', ok()).drop(payPath)
+    if (!free) await tap('[data-pay="3"]')
     await submit()
-    await enterPayCode('123456')
+    if (!free) await enterPayCode('123456')
     expect(app!.platform.ui.lastToast()).toBe('网络连接错误，请稍后在订单中查看支付结果')
     expect(app!.platform.ui.loadingShown).toBe(false)
     expect(app!.route()).toBe('/pages/order/balance')
+    app!.server.on('/api/order/queryOrderList', ok({ rows: [{ orderNo: 'O7', orderStatus: c.orderStatus }] }))
     await submit()
-    expect(app!.server.callsTo('/api/order/sureToPay')).toHaveLength(2)
+    expect(app!.server.last('/api/order/queryOrderList')).toEqual({ token: 't-1', orderNo: 'O7', start: '0', limit: '1' })
+    expect(app!.server.callsTo('/api/order/sureToPay')).toHaveLength(c.orders)
+    expect(app!.route()).toBe(c.route)
+  })
+
+  it('a settle without an answer whose outcome cannot be learnt either makes no new order', async () => {
+    await checkout('/pages/order/balance?from=product&id=S1', { groups: [group('SH1', entry({ workType: 'jf' }))] })
+    app!.server.on('/api/order/sureToPay', ok('O7')).drop('/api/order/scorePay').drop('/api/order/queryOrderList')
+    await submit()
+    await submit()
+    expect(app!.platform.ui.lastToast()).toBe('网络连接错误，请稍后在订单中查看支付结果')
+    expect(app!.server.callsTo('/api/order/sureToPay')).toHaveLength(1)
+    expect(app!.platform.ui.loadingShown).toBe(false)
+    app!.server.on('/api/order/queryOrderList', ok({ rows: [{ orderNo: 'O7', orderStatus: 'nopay' }] })).on('/api/order/scorePay', ok())
+    await submit()
+    expect(app!.route()).toBe('/pages/balance/paySuccess')
   })
 
   it.each([

@@ -139,19 +139,23 @@ describe('product list', () => {
       expect(items.map((i) => i.classList.contains('is-current'))).toEqual([true, false])
     })
 
-    it('taps inside keep it open; choosing an entry reloads that menu and closes it 300 ms later', async () => {
+    it.each([
+      ['another entry', 1, 'C02'],
+      ['the current entry', 0, 'C01'],
+    ])('taps inside keep it open; choosing %s reloads that menu and closes it 300 ms later', async (_n, index, menuNo) => {
       const a = await open()
       await a.page().find('.sortbar__cate').trigger('click')
       await a.settle(20)
       ;(panel()!.querySelector('.catepanel__title') as HTMLElement).click()
       await a.settle(320)
       expect(panel()).not.toBeNull()
-      ;(panel()!.querySelectorAll('.catepanel__item')[1] as HTMLElement).click()
+      ;(panel()!.querySelectorAll('.catepanel__item')[index] as HTMLElement).click()
       await a.settle(0)
       expect(panel()!.className).toContain('catepanel--closing')
       await a.settle(320)
       expect(panel()).toBeNull()
-      expect(a.server.last('/api/product/queryProductByMenuNo')).toMatchObject({ menuNo: 'C02', start: '0' })
+      expect(a.server.callsTo('/api/product/queryProductByMenuNo')).toHaveLength(2)
+      expect(a.server.last('/api/product/queryProductByMenuNo')).toMatchObject({ menuNo, start: '0' })
       expect(a.platform.ui.loading).toContain('正在加载')
     })
 

@@ -236,6 +236,7 @@ describe('product detail', () => {
       chip('大果').click()
       await a.settle(0)
       expect(done().disabled).toBe(true)
+      expect(done().textContent!.trim()).toBe('完成')
       done().click()
       await a.settle(300)
       expect(exposed(a).popup).toBe('shown')
