@@ -67,6 +67,8 @@ export async function mountApp(o: MountOptions = {}): Promise<MountedApp> {
       await nextTick()
     }
     if (ms > 0) await new Promise((r) => setTimeout(r, ms))
+    // a screen opened meanwhile may still be loading its code (slow under a busy machine)
+    await app.ready()
     for (let i = 0; i < 3; i++) {
       await flushPromises()
       await nextTick()
@@ -94,8 +96,10 @@ export async function mountApp(o: MountOptions = {}): Promise<MountedApp> {
     settle,
     async ready() {
       const ctx = router.context(router.top())
-      if (!ctx) return
-      await Promise.race([ctx.whenAttached, new Promise((r) => setTimeout(r, 5000))])
+      if (!ctx || ctx.isAttached) return
+      let timer: ReturnType<typeof setTimeout> | undefined
+      await Promise.race([ctx.whenAttached, new Promise((r) => (timer = setTimeout(r, 5000)))])
+      clearTimeout(timer)
     },
     unmount() {
       // pages clear their timers on unload; a timer left running would act on the next test's app

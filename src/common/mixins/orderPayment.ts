@@ -36,6 +36,8 @@ export interface OrderPaymentOptions {
   onBalancePaid?: (orderNo: string) => void
   /** what the screen does after an Alipay payment went through */
   onAlipayPaid?: (orderNo: string) => void
+  /** a balance payment or settle got no answer: whether it went through is not known */
+  onNoAnswer?: (orderNo: string) => void
 }
 
 /**
@@ -138,8 +140,10 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
       processing.value = false
       balanceBusy = false
     }
-    if (!res) noAnswer(PAY_TIMEOUT_MSG)
-    else if (res.status === 1) next?.()
+    if (!res) {
+      noAnswer(PAY_TIMEOUT_MSG)
+      o.onNoAnswer?.(orderNo)
+    } else if (res.status === 1) next?.()
     else toast(res.msg)
   }
 
@@ -181,14 +185,17 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
       platform.ui.hideLoading()
       processing.value = false
     }
-    if (!res) noAnswer(PAY_TIMEOUT_MSG)
-    else if (res.status === 1) next()
+    if (!res) {
+      noAnswer(PAY_TIMEOUT_MSG)
+      o.onNoAnswer?.(orderNo)
+    } else if (res.status === 1) next()
     else toast(res.msg)
   }
 
   /** The chooser's confirm for an existing order (lists and detail). */
   function confirmPay(payType: PayType, orderNo: string): void {
     payShow.value = false
+    // one payment at a time: the chooser may open again meanwhile, but it starts nothing
     if (payType === 3) {
       if (session.userInfo.payCodeStatus !== 'yes') {
         void askToSetPayCode()

@@ -274,7 +274,7 @@ describe('order actions', () => {
   it.each([
     [2, '/api/order/zhifubaoParam'],
     [3, '/api/order/yuePay'],
-  ] as const)('paying by %s: a "立即支付" on another row meanwhile leaves that row unpaid', async (code, path) => {
+  ] as const)('paying by %s: another row cannot be paid meanwhile and stays unpaid', async (code, path) => {
     await list('/pages/order/order', [order(), order({ orderNo: 'O2' })])
     app!.server.on('/api/order/zhifubaoParam', ok('INFO')).on('/api/member/checkPayCode', ok()).on('/api/order/yuePay', ok())
     const held = app!.server.hold(path)
@@ -282,9 +282,13 @@ describe('order actions', () => {
     await choose(code)
     if (code === 3) await enterPayCode('123456')
     await click(rowsOf(0)[1]!.find('[data-action="pay"]'))
-    ;(chooser().querySelector('.pay-select__btn--cancel') as HTMLButtonElement).click()
+    await choose(code === 2 ? 3 : 2)
+    expect(app!.platform.ui.lastToast()).toBe('支付处理中，请稍候')
+    expect((document.querySelector('.paypass') as HTMLElement | null)?.style.display ?? 'none').toBe('none')
     await held.release()
     await app!.settle(120)
+    const payCalls = ['/api/order/zhifubaoParam', '/api/member/checkPayCode', '/api/order/yuePay'].flatMap((p) => app!.server.callsTo(p))
+    expect(payCalls.filter((c) => c.orderNo === 'O2')).toEqual([])
     expect(app!.server.last(path)).toMatchObject({ orderNo: 'O1' })
     expect(rowsOf(0).map((r) => r.find('.olist__state').text())).toEqual(['待发货', '待付款'])
   })

@@ -86,6 +86,10 @@ export class PageContext {
     this.markAttached()
   }
 
+  get isAttached(): boolean {
+    return this.attached
+  }
+
   get isUnloaded(): boolean {
     return this.unloaded
   }
