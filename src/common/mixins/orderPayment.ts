@@ -196,6 +196,10 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
   function confirmPay(payType: PayType, orderNo: string): void {
     payShow.value = false
     // one payment at a time: the chooser may open again meanwhile, but it starts nothing
+    if (alipayBusy || balanceBusy) {
+      toast(PAY_BUSY_MSG)
+      return
+    }
     if (payType === 3) {
       if (session.userInfo.payCodeStatus !== 'yes') {
         void askToSetPayCode()

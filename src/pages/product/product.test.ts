@@ -163,6 +163,18 @@ describe('product detail', () => {
     expect(a.page().find('.pd__none').text()).toBe('暂无参数')
   })
 
+  it.each([
+    ['an app screen', '/pages/product/product?id=P0002', '/pages/product/product?id=P0002'],
+    ['a web page', 'https://example.com/x?a=1', '/pages/public/website?url=' + encodeURIComponent('https://example.com/x?a=1')],
+    ['a script', 'javascript:alert(1)', '/pages/product/product?id=P0001'],
+    ['an unknown target', 'weixin://dl/chat', '/pages/product/product?id=P0001'],
+  ])('a link to %s in the parameters goes through the link rule', async (_n, href, url) => {
+    const a = await open({ product: { productParams: `<table><tr><td><a href="${href}">说明</a></td></tr></table>` } })
+    a.page().find('.pd__params-html a').element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    await a.settle(0)
+    expect(a.router.top()!.url).toBe(url)
+  })
+
   it('a refused product load toasts the message and leaves an empty screen without the indicator', async () => {
     const a = await open({ server: (s) => s.on('/api/product/queryProductDetail', fail('商品不存在或已下架')) })
     expect(a.platform.ui.lastToast()).toBe('商品不存在或已下架')
