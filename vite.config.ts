@@ -1,14 +1,14 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { cspPlugin } from './scripts/csp.ts'
+import { cspPlugin, noRemoteFonts } from './scripts/csp.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const testDir = fileURLToPath(new URL('./test', import.meta.url))
 
 export default defineConfig({
   base: '/veltrane/',
-  plugins: [vue(), cspPlugin()],
+  plugins: [vue(), cspPlugin(), noRemoteFonts()],
   resolve: { alias: { '@': src, '~test': testDir } },
   build: {
     target: 'es2020',

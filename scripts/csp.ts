@@ -34,3 +34,16 @@ export function cspPlugin(): Plugin {
     },
   }
 }
+
+/** Vant's icon font falls back to a remote copy; the embedded one is enough, and the app loads nothing from elsewhere. */
+export function noRemoteFonts(): Plugin {
+  const remote = /,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g
+  return {
+    name: 'veltrane-no-remote-fonts',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') file.source = file.source.replace(remote, '')
+      }
+    },
+  }
+}
