@@ -35,3 +35,13 @@ export async function api(request: APIRequestContext, path: string, form: Record
 export function uniqueName(prefix = 'u'): string {
   return (prefix + Date.now().toString(36) + Math.floor(Math.random() * 1296).toString(36)).slice(0, 15)
 }
+
+/** A valid resident identity-card number nobody has used yet (random birth date and sequence). */
+export function uniqueIdCard(): string {
+  const birth = new Date(Date.UTC(1970, 0, 1) + Math.floor(Math.random() * 30 * 365) * 86_400_000)
+  const ymd = birth.toISOString().slice(0, 10).replace(/-/g, '')
+  const body = '440305' + ymd + String(Math.floor(Math.random() * 1000)).padStart(3, '0')
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+  const sum = weights.reduce((n, w, i) => n + w * Number(body[i]), 0)
+  return body + '10X98765432'[sum % 11]
+}

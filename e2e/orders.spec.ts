@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { api, consented, openRoute, operator, topPage, uniqueName } from './helpers'
+import { api, consented, openRoute, operator, topPage, uniqueIdCard, uniqueName } from './helpers'
 
 const toast = (page: Page) => page.locator('.van-toast')
 const cashier = (page: Page) => page.locator('.vt-sandbox')
@@ -248,7 +248,7 @@ test.describe('orders and payment', () => {
     const screen = topPage(page)
     await expect(screen.locator('.realname__fee')).toHaveText('实名认证需支付认证费用30.00元')
     await screen.locator('input[name=realname]').fill('周测试')
-    await screen.locator('input[name=idcard]').fill('44030519900101123X')
+    await screen.locator('input[name=idcard]').fill(uniqueIdCard())
     await screen.getByRole('button', { name: '立即认证' }).click()
     await page.locator('.pay-select').getByRole('button', { name: '确定支付' }).click()
     await expect(cashier(page)).toContainText('实名认证费用')
