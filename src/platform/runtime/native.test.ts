@@ -12,7 +12,7 @@ afterEach(() => exitApp.mockReset())
 describe('native quit', () => {
   it.each([
     ['Android, which ends the app', () => Promise.resolve(), ''],
-    ['iOS, where the plug-in refuses', () => Promise.reject(new Error('not implemented')), '您已退出 Veltrane，刷新页面可重新进入。'],
+    ['iOS, where the plug-in refuses', () => Promise.reject(new Error('exitApp is unavailable on iOS')), '您已退出 Veltrane，刷新页面可重新进入。'],
   ])('on %s', async (_n, answer, left) => {
     document.body.innerHTML = '<div id="app">home</div>'
     exitApp.mockImplementation(answer)
