@@ -1,4 +1,10 @@
 import { Constants } from '@/common/constants'
+import { platform } from '@/platform'
+import { http } from '@/common/api/http'
+import { asRecord, type Envelope } from '@/common/api/envelope'
+import { useSession, type WalletRecord } from '@/common/store/session'
+import { navBack, redirectTo } from '@/common/util/nav'
+import { toast } from '@/common/util/toast'
 
 /** The wallet form's entry, waiting for its phrase; `words` once the phrase screen has fetched it. */
 export interface PendingWallet {
@@ -25,4 +31,39 @@ export function setPendingWords(words: string[]): void {
 
 export function discardPendingWallet(): void {
   memory.delete(Constants.TEMP_WALLET_INFO)
+}
+
+let creating = false
+
+/**
+ * Makes the pending wallet with its phrase and goes back `stepsBack` screens to where the flow began.
+ * `ready` may refuse with a message before anything is sent; a second tap while one runs does nothing.
+ */
+export function createPendingWallet(mnemonic: string, stepsBack: number, ready?: () => string | undefined): void {
+  const pending = pendingWallet()
+  if (!pending) {
+    toast('请先填写钱包名称和密码')
+    return redirectTo('/pages/entrance/createWallet')
+  }
+  const refusal = ready?.()
+  if (refusal) return toast(refusal)
+  if (creating) return
+  creating = true
+  const session = useSession()
+  platform.ui.showLoading({ title: '处理中...', mask: true })
+  http.post(
+    '/api/member/createWallet',
+    { nickName: pending.name, password: pending.password, email: mnemonic, token: session.userInfo.token },
+    (res: Envelope<WalletRecord>) => {
+      if (res.status !== 1) return toast(res.msg)
+      session.setUserWallets(asRecord<WalletRecord>(res.data))
+      discardPendingWallet()
+      navBack(stepsBack)
+    },
+    undefined,
+    () => {
+      creating = false
+      platform.ui.hideLoading()
+    },
+  )
 }
