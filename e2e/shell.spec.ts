@@ -37,6 +37,11 @@ test.describe('app shell', () => {
     await tabs.nth(0).click()
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
 
+    await home.locator('.home__tile', { hasText: 'Veltra超市' }).click()
+    await expect(page).toHaveURL(/\/pages\/mall\/index$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+
     await home.locator('.home__row', { hasText: 'Veltra新闻' }).click()
     await expect(page).toHaveURL(/\/pages\/notice\/index$/)
     await expect(topPage(page).locator('.vt-titlebar__title')).toHaveText('Veltra新闻')
