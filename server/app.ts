@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ACCOUNT_SCHEMA, createAccounts } from './core/accounts'
+import { createLedger, createOnce, LEDGER_MIGRATIONS } from './core/ledger'
+import { migrate } from './core/migrate'
 import { createConfig } from './core/config'
 import { getMeta, openDb, setMeta, transaction } from './core/db'
 import { ApiError, BUSY_MSG, NOT_FOUND_MSG } from './core/errors'
@@ -72,6 +74,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
 
   const db = openDb(opts.dbPath ?? ':memory:')
   db.exec(MEMBER_SCHEMA + ACCOUNT_SCHEMA + SANDBOX_SCHEMA)
+  migrate(db, 'ledger', LEDGER_MIGRATIONS)
 
   const app = Fastify({
     logger: opts.logger ? { level: 'warn', redact: ['req.headers["x-admin-key"]', 'req.headers.authorization'] } : false,
@@ -132,7 +135,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
 
     const ids = createIds(db, now)
     const members = createMembers(db, now, ids, passwords)
-    const accounts = createAccounts(db, now)
+    const ledger = createLedger(db, now)
+    const once = createOnce(db, now)
+    const accounts = createAccounts(db, ledger)
     const sandbox = createSandbox(db, now)
     const config = createConfig(db)
 
@@ -162,6 +167,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       members,
       passwords,
       accounts,
+      ledger,
+      once,
       sandbox,
       config,
       ids,
@@ -173,7 +180,10 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     const found = opts.discover === false ? [] : await loadModules(opts.modulesDir ?? join(SERVER_DIR, 'modules'))
     const mods = [...found, ...(opts.modules ?? [])]
     const ordered = seedOrder(mods)
-    for (const m of mods) if (m.schema) db.exec(m.schema)
+    for (const m of mods) {
+      if (m.schema) db.exec(m.schema)
+      if (m.migrations) migrate(db, m.name, m.migrations)
+    }
 
     // One flag per module, so a module added later still seeds an existing database.
     const seedOnce = async (name: string, seed: () => void | Promise<void>) => {

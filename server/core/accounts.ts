@@ -1,5 +1,6 @@
 import type { Db } from './db'
 import { ApiError } from './errors'
+import type { Ledger } from './ledger'
 
 export const ACCOUNT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS member_account (
@@ -55,6 +56,9 @@ export interface AccountFlow {
   sourceCn: string
   remark: string | null
   created: number
+  /** the ledger entry this flow is a leg of */
+  entryId: number | null
+  ref: string | null
 }
 
 export interface Accounts {
@@ -71,34 +75,23 @@ export interface Accounts {
   income(memberNo: string, code: AccountCode): number
 }
 
-export function createAccounts(db: Db, now: () => number): Accounts {
+export function createAccounts(db: Db, ledger: Ledger): Accounts {
   const amountStmt = db.prepare('SELECT amount FROM member_account WHERE memberNo = ? AND code = ?')
   const allStmt = db.prepare('SELECT code, amount FROM member_account WHERE memberNo = ?')
-  // Not one upsert: SQLite checks the CHECK constraint on the would-be inserted row (a negative delta) first.
-  const updateStmt = db.prepare(
-    'UPDATE member_account SET amount = amount + @delta WHERE memberNo = @memberNo AND code = @code RETURNING amount',
-  )
-  const insertStmt = db.prepare('INSERT INTO member_account (memberNo, code, amount) VALUES (@memberNo, @code, @delta)')
-  const flowStmt = db.prepare(
-    `INSERT INTO account_flow (memberNo, code, change, balanceAfter, source, sourceCn, remark, created)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
   const amount = (memberNo: string, code: AccountCode) =>
     (amountStmt.get(memberNo, code) as { amount: number } | undefined)?.amount ?? 0
 
-  const change = db.transaction(
-    (memberNo: string, code: string, delta: number, source: string, sourceCn: string, remark: string | null) => {
-      if (!isAccountCode(code)) throw new ApiError('账户类型不正确')
-      if (!Number.isSafeInteger(delta)) throw new TypeError(`account change must be a whole number of millionths: ${delta}`)
-      if (delta < 0 && amount(memberNo, code) + delta < 0) throw new ApiError('余额不足')
-      if (delta === 0) return amount(memberNo, code)
-      const updated = updateStmt.get({ memberNo, code, delta }) as { amount: number } | undefined
-      if (!updated) insertStmt.run({ memberNo, code, delta })
-      const after = updated?.amount ?? delta
-      flowStmt.run(memberNo, code, delta, after, source, sourceCn, remark, now())
-      return after
-    },
-  )
+  // A one-sided change is the platform creating or taking back value: its other leg is the issue account.
+  const change = (memberNo: string, code: string, delta: number, source: string, sourceCn: string, remark: string | null) => {
+    if (!isAccountCode(code)) throw new ApiError('账户类型不正确')
+    if (!Number.isSafeInteger(delta)) throw new TypeError(`account change must be a whole number of millionths: ${delta}`)
+    if (delta === 0) {
+      if (amount(memberNo, code) < 0) throw new ApiError('余额不足')
+      return amount(memberNo, code)
+    }
+    ledger.post({ source, sourceCn, remark, legs: [{ memberNo, code, delta }, { system: 'issue', code, delta: -delta }] })
+    return amount(memberNo, code)
+  }
 
   return {
     get(memberNo) {

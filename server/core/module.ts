@@ -3,6 +3,8 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { Accounts } from './accounts'
+import type { Ledger, Once } from './ledger'
+import type { Migration } from './migrate'
 import type { Config } from './config'
 import type { Db } from './db'
 import type { Ids } from './ids'
@@ -35,6 +37,10 @@ export interface Ctx {
   readonly members: Members
   readonly passwords: Passwords
   readonly accounts: Accounts
+  /** balanced money moves: every entry's legs sum to zero per account code */
+  readonly ledger: Ledger
+  /** runs a money-moving handler once per content key within a window (retries answer the first result) */
+  readonly once: Once
   readonly sandbox: Sandbox
   readonly config: Config
   readonly ids: Ids
@@ -49,6 +55,8 @@ export interface ModuleDef {
   name: string
   /** SQL run at every start; use CREATE TABLE IF NOT EXISTS … */
   schema?: string
+  /** numbered schema steps after `schema`, each run once per database (append only) */
+  migrations?: Migration[]
   /** modules whose seed must run before this one's (by default: file-name order) */
   after?: string[]
   /** runs once per database, in one transaction */

@@ -1,0 +1,35 @@
+import { http } from './http'
+import { NETWORK_ERROR_MSG, type Params } from './envelope'
+import { useSession } from '../store/session'
+
+/** The answer of one call: status 1 with its data, or a refusal (status 0, 2 for an expired login, 3 …), or no answer at all. */
+export type Outcome<T> =
+  | { ok: true; status: 1; msg: string; data: T; lost?: false }
+  | { ok: false; status: number; msg: string; data: unknown; lost?: false }
+  /** no answer came (connection failed, timed out): whether it was carried out is not known */
+  | { ok: false; status: -2; msg: string; data: null; lost: true }
+
+export const NO_ANSWER_MSG = '网络连接失败，请检查网络后重试'
+
+export interface CallOptions {
+  /** add the member's token (default true) */
+  auth?: boolean
+}
+
+/**
+ * The one typed way to call the server: same transport and status rules as the callback client,
+ * the token added here, the answer folded into an Outcome. Status 2 is handed back like any other
+ * refusal, so each screen reacts to an expired login as it must.
+ */
+export async function callApi<T = unknown>(path: string, params?: Params, o: CallOptions = {}): Promise<Outcome<T>> {
+  const body = o.auth === false ? params : { ...(params ?? {}), token: useSession().userInfo.token ?? '' }
+  const env = await http.call<T>(path, body)
+  if (!env) return { ok: false, status: -2, msg: NO_ANSWER_MSG, data: null, lost: true }
+  if (env.status === 1) return { ok: true, status: 1, msg: env.msg, data: env.data }
+  return { ok: false, status: env.status, msg: env.msg || NETWORK_ERROR_MSG, data: env.data }
+}
+
+/** A typed endpoint: `const list = endpoint<{ start: number }, Row[]>('/api/x/list')`. */
+export function endpoint<P extends object | void = void, R = unknown>(path: string, o: CallOptions = {}) {
+  return (params: P): Promise<Outcome<R>> => callApi<R>(path, (params ?? undefined) as Params, o)
+}
