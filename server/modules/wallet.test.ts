@@ -320,3 +320,13 @@ describe('account detail', () => {
     expect(await t.api('/account/queryAccountDetail', {})).toMatchObject({ status: 2 })
   })
 })
+
+describe('member account summary', () => {
+  it('answers the four figures of the orchard, union and market screens, and status 2 without a login', async () => {
+    const t = await testApp()
+    const r = await t.api('/account/queryMemberAccount', { token: t.tokenOf('alice') })
+    expect(Object.keys(r.data as object).sort()).toEqual(['balance', 'extra', 'totalExtra', 'totalScore'])
+    expect(await t.api('/account/queryMemberAccount', {})).toMatchObject({ status: 2 })
+    await t.app.close()
+  })
+})

@@ -294,6 +294,18 @@ export default defineModule({
     )
 
     ctx.api(
+      '/account/queryMemberAccount',
+      {
+        summary: '会员账户摘要（果园、联盟、地摊街用）：totalScore、totalExtra、extra、balance，金额为百万分之一',
+        auth: true,
+      },
+      (_p, member) => {
+        const a = accounts.get(member.memberNo)
+        return { totalScore: 0, totalExtra: a.totalExtra, extra: a.extra, balance: a.balance }
+      },
+    )
+
+    ctx.api(
       '/account/transferWalletAccounts',
       {
         summary: '钱包转账：向另一会员的钱包地址转出 Veltra果 或 Veltra豆',
