@@ -45,3 +45,11 @@ export function uniqueIdCard(): string {
   const sum = weights.reduce((n, w, i) => n + w * Number(body[i]), 0)
   return body + '10X98765432'[sum % 11]
 }
+
+/** Fails on serious or critical accessibility findings of axe-core on the visible page. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright')
+  const result = await new AxeBuilder({ page }).exclude('section.vt-page[inert]').analyze()
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+}
