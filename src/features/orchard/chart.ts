@@ -1,10 +1,11 @@
-/** The IoT screen's line chart; chart.js is loaded with that screen only, never with the first one. */
+import { Chart, LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler } from 'chart.js'
+
+/** The IoT screen's line chart (chart.js, only the line parts); the screen loads this file when it opens. */
 export interface LineChart {
   destroy(): void
 }
 
-export async function drawLineChart(canvas: HTMLCanvasElement, labels: string[], values: number[]): Promise<LineChart> {
-  const { Chart, LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler } = await import('chart.js')
+export function drawLineChart(canvas: HTMLCanvasElement, labels: string[], values: number[]): LineChart {
   Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Filler)
   return new Chart(canvas, {
     type: 'line',

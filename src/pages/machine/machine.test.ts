@@ -5,7 +5,7 @@ import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 // the chart library draws on a real canvas; here only what it is handed matters
 const drawn = vi.hoisted(() => ({ calls: [] as Array<{ labels: string[]; values: number[] }>, destroyed: 0 }))
 vi.mock('@/features/orchard/chart', () => ({
-  drawLineChart: async (_c: unknown, labels: string[], values: number[]) => {
+  drawLineChart: (_c: unknown, labels: string[], values: number[]) => {
     drawn.calls.push({ labels, values })
     return { destroy: () => drawn.destroyed++ }
   },
