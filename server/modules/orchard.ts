@@ -669,43 +669,43 @@ function routes(ctx: Ctx): void {
 
   if (free('/accountWater/queryAccountWater'))
     ctx.api(
-    '/accountWater/queryAccountWater',
-    {
-      summary: '账户流水：other=1 为全平台最近的收入（会员名已隐去部分），否则为本人的',
-      description: 'amtType 为账户代码；accountType shouru 收入 / zhichu 支出。',
-      auth: true,
-      params: {
-        other: { type: 'string', maxLength: 4, description: '范围' },
-        start: { type: 'integer', minimum: 0, description: '起始位置' },
-        limit: { type: 'integer', minimum: 1, maximum: 1000, description: '每页数量' },
-        amtType: { type: 'string', required: true, maxLength: 40, description: '账户类型' },
-        accountType: { type: 'string', enum: ['shouru', 'zhichu'], description: '收支类型' },
+      '/accountWater/queryAccountWater',
+      {
+        summary: '账户流水：other=1 为全平台最近的收入（会员名已隐去部分），否则为本人的',
+        description: 'amtType 为账户代码；accountType shouru 收入 / zhichu 支出。',
+        auth: true,
+        params: {
+          other: { type: 'string', maxLength: 4, description: '范围' },
+          start: { type: 'integer', minimum: 0, description: '起始位置' },
+          limit: { type: 'integer', minimum: 1, maximum: 1000, description: '每页数量' },
+          amtType: { type: 'string', required: true, maxLength: 40, description: '账户类型' },
+          accountType: { type: 'string', enum: ['shouru', 'zhichu'], description: '收支类型' },
+        },
       },
-    },
-    ({ other, start, limit, amtType, accountType }, member) => {
-      const code = codeOf(amtType)
-      const sign = accountType === 'zhichu' ? '<' : '>'
-      const all = other === '1'
-      const size = Math.min(limit ?? 10, 50)
-      const where = `f.code = ? AND f.change ${sign} 0 ${all ? '' : 'AND f.memberNo = ?'}`
-      const args: unknown[] = all ? [code] : [code, member.memberNo]
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM account_flow f WHERE ${where}`).get(...args) as { n: number }).n
-      const rows = (
-        db
-          .prepare(
-            `SELECT f.memberNo, f.change AS amt, f.sourceCn, f.created AS createTime, m.loginName, m.nickname
-             FROM account_flow f JOIN member m ON m.memberNo = f.memberNo WHERE ${where} ORDER BY f.id DESC LIMIT ? OFFSET ?`,
-          )
-          .all(...args, size, start ?? 0) as { memberNo: string; amt: number; sourceCn: string; createTime: number; loginName: string; nickname: string | null }[]
-      ).map((r) => ({
-        accountName: r.memberNo === member.memberNo ? r.nickname || r.loginName : maskName(r.nickname || r.loginName),
-        amt: Math.abs(r.amt),
-        accountSourceCn: r.sourceCn,
-        createTime: r.createTime,
-      }))
-      return { rows, total, limit: size }
-    },
-  )
+      ({ other, start, limit, amtType, accountType }, member) => {
+        const code = codeOf(amtType)
+        const sign = accountType === 'zhichu' ? '<' : '>'
+        const all = other === '1'
+        const size = Math.min(limit ?? 10, 50)
+        const where = `f.code = ? AND f.change ${sign} 0 ${all ? '' : 'AND f.memberNo = ?'}`
+        const args: unknown[] = all ? [code] : [code, member.memberNo]
+        const total = (db.prepare(`SELECT COUNT(*) AS n FROM account_flow f WHERE ${where}`).get(...args) as { n: number }).n
+        const rows = (
+          db
+            .prepare(
+              `SELECT f.memberNo, f.change AS amt, f.sourceCn, f.created AS createTime, m.loginName, m.nickname
+               FROM account_flow f JOIN member m ON m.memberNo = f.memberNo WHERE ${where} ORDER BY f.id DESC LIMIT ? OFFSET ?`,
+            )
+            .all(...args, size, start ?? 0) as { memberNo: string; amt: number; sourceCn: string; createTime: number; loginName: string; nickname: string | null }[]
+        ).map((r) => ({
+          accountName: r.memberNo === member.memberNo ? r.nickname || r.loginName : maskName(r.nickname || r.loginName),
+          amt: Math.abs(r.amt),
+          accountSourceCn: r.sourceCn,
+          createTime: r.createTime,
+        }))
+        return { rows, total, limit: size }
+      },
+    )
 
   // ---- IoT figures: believable series made from the clock, the same for every caller ----
 
