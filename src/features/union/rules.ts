@@ -52,3 +52,6 @@ export function plainCoins(v: unknown): string {
   const text = coins(units(v).toString(), COIN_SCALE)
   return text.includes('.') ? text.replace(/\.?0+$/, '') : text
 }
+
+/** The longest pick-up address the server takes, in characters. */
+export const ADDRESS_MAX = 200
