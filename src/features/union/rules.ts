@@ -55,3 +55,11 @@ export function plainCoins(v: unknown): string {
 
 /** The longest pick-up address the server takes, in characters. */
 export const ADDRESS_MAX = 200
+
+/** The pick-up dialog's checks on the trimmed address; the first failure's text, or null. */
+export function pickupAddressError(address: string): string | null {
+  const text = address.trim()
+  if (!text) return '请填写收货地址'
+  if ([...text].length > ADDRESS_MAX) return `收货地址不能超过${ADDRESS_MAX}个字`
+  return null
+}
