@@ -2,6 +2,7 @@ import { defineModule } from '../core/module'
 import { ApiError } from '../core/errors'
 import type { AccountCode } from '../core/accounts'
 import { upsertMenu } from './menu'
+import { taskFigures } from './orchard'
 
 // Agreement texts are menu records of type "agreement", named by their title; the page is plain HTML.
 const AGREEMENTS: Array<[string, string]> = [
@@ -80,7 +81,7 @@ export default defineModule({
     ctx.api('/member/getMemberDetail', { summary: '会员详情：邀请码、等级、实名与手机号', auth: true, params: {} }, (_p, member) => {
       const info = ctx.members.toUserInfo(member, '')
       const { token: _token, ...detail } = info
-      return { ...detail, memberName: member.memberName ?? '', mobileNo: member.mobileNo ?? '' }
+      return { ...detail, memberName: member.memberName ?? '', mobileNo: member.mobileNo ?? '', ...taskFigures(ctx.db, member.memberNo, ctx.now()) }
     })
   },
 })
