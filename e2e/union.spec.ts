@@ -97,4 +97,50 @@ test.describe('union and club', () => {
     await dialog.getByRole('button', { name: '确认提交' }).click()
     await expect(toast(page)).toHaveText('提果申请提交成功')
   })
+
+  test('union screen claims a tree with the trade password; the union exchange charges exactly the price it shows', async ({ page, request }) => {
+    const m = await member(request)
+    // 20000 Veltra豆: the claim (3000) and one exchange (6000) leave 11000
+    await operator(request, '/account/adjust', { loginName: m.loginName, code: 'total_extra', amount: 20_000_000_000 })
+    const beans = async () => Number((await api(request, '/api/account/queryMemberAccount', { token: m.token })).data.totalExtra)
+    await signedIn(page, m.userInfo)
+
+    await openRoute(page, '/pages/union/union')
+    const union = topPage(page)
+    await expect(union.locator('.un__title')).toHaveText('首发Veltra树认领')
+    await expect(union.locator('.un__fig--trees')).toHaveText('0')
+    await expect(union.locator('.un__fig--beans')).toHaveText('20000.0')
+    await expect(union.locator('.un__price')).toHaveText('3000')
+    await expectAccessible(page)
+    await union.getByRole('button', { name: '申请认领' }).click()
+    const prompt = page.locator('.van-dialog', { hasText: '请输入交易密码' })
+    await prompt.getByPlaceholder('请输入交易密码').fill('pay123')
+    await prompt.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('认领成功')
+    expect(await beans()).toBe(17_000_000_000)
+
+    // the campaign stays for a member who owns a tree; the figures come back at the next show
+    await openRoute(page, '/pages/union/union')
+    await expect(topPage(page).locator('.un__fig--trees')).toHaveText('1')
+    await expect(topPage(page).locator('.un__title')).toHaveText('首发Veltra树认领')
+
+    await openRoute(page, '/pages/union/exchange')
+    const exchange = topPage(page)
+    await expect(exchange.locator('.ux__trees b')).toHaveText('1')
+    await expect(exchange.locator('.ux__beans')).toHaveText('17000.000000')
+    const price = exchange.locator('.ux__price')
+    await expect(price).toHaveText('6000.000000')
+    await expectAccessible(page)
+    const shown = Math.round(Number(await price.textContent()) * 1_000_000)
+    await exchange.getByRole('button', { name: '确定' }).click()
+    await prompt.getByPlaceholder('请输入交易密码').fill('pay123')
+    await prompt.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('兑换成功，请等待审核')
+    expect(17_000_000_000 - (await beans())).toBe(shown)
+
+    // with two trees the next one costs four times the base, as the exchange will charge, not three times
+    await expect(exchange.locator('.ux__trees b')).toHaveText('2')
+    await expect(price).toHaveText('12000.000000')
+    await expect(exchange.locator('.ux__beans')).toHaveText('11000.000000')
+  })
 })
