@@ -10,6 +10,8 @@ export interface AskOptions {
   placeholder?: string
   /** toast for an empty or blank entry (default "请输入交易密码") */
   emptyMsg?: string
+  /** after a blank entry the dialog comes back instead of giving up (default false) */
+  keepOpen?: boolean
 }
 
 /**
@@ -17,17 +19,17 @@ export interface AskOptions {
  * Resolves the entry as typed, or null when the member cancelled or left it empty (toast said so).
  */
 export async function askTradePassword(o: AskOptions = {}): Promise<string | null> {
-  const { confirm, content } = await platform.ui.showInputModal({
-    title: o.title ?? '请输入交易密码',
-    placeholder: o.placeholder ?? '请输入交易密码',
-    password: true,
-  })
-  if (!confirm) return null
-  if (!content || !content.trim()) {
+  for (;;) {
+    const { confirm, content } = await platform.ui.showInputModal({
+      title: o.title ?? '请输入交易密码',
+      placeholder: o.placeholder ?? '请输入交易密码',
+      password: true,
+    })
+    if (!confirm) return null
+    if (content && content.trim()) return content
     toast(o.emptyMsg ?? EMPTY_TRADE_PASSWORD_MSG)
-    return null
+    if (!o.keepOpen) return null
   }
-  return content
 }
 
 /**
