@@ -64,11 +64,11 @@ describe('union screen', () => {
   it('reloads every figure each time it shows', async () => {
     const s = server()
     const a = await open(s)
-    const before = s.calls.length
     s.on(PROGRESS, ok(1000)).on(DETAIL, ok({ totalScore: 3, totalExtra: 0, lastPwdError: 0 }))
     await a.page().find('.un__item').trigger('click')
     await a.settle()
     expect(a.route()).toBe('/pages/machine/exchange')
+    const before = s.calls.length
     a.router.navigateBack()
     await a.settle()
     expect(s.calls.slice(before).map((c) => c.path).filter((p) => LOADS.includes(p)).sort()).toEqual([...LOADS, MENU].sort())
