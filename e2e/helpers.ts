@@ -53,12 +53,17 @@ export function uniqueIdCard(): string {
  */
 const FIXED_COLOURS = new Set(['#ff3000', '#909399', '#fb9b25', '#34bdfe', '#0066ff', '#8c9fad'])
 
-/** Fails on serious or critical accessibility findings of axe-core on the visible page. */
-export async function expectAccessible(page: Page): Promise<void> {
+/**
+ * Fails on serious or critical accessibility findings of axe-core on the visible page.
+ * `exclude`: further selectors left out of the check.
+ */
+export async function expectAccessible(page: Page, o: { exclude?: string[] } = {}): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright')
   const hidden = 'section.vt-page[inert]'
-  const rules = await new AxeBuilder({ page }).exclude(hidden).disableRules(['color-contrast']).analyze()
-  const contrast = await new AxeBuilder({ page }).exclude(hidden).exclude('.vt-tabbar').withRules(['color-contrast']).analyze()
+  const builder = (more: string[]) => [hidden, ...more, ...(o.exclude ?? [])].reduce((axe, sel) => axe.exclude(sel), new AxeBuilder({ page }))
+  const rules = await builder([]).disableRules(['color-contrast']).analyze()
+  // toasts fade in and out: their colours are read mid-animation
+  const contrast = await builder(['.vt-tabbar', '.van-toast']).withRules(['color-contrast']).analyze()
   const serious = [...rules.violations, ...contrast.violations]
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
