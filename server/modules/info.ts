@@ -2,6 +2,7 @@ import { defineModule } from '../core/module'
 import { ApiError } from '../core/errors'
 import type { AccountCode } from '../core/accounts'
 import { upsertMenu } from './menu'
+import { memberCentreFields } from './accounts'
 
 // Agreement texts are menu records of type "agreement", named by their title; the page is plain HTML.
 const AGREEMENTS: Array<[string, string]> = [
@@ -77,10 +78,10 @@ export default defineModule({
       },
     )
 
-    ctx.api('/member/getMemberDetail', { summary: '会员详情：邀请码、等级、实名与手机号', auth: true, params: {} }, (_p, member) => {
+    ctx.api('/member/getMemberDetail', { summary: '会员详情：邀请码、等级、实名与手机号；memberType、blacklist（消息阅读时间）、expiresIn 与 dayCount（每日可拼购与今日已拼购）', auth: true, params: {} }, (_p, member) => {
       const info = ctx.members.toUserInfo(member, '')
       const { token: _token, ...detail } = info
-      return { ...detail, memberName: member.memberName ?? '', mobileNo: member.mobileNo ?? '' }
+      return { ...detail, memberName: member.memberName ?? '', mobileNo: member.mobileNo ?? '', ...memberCentreFields(ctx, member.memberNo) }
     })
   },
 })
