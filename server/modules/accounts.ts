@@ -509,8 +509,14 @@ export default defineModule({
       ({ state, loginName, start, limit }) => {
         const conds: string[] = []
         const args: unknown[] = []
-        if (state) conds.push('w.state = ?'), args.push(state)
-        if (loginName) conds.push('m.loginName = ?'), args.push(loginName)
+        if (state) {
+          conds.push('w.state = ?')
+          args.push(state)
+        }
+        if (loginName) {
+          conds.push('m.loginName = ?')
+          args.push(loginName)
+        }
         const where = conds.length ? `WHERE ${conds.join(' AND ')}` : ''
         const from = 'FROM accounts_withdraw w JOIN member m ON m.memberNo = w.memberNo'
         const n = limit ?? 20
