@@ -47,9 +47,11 @@ export function uniqueIdCard(): string {
 }
 
 /** Fails on serious or critical accessibility findings of axe-core on the visible page. */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(page: Page, o: { exclude?: string[] } = {}): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright')
-  const result = await new AxeBuilder({ page }).exclude('section.vt-page[inert]').analyze()
+  let axe = new AxeBuilder({ page }).exclude('section.vt-page[inert]')
+  for (const sel of o.exclude ?? []) axe = axe.exclude(sel)
+  const result = await axe.analyze()
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
