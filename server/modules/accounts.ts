@@ -178,6 +178,11 @@ export default defineModule({
     if (!ctx.config.get(PINGO_DAY_LIMIT_CONFIG)) {
       upsertMenu(ctx.db, { menuNo: PINGO_DAY_LIMIT_CONFIG, name: '每日可拼购次数', introduction: '3', menuType: 'sysconf', sort: 911 })
     }
+    const backdate = (entryId: number, at: number) => {
+      for (const table of ['ledger_entry', 'account_flow', 'system_flow']) {
+        ctx.db.prepare(`UPDATE ${table} SET created = ? WHERE ${table === 'ledger_entry' ? 'id' : 'entryId'} = ?`).run(at, entryId)
+      }
+    }
     // movements in every account of the demo members, so every history has pages
     const awards: Record<AccountCode, string> = {
       balance: '购物返现',
@@ -197,7 +202,7 @@ export default defineModule({
       for (const code of Object.keys(ACCOUNTS) as AccountCode[]) {
         for (let i = 1; i <= 12; i++) {
           const delta = (i * 1_250_000 + (code.length % 5) * 10_000) / (login === 'alice' ? 1 : 2)
-          ctx.ledger.post({
+          const entry = ctx.ledger.post({
             source: 'seedAward',
             sourceCn: awards[code],
             ref: `seed-${code}-${i}`,
@@ -207,11 +212,13 @@ export default defineModule({
               { system: 'issue', code, delta: -delta },
             ],
           })
+          // spread over the last days (the newest today), so the times and "today" read like real use
+          backdate(entry, ctx.now() - (12 - i) * 9 * 3_600_000 - 60_000)
         }
         // a few outgoing movements too, so both signs show
         for (let i = 1; i <= 2; i++) {
           const delta = 500_000 * i
-          ctx.ledger.post({
+          const entry = ctx.ledger.post({
             source: 'seedSpend',
             sourceCn: '消费',
             ref: `seed-${code}-out-${i}`,
@@ -221,6 +228,7 @@ export default defineModule({
               { system: 'sales', code, delta },
             ],
           })
+          backdate(entry, ctx.now() - (2 - i) * 20_000)
         }
       }
     }
