@@ -107,9 +107,12 @@ export function setReadMessageTime(db: Db, memberNo: string, ms: number): void {
 
 /** The fields of the member detail that the user centre reads beside the member record. */
 export function memberCentreFields(ctx: Pick<Ctx, 'db' | 'config' | 'now'>, memberNo: string) {
-  const p = ctx.db.prepare('SELECT memberType, readMsgTime FROM accounts_profile WHERE memberNo = ?').get(memberNo) as
-    | { memberType: string | null; readMsgTime: number | null }
-    | undefined
+  let p: { memberType: string | null; readMsgTime: number | null } | undefined
+  try {
+    p = ctx.db.prepare('SELECT memberType, readMsgTime FROM accounts_profile WHERE memberNo = ?').get(memberNo) as typeof p
+  } catch {
+    p = undefined // the accounts area is not installed (a test app of other areas)
+  }
   let dayCount = 0
   try {
     dayCount = (
