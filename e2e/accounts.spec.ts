@@ -142,6 +142,13 @@ test.describe('member accounts', () => {
     await expect(row).toContainText('操作后余额:100.000000')
   })
 
+  test('a visitor without a login who opens 我的 is sent to the wallet entrance', async ({ page }) => {
+    await consented(page)
+    await openRoute(page, '/pages/index/index')
+    await page.locator('.vt-tabbar').getByText('我的').click()
+    await expect(page).toHaveURL(/\/pages\/entrance\/index$/)
+  })
+
   test('logout from 我的 ends the session on the server', async ({ page, request }) => {
     const { loginName } = await fundedMember(request, {})
     await loginAndOpenMine(page, loginName)
