@@ -45,7 +45,7 @@ describe.each([
 
   it('opens the history from the title bar and the withdrawal from "提现"', async () => {
     const a = await open()
-    a.router.context(a.router.top())!.fire('navigationBarButtonTap', { index: 0 })
+    a.router.context(a.router.top())!.fire('navigationBarButtonTap', { index: 0, text: '明细' })
     await a.settle(0)
     expect(a.routes().at(-1)).toBe(`/pages/user/flows?type=${type}`)
     a.router.navigateBack(1)
