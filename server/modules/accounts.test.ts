@@ -241,7 +241,7 @@ describe('withdrawal', () => {
     ['a wrong trade password', { payCode: '111111' }, '交易密码错误'],
     ['a trade password of blanks', { payCode: '   ' }, '请输入交易密码'],
     ['no trade password', { payCode: '' }, '请输入交易密码'],
-    ['a zero amount', { applyAmt: 0 }, null],
+    ['a zero amount ("全部提现" of nothing)', { applyAmt: 0 }, '最低提现金额为10元'],
     ['an unknown account', { withdrawApplyCategory: 'extra' }, null],
   ] as Array<[string, Record<string, string | number>, string | null]>)('refuses %s and freezes nothing', async (_name, change, msg) => {
     const a = await setup()

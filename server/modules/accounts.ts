@@ -460,7 +460,7 @@ export default defineModule({
           'payCode 为交易密码，与申请一并校验。',
         auth: true,
         params: {
-          applyAmt: { type: 'integer', required: true, minimum: 1, maximum: 1e15, description: '提现金额' },
+          applyAmt: { type: 'integer', required: true, minimum: 0, maximum: 1e15, description: '提现金额' },
           withdrawType: { type: 'string', required: true, enum: ['zhifubao'], description: '提现方式' },
           withdrawApplyCategory: CATEGORY,
           payCode: { type: 'string', maxLength: 64, description: '交易密码' },
