@@ -3,6 +3,7 @@ import { ApiError } from '../core/errors'
 import type { AccountCode } from '../core/accounts'
 import { upsertMenu } from './menu'
 import { taskFigures } from './orchard'
+import { memberCentreFields } from './accounts'
 
 // Agreement texts are menu records of type "agreement", named by their title; the page is plain HTML.
 const AGREEMENTS: Array<[string, string]> = [
@@ -78,10 +79,10 @@ export default defineModule({
       },
     )
 
-    ctx.api('/member/getMemberDetail', { summary: '会员详情：邀请码、等级、实名与手机号', auth: true, params: {} }, (_p, member) => {
+    ctx.api('/member/getMemberDetail', { summary: '会员详情：邀请码、等级、实名与手机号；memberType、blacklist（消息阅读时间）、expiresIn 与 dayCount（每日可拼购与今日已拼购）', auth: true, params: {} }, (_p, member) => {
       const info = ctx.members.toUserInfo(member, '')
       const { token: _token, ...detail } = info
-      return { ...detail, memberName: member.memberName ?? '', mobileNo: member.mobileNo ?? '', ...taskFigures(ctx.db, member.memberNo, ctx.now()) }
+      return { ...detail, memberName: member.memberName ?? '', mobileNo: member.mobileNo ?? '', ...taskFigures(ctx.db, member.memberNo, ctx.now()), ...memberCentreFields(ctx, member.memberNo) }
     })
   },
 })

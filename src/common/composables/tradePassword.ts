@@ -35,9 +35,9 @@ export async function askTradePassword(o: AskOptions = {}): Promise<string | nul
 /**
  * The `paymentPass` prompt (check, then act): bind `show` to the PaymentPass dialog, its confirm to
  * `confirm` and its cancel to `cancel`. A right password closes it and runs `act`; a wrong one keeps
- * it open with the server's message.
+ * it open with the server's message (or `failMsg`).
  */
-export function usePaymentPass(act: (payCode: string) => void) {
+export function usePaymentPass(act: (payCode: string) => void, o: { failMsg?: string } = {}) {
   const show = ref(false)
   let checking = false
 
@@ -47,7 +47,8 @@ export function usePaymentPass(act: (payCode: string) => void) {
     checking = true
     try {
       const r = await callApi('/api/member/checkPayCode', { payCode })
-      if (!r.ok) return toast(r.msg)
+      // a screen may word a refused password its own way; a lost answer still says so
+      if (!r.ok) return toast(o.failMsg && !r.lost ? o.failMsg : r.msg)
       show.value = false
       act(payCode)
     } finally {
