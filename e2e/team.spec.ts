@@ -65,6 +65,9 @@ test.describe('team, mobile binding and messages', () => {
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
     expect((await stored(page)).mobileNo).toBe(mobile)
     expect((await detail(request, m)).mobileNo).toBe(mobile)
+    // the kept record shows masked on the next visit
+    await openRoute(page, '/pages/user/bindmobile')
+    await expect(topPage(page).locator('.bind__bound')).toContainText(`${mobile.slice(0, 3)}****${mobile.slice(7)}`)
   })
 
   test('an operator message makes the new-message mark, the message centre shows it and clears the mark', async ({ page, request }) => {
