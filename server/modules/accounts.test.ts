@@ -263,7 +263,7 @@ describe('member centre and session', () => {
     const token = a.tokenOf('alice')
     const m = member(a, 'alice')
     const d = await a.api('/member/getMemberDetail', { token })
-    expect(d.data).toMatchObject({ memberType: '', blacklist: 0, expiresIn: 3, dayCount: 0 })
+    expect(d.data).toMatchObject({ expiresIn: 3, dayCount: 0 })
     const insert = a.app.veltrane.db.prepare('SELECT sql FROM sqlite_master WHERE name = ?').get('order_mall')
     expect(insert).toBeTruthy()
     const cols = a.app.veltrane.db.prepare('PRAGMA table_info(order_mall)').all() as Array<{ name: string; notnull: number; dflt_value: unknown }>

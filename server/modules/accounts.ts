@@ -9,7 +9,6 @@
  * - `accounts_withdraw`   one row per withdrawal application and where it stands
  * - `accounts_alipay`     the Alipay account a member registered (user id and nickname)
  * - `accounts_alipay_auth` one sandbox authorisation: signed for a member, approved into a code, exchanged once
- * - `accounts_profile`    member-centre state kept beside the member: `memberType`, the message read time
  */
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../core/db'
@@ -89,30 +88,8 @@ interface WithdrawRow {
   reviewed: number | null
 }
 
-/** Member-centre state of one member; the team and message areas write it through these. */
-export function setMemberType(db: Db, memberNo: string, memberType: string): void {
-  db.prepare(
-    `INSERT INTO accounts_profile (memberNo, memberType) VALUES (?, ?)
-     ON CONFLICT(memberNo) DO UPDATE SET memberType = excluded.memberType`,
-  ).run(memberNo, memberType)
-}
-
-/** The time the member last opened the message centre (sent to the app as `blacklist`). */
-export function setReadMessageTime(db: Db, memberNo: string, ms: number): void {
-  db.prepare(
-    `INSERT INTO accounts_profile (memberNo, readMsgTime) VALUES (?, ?)
-     ON CONFLICT(memberNo) DO UPDATE SET readMsgTime = excluded.readMsgTime`,
-  ).run(memberNo, ms)
-}
-
 /** The fields of the member detail that the user centre reads beside the member record. */
 export function memberCentreFields(ctx: Pick<Ctx, 'db' | 'config' | 'now'>, memberNo: string) {
-  let p: { memberType: string | null; readMsgTime: number | null } | undefined
-  try {
-    p = ctx.db.prepare('SELECT memberType, readMsgTime FROM accounts_profile WHERE memberNo = ?').get(memberNo) as typeof p
-  } catch {
-    p = undefined // the accounts area is not installed (a test app of other areas)
-  }
   let dayCount = 0
   try {
     dayCount = (
@@ -124,8 +101,6 @@ export function memberCentreFields(ctx: Pick<Ctx, 'db' | 'config' | 'now'>, memb
     dayCount = 0 // no order area installed
   }
   return {
-    memberType: p?.memberType ?? '',
-    blacklist: p?.readMsgTime ?? 0,
     expiresIn: Math.max(0, Math.trunc(ctx.config.number(PINGO_DAY_LIMIT_CONFIG, 0))),
     dayCount,
   }
@@ -166,11 +141,6 @@ export default defineModule({
       userId   TEXT,
       nickname TEXT,
       created  INTEGER NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS accounts_profile (
-      memberNo    TEXT PRIMARY KEY REFERENCES member(memberNo),
-      memberType  TEXT,
-      readMsgTime INTEGER
     );
   `,
 
