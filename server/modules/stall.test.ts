@@ -47,7 +47,7 @@ async function withdraw(login: string, no: string) {
 }
 
 const order = async (no: string) => (await t.api('/coinTrade/getOrderCuoByNo', { orderCuoheNo: no })).data as Record<string, unknown>
-const flows = (login: string, code: string) => ctx().accounts.flows(memberNo(login), { code }).rows
+const flows = (login: string, code: 'balance' | 'extra') => ctx().accounts.flows(memberNo(login), { code }).rows
 
 describe('stall market: escrow and conservation', () => {
   eachFresh()
