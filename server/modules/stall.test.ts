@@ -289,6 +289,23 @@ describe('stall operator API', () => {
     expect(await admin('/stall/cancel', { orderCuoheNo: no })).toMatchObject({ status: 0 })
   })
 
+  it('escrow holds exactly what the open orders promise, after the seed and a generated batch', async () => {
+    const promised = () =>
+      ctx().db.prepare(
+        `SELECT COALESCE(SUM(CASE WHEN orderType = 'sale' THEN escrowLeft END), 0) AS extra,
+                COALESCE(SUM(CASE WHEN orderType = 'buy' THEN escrowLeft END), 0) AS balance
+         FROM stall_order WHERE orderStatus = 'ensure'`,
+      ).get() as { extra: number; balance: number }
+    const escrow = () => ({ extra: ctx().ledger.systemAmount('escrow', 'extra'), balance: ctx().ledger.systemAmount('escrow', 'balance') })
+    expect(escrow()).toEqual(promised())
+    expect(promised().extra).toBeGreaterThan(0)
+    const r = await admin('/stall/generate', { count: 30, loginName: 'bob' })
+    expect(r).toMatchObject({ status: 1, data: { count: 30 } })
+    const bob = await t.api('/coinTrade/queryMyOrderCuohe', { orderStatus: 'history', memberNo: t.tokenOf('bob'), start: 0, limit: 20 })
+    expect((bob.data as { total: number }).total).toBe(10)
+    expect(escrow()).toEqual(promised())
+  })
+
   it('minimum price and fee come from configuration', async () => {
     await admin('/config', { menuNo: 'stallMinPrice', introduction: '20' })
     expect(await post('alice', 'sale', 1 * M, 15 * M)).toMatchObject({ status: 0, msg: '最低价格不能低于￥20.00' })

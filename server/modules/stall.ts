@@ -236,7 +236,31 @@ export function stallService(ctx: Ctx) {
     })
   }
 
-  return { get, post, take, cancel, rules }
+  /**
+   * Load-test orders for the given members: each is funded by an operator grant of exactly what it
+   * holds, then posted as a member would; every third is withdrawn again, so both lists grow.
+   */
+  function generate(owners: string[], count: number): number {
+    const r = rules()
+    const base = ctx.now() - count * 1000
+    const dated = db.prepare('UPDATE stall_order SET created = ?, updated = ? WHERE orderCuoheNo = ?')
+    return ctx.tx(() => {
+      for (let i = 0; i < count; i++) {
+        const owner = owners[i % owners.length]!
+        const orderType: OrderType = i % 2 ? 'buy' : 'sale'
+        const qty = Number(r.minNum) + (i % 50) * 100_000
+        const price = Number(r.minPrice) + (i % 97) * 10_000
+        const need = orderType === 'sale' ? qty : safe(valueOf(qty, price))
+        ctx.accounts.change(owner, orderType === 'sale' ? 'extra' : 'balance', need, 'adminRecharge', '平台充值', '压力测试')
+        const o = post(owner, orderType, qty, price)
+        dated.run(base + i * 1000, base + i * 1000, o.orderCuoheNo)
+        if (i % 3 === 2) cancel(o.orderCuoheNo)
+      }
+      return count
+    })
+  }
+
+  return { get, post, take, cancel, rules, generate }
 }
 
 const page = {
@@ -325,6 +349,12 @@ export default defineModule({
       [3, 'sale', 20, 16.8, 0], [4, 'buy', 400, 10.6, 0], [0, 'sale', 72, 13.05, 0], [1, 'buy', 24, 12.2, 0],
       [2, 'sale', 160, 12.6, 40], [3, 'buy', 110, 10.75, 0], [4, 'sale', 48, 14.4, 0], [0, 'buy', 85, 11.3, 85],
     ]
+    // and a second page in each zone: quantities and prices spread the way a busy market's are
+    for (let k = 0; k < 40; k++) {
+      const qty = [12, 25, 48, 66, 100, 150, 208, 320][k % 8]! + (k % 3) * 0.5
+      const price = k % 2 ? 10 + ((k * 7) % 19) / 10 : 11.5 + ((k * 11) % 23) / 10
+      plan.push([k % 5, k % 2 ? 'buy' : 'sale', qty, Math.round(price * 100) / 100, k % 3 === 1 ? qty / 4 : 0])
+    }
     for (const [who, type, qty, price, traded, withdrawn] of plan) {
       const owner = traders[who]!
       const o = at(s.post(owner.memberNo, type, mil(qty), mil(price)))
@@ -487,6 +517,24 @@ export default defineModule({
         const n = limit ?? 20
         const { rows, total } = records(m.memberNo, orderStatus, start ?? 0, n)
         return { rows, total, limit: n }
+      },
+    )
+
+    ctx.admin(
+      '/stall/generate',
+      {
+        summary: '地摊街：生成一批挂单（压力测试用），每单先由平台充值其托管所需',
+        params: {
+          count: { type: 'integer', required: true, minimum: 1, maximum: 200_000, description: '数量' },
+          loginName: { type: 'string', maxLength: 64, description: '账号（缺省为演示摊主轮流）' },
+        },
+      },
+      ({ count, loginName }) => {
+        const owners = loginName
+          ? [members.byLoginName(loginName)?.memberNo ?? '']
+          : TRADERS.map((t) => members.byLoginName(t.loginName)?.memberNo ?? '')
+        if (owners.some((o) => !o)) throw new ApiError('会员不存在')
+        return { count: s.generate(owners, count) }
       },
     )
 
