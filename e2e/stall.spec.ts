@@ -1,5 +1,5 @@
 import { test, expect, devices, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { api, consented, expectAccessible, openRoute, topPage } from './helpers'
+import { api, consented, expectAccessible, openRoute, operator, topPage, uniqueName } from './helpers'
 
 const M = 1_000_000
 const toast = (page: Page) => page.locator('.van-toast')
@@ -11,6 +11,19 @@ async function login(request: APIRequestContext, loginName: string, password: st
   const r = await api(request, '/api/member/appWalletLogin', { mobileNo: loginName, password, bindNo: 'e2e' })
   expect(r.status).toBe(1)
   return r.data as Record<string, unknown> & { token: string }
+}
+
+/**
+ * A taker of this run: the demo member bob's cash is spent by other journeys running at the same
+ * time, so exact balance checks need a member of their own.
+ */
+async function taker(request: APIRequestContext) {
+  const loginName = uniqueName('t')
+  const r = await api(request, '/api/member/walletRegister', { loginName, password: 'abc12345', inviteCode: 'VTB002', bindNo: 'e2e' })
+  expect(r.status).toBe(1)
+  expect((await api(request, '/api/member/setPayCode', { token: r.data.token, payCode: '654321' })).status).toBe(1)
+  await operator(request, '/account/adjust', { loginName, code: 'balance', amount: 500 * M })
+  return { ...(r.data as Record<string, unknown>), payCodeStatus: 'yes' } as Record<string, unknown> & { token: string }
 }
 
 async function summary(request: APIRequestContext, token: string) {
@@ -41,11 +54,11 @@ async function tradePassword(page: Page, entry: string) {
 const marketRow = (page: Page, price: string) => topPage(page).locator('.st__row', { hasText: price })
 
 test.describe('stall market', () => {
-  test('alice posts a sell order, bob takes part of it on his phone, alice withdraws the rest and gets it back', async ({ browser, request }) => {
+  test('alice posts a sell order, another member takes part of it on his phone, alice withdraws the rest and gets it back', async ({ browser, request }) => {
     const aliceInfo = await login(request, 'alice', 'alice123')
-    const bobInfo = await login(request, 'bob', 'bob12345')
+    const takerInfo = await taker(request)
     const alice0 = await summary(request, aliceInfo.token)
-    const bob0 = await summary(request, bobInfo.token)
+    const taker0 = await summary(request, takerInfo.token)
     // a price of this run only, so the rows are told apart from the seeded market
     const cents = 1000 + Math.floor(Math.random() * 8999)
     const priceText = `${Math.floor(cents / 100) + 10}.${String(cents % 100).padStart(2, '0')}`
@@ -84,8 +97,8 @@ test.describe('stall market', () => {
     await expect(toast(pa)).toBeHidden()
     await expectAccessible(pa)
 
-    // bob, on his own phone, takes 1.25 of it
-    const b = await phone(browser, bobInfo)
+    // the taker, on his own phone, takes 1.25 of it
+    const b = await phone(browser, takerInfo)
     const pb = b.page
     await openRoute(pb, '/pages/streetstall/streetstall')
     await topPage(pb).getByRole('tab', { name: '出果区' }).click()
@@ -98,7 +111,7 @@ test.describe('stall market', () => {
     // a wrong trade password first: refused, nothing moves
     await tradePassword(pb, '000000')
     await expect(toast(pb)).toContainText('交易密码错误')
-    expect(await summary(request, bobInfo.token)).toEqual(bob0)
+    expect(await summary(request, takerInfo.token)).toEqual(taker0)
     await topPage(pb).getByRole('button', { name: '确定' }).click()
     await tradePassword(pb, '654321')
     await expect(toast(pb)).toContainText('摘单成功')
@@ -107,10 +120,10 @@ test.describe('stall market', () => {
 
     // both balances moved by exactly the traded quantity and its value (1.25 × price)
     const value = (125 * price) / 100
-    const bob1 = await summary(request, bobInfo.token)
-    expect([bob1.extra - bob0.extra, bob1.balance - bob0.balance]).toEqual([1.25 * M, -value])
+    const taker1 = await summary(request, takerInfo.token)
+    expect([taker1.extra - taker0.extra, taker1.balance - taker0.balance]).toEqual([1.25 * M, -value])
     await topPage(pb).getByRole('button', { name: '出果' }).click()
-    await expect(topPage(pb).locator('.of__note').nth(1)).toHaveText(`可售Veltra果: ${six(bob1.extra)}`)
+    await expect(topPage(pb).locator('.of__note').nth(1)).toHaveText(`可售Veltra果: ${six(taker1.extra)}`)
     await expect(toast(pb)).toBeHidden()
     await expectAccessible(pb)
     const alice1 = await summary(request, aliceInfo.token)
@@ -140,7 +153,7 @@ test.describe('stall market', () => {
     await expect(toast(pa)).toBeHidden()
     await expectAccessible(pa)
 
-    // bob can no longer take it: the market no longer lists it and a link to it says it is over
+    // the taker can no longer take it: the market no longer lists it and a link to it says it is over
     await pb.goto(pb.url().replace(/\/pages\/.*$/, '/pages/streetstall/pay?no=' + (await orderNo(request, aliceInfo.token, shown))))
     await expect(topPage(pb).locator('.tk__failed')).toHaveText('该挂单已结束')
 
