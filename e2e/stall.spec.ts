@@ -23,7 +23,7 @@ async function taker(request: APIRequestContext) {
   expect(r.status).toBe(1)
   expect((await api(request, '/api/member/setPayCode', { token: r.data.token, payCode: '654321' })).status).toBe(1)
   await operator(request, '/account/adjust', { loginName, code: 'balance', amount: 500 * M })
-  return { ...(r.data as Record<string, unknown>), payCodeStatus: 'yes' } as Record<string, unknown> & { token: string }
+  return { ...r.data, payCodeStatus: 'yes' } as Record<string, unknown> & { token: string }
 }
 
 async function summary(request: APIRequestContext, token: string) {

@@ -177,15 +177,29 @@ describe.each(DIRECTIONS)('posting a $dir order', (d) => {
     }
   })
 
-  it.each([
-    ['three blanks', '   '],
-    ['a cancelled dialog', null],
-  ])('sends nothing for %s', async (_n, entry) => {
+  it('a blank entry brings the dialog back and sends nothing; a cancelled dialog sends nothing', async () => {
     const a = await open()
     await fill(a, d, '10', '1')
-    await confirm(a, entry)
+    await confirm(a, '   ', null)
+    expect(a.platform.ui.inputs).toHaveLength(2)
+    expect(a.platform.ui.lastToast()).toBe('请输入交易密码')
     expect(a.server.callsTo(POST[d.dir])).toEqual([])
-    expect(a.platform.ui.lastToast()).toBe(entry === null ? undefined : '请输入交易密码')
+  })
+
+  it('a cancelled dialog sends nothing and says nothing', async () => {
+    const a = await open()
+    await fill(a, d, '10', '1')
+    await confirm(a, null)
+    expect(a.server.callsTo(POST[d.dir])).toEqual([])
+    expect(a.platform.ui.lastToast()).toBeUndefined()
+  })
+
+  it('after a blank entry the next one is sent', async () => {
+    const a = await open()
+    await fill(a, d, '10', '1')
+    await confirm(a, '   ', '123456')
+    expect(a.server.callsTo(POST[d.dir])).toMatchObject([{ payPassword: '123456' }])
+    await a.settle(350)
   })
 
   it('posts, says so and goes back to the market, which refreshes', async () => {
