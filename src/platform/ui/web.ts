@@ -29,7 +29,7 @@ export function createWebUi(): UiFacility {
     hideToast() {
       if (!loading) closeToast()
     },
-    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#457AF9' }) {
+    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#457AF9', cancelColor }) {
       const confirm = await dialog({
         title: title || undefined,
         message: content,
@@ -37,6 +37,7 @@ export function createWebUi(): UiFacility {
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
         confirmButtonColor: confirmColor,
+        cancelButtonColor: cancelColor,
       })
       return { confirm, cancel: !confirm }
     },
