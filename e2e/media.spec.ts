@@ -81,28 +81,30 @@ test.describe('video feed', () => {
 
   test('a member collects and uncollects a clip and posts a comment', async ({ page, request }) => {
     const me = await signedIn(page, request)
-    await openRoute(page, '/pages/video/index')
+    // a clip of this journey's own, so journeys running beside it cannot move its counts
+    const added = await operator(request, '/media/add', { videoType: 'merchant', videoUrl: '/seed/videos/v3.mp4', videoPoster: '/seed/videos/v3.jpg', videoName: '收藏测试' + uniqueName(''), productNo: 'P0001' })
+    const videoNo = added.data as string
+    await openRoute(page, `/pages/video/index?vid=${videoNo}`)
     const cell = current(page)
-    const name = (await cell.getAttribute('aria-label'))!
+    await expect(cell.locator('.feed__product')).toContainText('红富士苹果')
     const collect = cell.locator('.feed__act').first()
     const count = cell.locator('.feed__num').first()
-    const shown = (await count.textContent())!.trim()
     const stored = async () => {
       const list = await api(request, '/api/video/queryVideoList', { token: me.token, videoType: 'merchant', start: '0', limit: '50' })
-      return (list.data.rows as Array<{ videoName: string; collected: number; collectNum: number; videoNo: string }>).find((v) => v.videoName === name)!
+      return (list.data.rows as Array<{ collected: number; collectNum: number; videoNo: string }>).find((v) => v.videoNo === videoNo)!
     }
-    const row = await stored()
 
+    await expect(count).toHaveText('0')
     await expect(collect).toHaveAttribute('aria-pressed', 'false')
     await collect.click()
     await expect(collect).toHaveAttribute('aria-pressed', 'true')
     await expect(collect).toHaveAccessibleName('取消收藏')
-    await expect(count).not.toHaveText(shown)
-    expect(await stored()).toMatchObject({ collected: 1, collectNum: row.collectNum + 1 })
+    await expect(count).toHaveText('1')
+    expect(await stored()).toMatchObject({ collected: 1, collectNum: 1 })
     await collect.click()
     await expect(collect).toHaveAttribute('aria-pressed', 'false')
-    await expect(count).toHaveText(shown)
-    expect(await stored()).toMatchObject({ collected: 0, collectNum: row.collectNum })
+    await expect(count).toHaveText('0')
+    expect(await stored()).toMatchObject({ collected: 0, collectNum: 0 })
 
     await cell.getByRole('button', { name: '评论' }).click()
     const sheet = topPage(page).locator('.comments__box')
@@ -117,27 +119,24 @@ test.describe('video feed', () => {
     await expect(sheet.locator('.comments__item').first().locator('.comments__time')).toHaveText('刚刚')
     await expect(sheet.locator('.comments__title')).toHaveText(`${total + 1} 条评论`)
     await expect(sheet.getByLabel('评论内容')).toHaveValue('')
-    const saved = await api(request, '/api/video/queryCommentList', { videoNo: row.videoNo, start: '0', limit: '5' })
+    const saved = await api(request, '/api/video/queryCommentList', { videoNo, start: '0', limit: '5' })
     expect(saved.data.rows[0].content).toBe(text)
     await sheet.getByRole('button', { name: '关闭评论' }).click()
     await expect(sheet).toBeHidden()
     await expect(cell.locator('.feed__num').nth(1)).toHaveText(String(total + 1))
   })
 
-  test('a clip whose file is missing shows its poster and a clear line; the feed stays usable', async ({ page, request }) => {
-    const added = await operator(request, '/media/add', { videoType: 'merchant', videoUrl: '/seed/videos/gone.mp4', videoPoster: '/seed/videos/v2.jpg', videoName: '已删除的视频' })
-    try {
-      await consented(page)
-      await openRoute(page, `/pages/video/index?vid=${added.data}`)
-      await expect(current(page)).toHaveAttribute('aria-label', '已删除的视频')
-      await expect(current(page).locator('.fplayer__msg')).toHaveText('视频暂时无法播放')
-      await expectAccessible(page)
-      await swipe(page, (await players(page)).current > 0 ? 'down' : 'up')
-      await expect(current(page)).not.toHaveAttribute('aria-label', '已删除的视频')
-      await expect.poll(async () => (await players(page)).playing.length).toBe(1)
-    } finally {
-      await operator(request, '/media/onShow', { videoNo: added.data, onShow: 0 })
-    }
+  test('a clip whose file is missing shows its poster and a clear line; the feed stays usable', async ({ page }) => {
+    await page.route('**/upload/seed/videos/v2.mp4', (route) => route.fulfill({ status: 404, body: '' }))
+    await consented(page)
+    await openRoute(page, '/pages/video/index?vid=VD0002')
+    await expect(current(page)).toHaveAttribute('aria-label', '鲜果直达')
+    await expect(current(page).locator('.fplayer__msg')).toHaveText('视频暂时无法播放')
+    await expect(current(page).locator('.fplayer__poster')).toHaveAttribute('src', /\/seed\/videos\/v2\.jpg$/)
+    await expectAccessible(page)
+    const from = (await players(page)).current
+    await swipe(page, from > 0 ? 'down' : 'up')
+    await expectOnePlaying(page, from > 0 ? from - 1 : from + 1)
   })
 })
 
