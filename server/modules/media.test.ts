@@ -201,6 +201,17 @@ describe('operator', () => {
     await admin('/media/onShow', { videoNo: r.data, onShow: 0 })
   })
 
+  it('puts the clip a feed was opened at first in the first page, and only there', async () => {
+    for (const videoNo of ['VD0003', 'VD0011']) {
+      const { rows, total } = await videos({ videoNo, limit: 5 })
+      expect(rows[0]!.videoNo).toBe(videoNo)
+      expect(new Set(rows.map((v) => v.videoNo)).size).toBe(rows.length)
+      expect(total).toBe((await videos({})).total)
+    }
+    expect((await videos({ videoNo: 'VD0003', start: 5, limit: 50 })).rows.length).toBe((await videos({})).total - 5)
+    expect((await videos({ videoNo: 'NOPE' })).rows.length).toBe((await videos({})).total)
+  })
+
   it('generates clips for long feeds', async () => {
     const before = (await videos({})).total
     expect(await admin('/media/generate', { count: 60 })).toMatchObject({ status: 1, data: { merchant: before + 60 } })

@@ -194,18 +194,22 @@ export default defineModule({
       '/video/queryVideoList',
       {
         summary: '短视频列表（商家视频 merchant / 下载应用 download）',
-        description: 'sortType "random"：每次请求重新打乱顺序，同一次回答中每个视频只出现一次。登录时 collected 标出本人是否已收藏。',
+        description: 'sortType "random"：每次请求重新打乱顺序，同一次回答中每个视频只出现一次。登录时 collected 标出本人是否已收藏。给出 videoNo 且 start 为 0 时，该视频（在架时）排在第一位。',
         auth: 'optional',
         params: {
           videoType: { type: 'string', required: true, enum: [...VIDEO_TYPES], description: '视频类型' },
           sortType: { type: 'string', enum: ['random', 'sort'], description: '排序方式' },
           start: { type: 'integer', minimum: 0, description: '起始位置' },
           limit: { type: 'integer', minimum: 1, maximum: 100, description: '每页条数' },
+          videoNo: { type: 'string', maxLength: 40, description: '首个视频编号' },
         },
       },
-      ({ videoType, sortType, start, limit }, member) => {
+      ({ videoType, sortType, start, limit, videoNo }, member) => {
         const all = videoRows(ctx, videoType, member?.memberNo ?? null)
-        const ordered = sortType === 'random' ? shuffled(all) : all
+        let ordered = sortType === 'random' ? shuffled(all) : all
+        // a feed opened at one clip must find it in its first page, however long the feed is
+        const wanted = videoNo && !start ? ordered.findIndex((v) => v.videoNo === videoNo) : -1
+        if (wanted > 0) ordered = [ordered[wanted]!, ...ordered.slice(0, wanted), ...ordered.slice(wanted + 1)]
         const size = Math.min(limit ?? 10, PAGE_MAX)
         const from = start ?? 0
         return { rows: ordered.slice(from, from + size), total: all.length, limit: size }

@@ -39,6 +39,8 @@ export interface VideoQuery {
   start: number
   limit: number
   sortType: 'random'
+  /** the clip the feed opens at: the server puts it first in the first page */
+  videoNo?: string
 }
 
 export const queryVideos = endpoint<VideoQuery, Paged<VideoRow>>('/api/video/queryVideoList')

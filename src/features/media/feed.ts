@@ -78,7 +78,7 @@ export function useFeed(o: FeedOptions = {}) {
     loading.value = true
     failedMsg.value = ''
     // every load asks for the first page in a new random order
-    const r = await queryVideos({ videoType: 'merchant', start: 0, limit: FEED_PAGE, sortType: 'random' })
+    const r = await queryVideos({ videoType: 'merchant', start: 0, limit: FEED_PAGE, sortType: 'random', videoNo: !loaded.value && o.vid ? o.vid : undefined })
     loading.value = false
     if (!r.ok) {
       if (r.status === 2) session.logout()

@@ -121,10 +121,10 @@ describe('video feed: loading', () => {
   })
 
   it('a full page of 50 asks again from the start when the end comes near, and appends', async () => {
-    const a = await openFeed({ server: serverWith(clips(50)) })
+    const a = await openFeed({ server: serverWith(clips(50)), url: '/pages/video/index?vid=V3' })
     a.server.on(VIDEOS, ok({ rows: clips(10).map((c) => ({ ...c, videoNo: 'N' + c.videoNo })) }))
     await swipeTo(a, 48)
-    expect(a.server.callsTo(VIDEOS).map((p) => p.start)).toEqual(['0', '0'])
+    expect(a.server.callsTo(VIDEOS).map((p) => [p.start, p.videoNo])).toEqual([['0', 'V3'], ['0', undefined]])
     expect(cells(a)).toHaveLength(60)
     await swipeTo(a, 59)
     expect(a.server.callsTo(VIDEOS)).toHaveLength(2)
@@ -165,6 +165,8 @@ describe('video feed: loading', () => {
     ['', 0],
   ])('vid %j makes clip %i current and brings it into view', async (vid, index) => {
     const a = await openFeed({ url: '/pages/video/index?vid=' + vid })
+    // the server is asked to put the clip into the first page, however long the feed is
+    expect(a.server.last(VIDEOS)!.videoNo).toBe(vid || undefined)
     expect(current(a)).toBe(index)
     expect((pager(a).element as HTMLElement).scrollTop).toBe(index * H)
     expect(withPlayer(a)).toEqual([index - 1, index, index + 1].filter((i) => i >= 0))
