@@ -281,9 +281,13 @@ export function useFeed(o: FeedOptions = {}) {
         else toast(r.msg)
         return
       }
+      const no = String(r.data ?? '')
+      comment.value = ''
+      // a resent post is answered with the first one's number: it is on the list already
+      if (no && commentList.value.some((c) => c.commentNo === no)) return
       const user = session.userInfo
       commentList.value.unshift({
-        commentNo: String(r.data ?? ''),
+        commentNo: no,
         content: text,
         headPath: user.headPath ?? '',
         nickname: user.nickname || user.loginName?.toString() || '',
@@ -294,7 +298,6 @@ export function useFeed(o: FeedOptions = {}) {
       commentNum.value++
       for (const same of videos.value) if (same.videoNo === v.videoNo) same.commentNum = commentNum.value
       touch()
-      comment.value = ''
     } finally {
       sending.value = false
     }

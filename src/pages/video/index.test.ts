@@ -351,6 +351,18 @@ describe('video feed: comments', () => {
     expect((sheet(a).find('.comments__input').element as HTMLInputElement).value).toBe('')
   })
 
+  it('the same text sent again is answered with the first comment’s number and listed once', async () => {
+    const a = await openSheet()
+    for (let i = 0; i < 2; i++) {
+      await sheet(a).find('.comments__input').setValue('好')
+      await sheet(a).find('.comments__send').trigger('click')
+      await a.settle(0)
+    }
+    expect(a.server.callsTo(POST)).toHaveLength(2)
+    expect(sheet(a).findAll('.comments__item')).toHaveLength(3)
+    expect(sheet(a).find('.comments__title').text()).toBe('3 条评论')
+  })
+
   it('a refused comment keeps the typed text', async () => {
     const a = await openSheet()
     a.server.on(POST, fail('评论内容不能超过100个字'))
