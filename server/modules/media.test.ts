@@ -68,6 +68,13 @@ describe('video query', () => {
     expect(rows.every((v) => v.videoType === 'download' && /^https:\/\//.test(v.videoUrl))).toBe(true)
   })
 
+  it('pages the downloadable apps in one order, so no app repeats or is skipped', async () => {
+    const all = (await videos({ videoType: 'download', limit: 50 })).rows.map((v) => v.videoNo)
+    const paged: string[] = []
+    for (let start = 0; start < all.length; start += 2) paged.push(...(await videos({ videoType: 'download', start, limit: 2 })).rows.map((v) => v.videoNo))
+    expect(paged).toEqual(all)
+  })
+
   it.each([
     [{ videoType: 'other' }, '参数错误'],
     [{ limit: 0 }, '参数错误'],

@@ -48,6 +48,30 @@ export function shuffled<T>(rows: readonly T[]): T[] {
   return out
 }
 
+/**
+ * One random order per key: a list that is paged (the app download list) must keep its order from
+ * page to page, or rows repeat and others are never seen.
+ */
+export function shuffledBy<T>(rows: readonly T[], key: string): T[] {
+  let h = 2166136261
+  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 16777619)
+  const next = () => {
+    h = (h + 0x6d2b79f5) | 0
+    let t = Math.imul(h ^ (h >>> 15), 1 | h)
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+  const out = [...rows]
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1))
+    ;[out[i], out[j]] = [out[j]!, out[i]!]
+  }
+  return out
+}
+
+/** How long a paged random order stays the same for one member. */
+const PAGED_ORDER_MS = 30 * 60_000
+
 interface SeedVideo {
   no: string
   file: string
@@ -194,7 +218,7 @@ export default defineModule({
       '/video/queryVideoList',
       {
         summary: '短视频列表（商家视频 merchant / 下载应用 download）',
-        description: 'sortType "random"：每次请求重新打乱顺序，同一次回答中每个视频只出现一次。登录时 collected 标出本人是否已收藏。给出 videoNo 且 start 为 0 时，该视频（在架时）排在第一位。',
+        description: 'sortType "random"：商家视频每次请求重新打乱顺序；下载应用按会员每 30 分钟一种顺序，翻页不重不漏。同一次回答中每个视频只出现一次。登录时 collected 标出本人是否已收藏。给出 videoNo 且 start 为 0 时，该视频（在架时）排在第一位。',
         auth: 'optional',
         params: {
           videoType: { type: 'string', required: true, enum: [...VIDEO_TYPES], description: '视频类型' },
@@ -206,7 +230,10 @@ export default defineModule({
       },
       ({ videoType, sortType, start, limit, videoNo }, member) => {
         const all = videoRows(ctx, videoType, member?.memberNo ?? null)
-        let ordered = sortType === 'random' ? shuffled(all) : all
+        // the feed asks offset 0 every time and wants a fresh order; the download list is paged
+        const paged = videoType === 'download'
+        const key = `${member?.memberNo ?? 'guest'}:${Math.floor(ctx.now() / PAGED_ORDER_MS)}`
+        let ordered = sortType !== 'random' ? all : paged ? shuffledBy(all, key) : shuffled(all)
         // a feed opened at one clip must find it in its first page, however long the feed is
         const wanted = videoNo && !start ? ordered.findIndex((v) => v.videoNo === videoNo) : -1
         if (wanted > 0) ordered = [ordered[wanted]!, ...ordered.slice(0, wanted), ...ordered.slice(wanted + 1)]
