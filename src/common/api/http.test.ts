@@ -9,6 +9,7 @@ import { setTransport } from './transport'
 import { AppConfig } from '../config'
 import { createFakeServer, ok, fail, type FakeServer } from '~test/fakeServer'
 import { installFakePlatform, type FakePlatform } from '~test/fakePlatform'
+import { fixturePages } from '~test/pages'
 import { createRouter, setRouter } from '@/platform/router/runtime'
 
 let server: FakeServer
@@ -117,7 +118,7 @@ describe('promise form', () => {
   })
 
   it('on status 2 says "登录过期" at once and opens the entrance a second later', async () => {
-    const router = createRouter()
+    const router = createRouter(fixturePages([{ path: '/pages/index/index' }, { path: '/pages/entrance/index' }]))
     setRouter(router)
     router.reLaunch('/pages/index/index')
     vi.useFakeTimers()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { areaList } from '@vant/area-data'
-import { addressProblem, districtCode, regionOf, regionRemark } from './region'
+import { addressProblem, districtCode, regionOf, regionRemark } from '../../features/address/region'
 // the screens load before the first test, not inside its short settle
 import './index.vue'
 import './addressManage.vue'

@@ -3,7 +3,6 @@ import { defineComponent, h, ref } from 'vue'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, onReachBottom, onNavigationBarButtonTap, usePage } from './hooks'
 import { handleBack } from './back'
-import { prePage, navBack } from '@/common/util/nav'
 import { registerOverlay } from '@/platform/ui/overlays'
 
 const log: string[] = []
@@ -37,7 +36,7 @@ vi.mock('@/pages', async (importOriginal) => {
     '/pages/user/balance': logging('A'),
     '/pages/user/shouyi': logging('B'),
   }
-  return { ...m, pageLoader: (p: string) => pages[p] ?? m.pageLoader(p) }
+  return { ...m, pageTable: { ...m.pageTable, loader: (p: string) => pages[p] ?? m.pageLoader(p) } }
 })
 
 let app: MountedApp | undefined
@@ -63,8 +62,8 @@ describe('page runtime', () => {
     app = await mountApp()
     await app.open('/pages/user/balance')
     await app.open('/pages/user/shouyi')
-    prePage<{ setPicked(v: string): void }>()!.setPicked('chosen')
-    navBack()
+    ;(app.router.previousExposed() as { setPicked(v: string): void }).setPicked('chosen')
+    app.router.navigateBack()
     await app.settle(0)
     expect(app.page().text()).toContain('A chosen')
   })
@@ -128,13 +127,6 @@ describe('back', () => {
     expect(app.platform.runtime.leaves).toBe(1)
   })
 
-  it('navBack on the only page relaunches home', async () => {
-    app = await mountApp({ storage: { agree_authorization: 'true' } })
-    await app.open('/pages/user/balance')
-    navBack()
-    await app.settle(0)
-    expect(app.routes()).toEqual(['/pages/index/index'])
-  })
 })
 
 describe('tab bar', () => {

@@ -1,10 +1,10 @@
-import { http } from '../api/http'
-import { asList, asRecord, asRows, type Envelope, type Params } from '../api/envelope'
-import { AppConfig } from '../config'
-import { formatScaled } from '../util/amount'
-import { toast } from '../util/toast'
-import { useSession } from '../store/session'
-import type { MenuRecord } from './sysconfig'
+import { http } from '../../common/api/http'
+import { asList, asRecord, asRows, type Envelope, type Params } from '../../common/api/envelope'
+import { AppConfig } from '../../common/config'
+import { formatScaled } from '../../common/util/amount'
+import { toast } from '../../common/util/toast'
+import { useSession } from '../../common/store/session'
+import type { MenuRecord } from '../config/sysconfig'
 
 /** A product as the catalogue answers it; amounts are whole fen. */
 export interface ProductRecord {

@@ -1,6 +1,6 @@
-import { http } from '../api/http'
-import { asRecord, type Envelope } from '../api/envelope'
-import { AppConfig } from '../config'
+import { http } from '../../common/api/http'
+import { asRecord, type Envelope } from '../../common/api/envelope'
+import { AppConfig } from '../../common/config'
 import { platform } from '@/platform'
 
 export interface VersionRecord {

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { usePagedList } from '@/common/util/paging'
 import { navPage } from '@/common/util/nav'
 import type { Params } from '@/common/api/envelope'
-import { fileUrl, getRealPrice, listQuery, ProductQueries, yuan, type ListKind, type ProductRecord } from '@/common/mixins/product'
+import { fileUrl, getRealPrice, listQuery, ProductQueries, yuan, type ListKind, type ProductRecord } from '@/features/catalog/product'
 
 export interface PreparedProduct extends ProductRecord {
   productNo: string

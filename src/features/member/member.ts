@@ -1,7 +1,7 @@
-import { http } from '../api/http'
-import { asRecord, type Envelope, type Params } from '../api/envelope'
-import { toast } from '../util/toast'
-import { useSession } from '../store/session'
+import { http } from '../../common/api/http'
+import { asRecord, type Envelope, type Params } from '../../common/api/envelope'
+import { toast } from '../../common/util/toast'
+import { useSession } from '../../common/store/session'
 
 type Ok = (data: Record<string, any>) => void // eslint-disable-line @typescript-eslint/no-explicit-any
 type Expired = () => void

@@ -1,7 +1,7 @@
-import { http } from '../api/http'
-import { asRecord, type Envelope } from '../api/envelope'
-import { toast } from '../util/toast'
-import { useSession } from '../store/session'
+import { http } from '../../common/api/http'
+import { asRecord, type Envelope } from '../../common/api/envelope'
+import { toast } from '../../common/util/toast'
+import { useSession } from '../../common/store/session'
 
 function call(path: string, params: Record<string, unknown>, ok?: (data: any) => void, raw = false, complete?: () => void): void { // eslint-disable-line @typescript-eslint/no-explicit-any
   http.post(

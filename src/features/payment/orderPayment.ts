@@ -1,11 +1,11 @@
 import { ref, type Ref } from 'vue'
-import { http } from '../api/http'
-import { directPost } from '../api/direct'
-import { asRecord, type Envelope, type Params } from '../api/envelope'
-import { toast } from '../util/toast'
-import { navPage } from '../util/nav'
-import { useSession } from '../store/session'
-import { PayCodeQueries } from './paycode'
+import { http } from '../../common/api/http'
+import { directPost } from '../../common/api/direct'
+import { asRecord, type Envelope, type Params } from '../../common/api/envelope'
+import { toast } from '../../common/util/toast'
+import { navPage } from '../../common/util/nav'
+import { useSession } from '../../common/store/session'
+import { PayCodeQueries } from '../member/paycode'
 import { platform } from '@/platform'
 
 /** Payment-method codes: 2 Alipay, 3 account balance. */

@@ -1,6 +1,6 @@
-import { http } from '../api/http'
-import { asRecord, type Envelope } from '../api/envelope'
-import { toast } from '../util/toast'
+import { http } from '../../common/api/http'
+import { asRecord, type Envelope } from '../../common/api/envelope'
+import { toast } from '../../common/util/toast'
 
 export interface MenuRecord {
   menuNo?: string
