@@ -19,12 +19,12 @@ export function parseCoins(text: string, o: { truncate?: boolean } = {}): number
 }
 
 /** Fen as yuan text with two decimals: 15980 → "159.80". */
-export function yuan(fen: number | string | null | undefined): string {
+export function yuan(fen: number | bigint | string | null | undefined): string {
   return formatScaled(fen, FEN_SCALE, 2)
 }
 
 /** Millionths as coin text, 6 decimals unless told: 1500000 → "1.500000". */
-export function coins(millionths: number | string | null | undefined, decimals = COIN_SCALE): string {
+export function coins(millionths: number | bigint | string | null | undefined, decimals = COIN_SCALE): string {
   return formatScaled(millionths, COIN_SCALE, decimals)
 }
 
