@@ -15,11 +15,6 @@ export function navBack(n?: number): void {
   else router.reLaunch(homeRoute())
 }
 
-/** What the screen below the current one exposed, or undefined when there is none. */
-export function prePage<T extends object = Record<string, unknown>>(): T | undefined {
-  return getRouter().previousExposed() as T | undefined
-}
-
 /**
  * Follows a server-given link: app routes open in place (a tab screen by switching to it, the only
  * way a tab opens), web addresses in the web-page screen, anything else is ignored.

@@ -259,21 +259,3 @@ export async function openRefundEntry(order: Pick<OrderRecord, 'orderNo' | 'invo
 export function refundKindName(kind: RefundKind): 'entryGoods' | 'entryRefund' {
   return kind === 'goods' ? 'entryGoods' : 'entryRefund'
 }
-
-/** What an order-list screen hands to the screens above it (a review or refund reports back here). */
-export interface OrderListOperations {
-  resetOrderStatus(orderNo: string, status: string, refundKind?: string): void
-  changeOrderStatus(order: ListOrder, status: string, refundKind?: string): void
-  applyRefund(order: ListOrder): void
-  applyRefundGoods(order: ListOrder): void
-}
-
-/** The list's operations, reached through its component once it is mounted. */
-export function forwardOrderList(list: { value: OrderListOperations | null }): OrderListOperations {
-  return {
-    resetOrderStatus: (orderNo, status, refundKind) => list.value?.resetOrderStatus(orderNo, status, refundKind),
-    changeOrderStatus: (order, status, refundKind) => list.value?.changeOrderStatus(order, status, refundKind),
-    applyRefund: (order) => list.value?.applyRefund(order),
-    applyRefundGoods: (order) => list.value?.applyRefundGoods(order),
-  }
-}

@@ -3,16 +3,20 @@ import { defineComponent, h, ref } from 'vue'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, onReachBottom, onNavigationBarButtonTap, usePage } from './hooks'
 import { handleBack } from './back'
+import { defineHandback } from './handback'
 import { registerOverlay } from '@/platform/ui/overlays'
 
 const log: string[] = []
 const keep = ref(false)
+
+const pickedBack = defineHandback<string>('probe.picked')
 
 function logging(name: string) {
   return defineComponent({
     setup(_p, { expose }) {
       const page = usePage()
       const picked = ref('')
+      pickedBack.receive((v) => (picked.value = `${v} (handed back)`))
       onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
       onShow(() => log.push(`${name} show`))
       onReady(() => log.push(`${name} ready`))
@@ -66,6 +70,20 @@ describe('page runtime', () => {
     app.router.navigateBack()
     await app.settle(0)
     expect(app.page().text()).toContain('A chosen')
+  })
+
+  it('a handback reaches only the page right below, and no page once that one is gone', async () => {
+    app = await mountApp()
+    await app.open('/pages/user/balance')
+    await app.open('/pages/user/shouyi')
+    await app.open('/pages/user/balance?second=1')
+    expect(pickedBack.send('x')).toBe(true)
+    app.router.navigateBack()
+    await app.settle(0)
+    expect(app.page().text()).toContain('B x (handed back)')
+    app.router.reLaunch('/pages/user/shouyi')
+    await app.settle(0)
+    expect(pickedBack.send('y')).toBe(false)
   })
 
   it('title-bar buttons reach the page, which may rename itself', async () => {
