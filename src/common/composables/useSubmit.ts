@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
 import { toast } from '../util/toast'
 import type { Outcome } from '../api/call'
@@ -23,6 +23,9 @@ export interface SubmitOptions<T> {
  */
 export function useSubmit() {
   const busy = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // a screen left by hand before the delayed step must not take another screen with it
+  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
 
   async function run<T>(call: () => Promise<Outcome<T>>, o: SubmitOptions<T> = {}): Promise<Outcome<T> | undefined> {
     if (busy.value) return undefined
@@ -55,7 +58,7 @@ export function useSubmit() {
       busy.value = false
       o.then!(data)
     }
-    if (delay > 0) setTimeout(go, delay)
+    if (delay > 0) timer = setTimeout(go, delay)
     else go()
     return outcome
   }

@@ -3,7 +3,7 @@ import { addressChosen } from '@/features/address/handbacks'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { areaList } from '@vant/area-data'
-import { addressProblem, districtCode, regionOf, regionRemark } from '../../features/address/region'
+import { addressProblem, districtCode, regionOf, regionRemark } from '@/features/address/region'
 // the screens load before the first test, not inside its short settle
 import './index.vue'
 import './addressManage.vue'
