@@ -26,6 +26,11 @@ export interface PagerOptions<Row, Item> {
   failed?: (outcome: Exclude<Outcome<unknown>, { ok: true }>) => boolean | void
   /** every answered page, for screens that read more than the rows */
   answered?: (data: unknown) => void
+  /**
+   * after a refused page (not a lost one) `more` asks nothing until `refresh` (default false:
+   * the next `more` asks again)
+   */
+  haltOnRefusal?: boolean
 }
 
 /**
@@ -42,6 +47,7 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
   let start = 0
   let generation = 0
   let inFlight = false
+  const halted = ref(false)
   const version = ref(0)
 
   async function fetchPage(): Promise<void> {
@@ -53,6 +59,7 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     inFlight = false
     if (!r.ok) {
       state.value = 'error'
+      halted.value = o.haltOnRefusal === true && !r.lost
       if (!o.failed?.(r)) toast(r.msg)
       return
     }
@@ -79,7 +86,7 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
 
   /** the next page; ignored while one is on its way or once the list has ended */
   function more(): Promise<void> {
-    if (inFlight || state.value === 'done') return Promise.resolve()
+    if (inFlight || halted.value || state.value === 'done') return Promise.resolve()
     return fetchPage()
   }
 
@@ -87,6 +94,7 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
   function refresh(): Promise<void> {
     generation++
     inFlight = false
+    halted.value = false
     start = 0
     total.value = 0
     loaded.value = false
@@ -118,7 +126,15 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     error: state.value === 'error',
   }))
 
-  return { list, state, total, loaded, empty, vant, more, refresh, update, remove }
+  /**
+   * the text footer's status: more to come, on its way (a halted list keeps showing it, as it asks
+   * again only after a pull-down) or the end
+   */
+  const footer = computed<'more' | 'loading' | 'nomore'>(() =>
+    state.value === 'done' ? 'nomore' : state.value === 'loading' || (state.value === 'error' && halted.value) ? 'loading' : 'more',
+  )
+
+  return { list, state, total, loaded, empty, vant, footer, more, refresh, update, remove }
 }
 
 export type Pager<Item> = ReturnType<typeof usePager<unknown, Item>>

@@ -4,7 +4,7 @@ import { toast } from '../util/toast'
 import type { Outcome } from '../api/call'
 
 export interface SubmitOptions<T> {
-  /** loading indicator text; false for none (default "处理中...") */
+  /** loading indicator text ('' for the indicator alone); false for none (default "处理中...") */
   loading?: string | false
   /** toast on success; default the server's msg (nothing when it is empty) */
   success?: string | ((data: T) => string | undefined)
@@ -31,16 +31,16 @@ export function useSubmit() {
     if (busy.value) return undefined
     busy.value = true
     const loading = o.loading === undefined ? '处理中...' : o.loading
-    if (loading) platform.ui.showLoading({ title: loading, mask: true })
+    if (loading !== false) platform.ui.showLoading({ title: loading, mask: true })
     let outcome: Outcome<T>
     try {
       outcome = await call()
     } catch (e) {
-      if (loading) platform.ui.hideLoading()
+      if (loading !== false) platform.ui.hideLoading()
       busy.value = false
       throw e
     }
-    if (loading) platform.ui.hideLoading()
+    if (loading !== false) platform.ui.hideLoading()
     if (!outcome.ok) {
       busy.value = false
       if (!o.failed?.(outcome)) toast(outcome.msg)
