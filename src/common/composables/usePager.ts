@@ -47,7 +47,8 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
   let start = 0
   let generation = 0
   let inFlight = false
-  const halted = ref(false)
+  // the last page was refused (not lost); with haltOnRefusal nothing more is asked until a refresh
+  const refused = ref(false)
   const version = ref(0)
 
   async function fetchPage(): Promise<void> {
@@ -59,10 +60,11 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     inFlight = false
     if (!r.ok) {
       state.value = 'error'
-      halted.value = o.haltOnRefusal === true && !r.lost
+      refused.value = !r.lost
       if (!o.failed?.(r)) toast(r.msg)
       return
     }
+    refused.value = false
     o.answered?.(r.data)
     const rows = asRows<Row>(r.data)
     const base = items.value.length
@@ -86,22 +88,27 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
 
   /** the next page; ignored while one is on its way or once the list has ended */
   function more(): Promise<void> {
-    if (inFlight || halted.value || state.value === 'done') return Promise.resolve()
+    if (inFlight || (o.haltOnRefusal && refused.value) || state.value === 'done') return Promise.resolve()
     return fetchPage()
   }
 
   /** start over from the first page */
   function refresh(): Promise<void> {
+    reset()
+    return fetchPage()
+  }
+
+  /** back to an empty list that asks for its first page on the next `more`; answers on their way are dropped */
+  function reset(): void {
     generation++
     inFlight = false
-    halted.value = false
+    refused.value = false
     start = 0
     total.value = 0
     loaded.value = false
     items.value = []
     version.value++
     state.value = 'idle'
-    return fetchPage()
   }
 
   /** replaces one row in place (a state change after an action) */
@@ -127,14 +134,14 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
   }))
 
   /**
-   * the text footer's status: more to come, on its way (a halted list keeps showing it, as it asks
-   * again only after a pull-down) or the end
+   * the text footer's status: more to come, on its way (kept after a refused page, which is asked
+   * for again by the next `more` or, with haltOnRefusal, only after a refresh) or the end
    */
   const footer = computed<'more' | 'loading' | 'nomore'>(() =>
-    state.value === 'done' ? 'nomore' : state.value === 'loading' || (state.value === 'error' && halted.value) ? 'loading' : 'more',
+    state.value === 'done' ? 'nomore' : state.value === 'loading' || (state.value === 'error' && refused.value) ? 'loading' : 'more',
   )
 
-  return { list, state, total, loaded, empty, vant, footer, more, refresh, update, remove }
+  return { list, state, total, loaded, empty, vant, footer, more, refresh, reset, update, remove }
 }
 
 export type Pager<Item> = ReturnType<typeof usePager<unknown, Item>>

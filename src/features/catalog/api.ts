@@ -1,4 +1,12 @@
 import { endpoint } from '@/common/api/call'
+import type { ProductRecord } from './product'
+import type { MenuRecord } from '../config/sysconfig'
 
 /** a product's reviews, ten a page */
 export const queryProductComment = endpoint<{ productNo: string; start: number; limit: number }, { rows?: Record<string, unknown>[] } | null>('/api/product/queryProductComment')
+/** one page of a hot-sales section's products */
+export const getHotSalesProduct = endpoint<{ menuNo: string; start: number; limit: number }, { rows?: ProductRecord[] } | null>('/api/product/getHotSalesProduct')
+/** the home entries of a menu type: banners, icons, adverts and sections with their first products */
+export const homeRecCategoryList = endpoint<{ menuType: string }, MenuRecord[] | null>('/api/product/homeRecCategoryList')
+/** today's group-buy rounds */
+export const pingoTimes = endpoint<void, unknown[] | null>('/api/pingo/times', { auth: false })
