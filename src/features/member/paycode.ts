@@ -1,19 +1,16 @@
-import { http } from '../../common/api/http'
-import { asRecord, type Envelope } from '../../common/api/envelope'
-import { toast } from '../../common/util/toast'
-import { useSession } from '../../common/store/session'
+import { callApi } from '@/common/api/call'
+import { asRecord } from '@/common/api/envelope'
+import { toast } from '@/common/util/toast'
 
-function call(path: string, params: Record<string, unknown>, ok?: (data: any) => void, raw = false, complete?: () => void): void { // eslint-disable-line @typescript-eslint/no-explicit-any
-  http.post(
-    path,
-    params,
-    (res: Envelope) => {
-      if (res.status === 1) ok?.(raw ? res.data : asRecord(res.data))
-      else toast(res.msg)
-    },
-    undefined,
-    complete,
-  )
+function call(path: string, params: Record<string, unknown>, ok?: (data: any) => void, raw = false, complete?: () => void, auth = false): void { // eslint-disable-line @typescript-eslint/no-explicit-any
+  void callApi(path, params, { auth }).then((r) => {
+    try {
+      if (r.ok) ok?.(raw ? r.data : asRecord(r.data))
+      else if (!r.lost) toast(r.msg)
+    } finally {
+      complete?.()
+    }
+  })
 }
 
 export const PayCodeQueries = {
@@ -21,7 +18,7 @@ export const PayCodeQueries = {
   genQrcode: (content: string, ok?: (path: string) => void) => call('/api/main/genQrcodeImg', { content }, ok, true),
   /** complete runs once the check has ended, whatever its outcome (callers release a busy flag there) */
   validPayCode: (payCode: string, ok?: (data: Record<string, unknown>) => void, complete?: () => void) =>
-    call('/api/member/checkPayCode', { token: useSession().userInfo.token, payCode }, ok, false, complete),
+    call('/api/member/checkPayCode', { payCode }, ok, false, complete, true),
   validWalletPassword: (memberNo: string, loginPwd: string, ok?: (data: Record<string, unknown>) => void) =>
     call('/api/member/checkWalletPassword', { memberNo, loginPwd }, ok),
 }
