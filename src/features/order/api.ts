@@ -17,3 +17,18 @@ export const confirmMallOrder = endpoint<{ orderNo: string }, unknown>('/api/ord
 export const createMallComment = endpoint<{ businessNo: string; comments: string }, unknown>('/api/comment/createMallCommentNew')
 export const appOrderRefundExpress = endpoint<{ orderNo: string; logisticsType: string; logisticsName: string; logisticsNo: string }, unknown>('/api/refund/appOrderRefundExpress')
 export const appOrderRefundState = endpoint<{ orderNo: string; refundType: string }, Record<string, unknown> | null>('/api/refund/appOrderRefundState')
+
+export interface RefundApply {
+  orderNo: string
+  remark: string
+  username?: string
+  mobileNo?: string
+  /** the uploaded pictures, comma-separated (a goods return needs them) */
+  remarkImg?: string
+}
+
+/** a return of goods */
+export const appOrderRefund = endpoint<RefundApply, unknown>('/api/refund/appOrderRefund')
+/** a refund of money only */
+export const appOrderRefundMoney = endpoint<RefundApply, unknown>('/api/refund/appOrderRefundMoney')
+export const logisticsCompanies = endpoint<void, Array<{ code?: string; name?: string }> | null>('/api/refund/logisticsCompanies')
