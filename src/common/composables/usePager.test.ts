@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { usePager, type PageQuery } from './usePager'
 import type { Outcome } from '../api/call'
 import { installFakePlatform } from '~test/fakePlatform'
@@ -36,6 +37,20 @@ describe('usePager', () => {
     expect(s.asked.map((q) => q.start)).toEqual(starts)
     expect(p.list.value.map((r) => r.id)).toEqual(form === 'page' ? [0, 1, 2, 3, 4] : [0, 1, 2, 3, 4, 5])
     expect(p.state.value).toBe(end)
+  })
+
+  it('a view computed from the list follows pages appended, rows replaced and rows removed', async () => {
+    installFakePlatform()
+    const s = script([ok({ rows: rows(0, 3) }), ok({ rows: rows(3, 3) })])
+    const p = usePager<{ id: number }>({ fetch: s.fetch, size: 3 })
+    const odd = computed(() => p.list.value.filter((r) => r.id % 2).map((r) => r.id))
+    await p.more()
+    expect(odd.value).toEqual([1])
+    await p.more()
+    expect(odd.value).toEqual([1, 3, 5])
+    p.update(0, { id: 7 })
+    p.remove((r) => r.id === 3)
+    expect(odd.value).toEqual([7, 1, 5])
   })
 
   it('drops a page asked for before a refresh', async () => {

@@ -1,4 +1,4 @@
-import { computed, shallowRef, ref, type Ref } from 'vue'
+import { computed, shallowRef, ref, triggerRef, type Ref } from 'vue'
 import { asRecord, asRows } from '../api/envelope'
 import { toast } from '../util/toast'
 import type { Outcome } from '../api/call'
@@ -49,7 +49,6 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
   let inFlight = false
   // the last page was refused (not lost); with haltOnRefusal nothing more is asked until a refresh
   const refused = ref(false)
-  const version = ref(0)
 
   async function fetchPage(): Promise<void> {
     const mine = generation
@@ -71,7 +70,7 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     const mapped = o.map ? rows.map((row, i) => o.map!(row, base + i)) : (rows as unknown as Item[])
     if (mapped.length) {
       items.value.push(...mapped)
-      version.value++
+      triggerRef(items)
     }
     loaded.value = true
     if (form === 'offset') {
@@ -107,14 +106,14 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     total.value = 0
     loaded.value = false
     items.value = []
-    version.value++
+    triggerRef(items)
     state.value = 'idle'
   }
 
   /** replaces one row in place (a state change after an action) */
   function update(index: number, item: Item): void {
     items.value[index] = item
-    version.value++
+    triggerRef(items)
   }
 
   /** removes rows that match */
@@ -122,8 +121,8 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     items.value = items.value.filter((i) => !match(i))
   }
 
-  // read through `list` so templates re-render when rows are appended in place
-  const list = computed(() => (version.value, items.value))
+  // rows are appended in place; triggerRef tells templates and computeds that read the list
+  const list = items
   const empty = computed(() => loaded.value && list.value.length === 0)
 
   /** bindings for Vant's List: `<List v-bind="pager.vant" @load="pager.more">` */
