@@ -53,6 +53,33 @@ describe('usePager', () => {
     expect(odd.value).toEqual([7, 1, 5])
   })
 
+  it.each([
+    ['a full page leaves more to come; the empty page after it ends the list', [ok({ rows: rows(0, 3) }), ok({ rows: [] })]],
+    ['absent rows count as an empty page', [ok({ rows: rows(0, 3) }), ok(null)]],
+  ])('%s', async (_n, answers) => {
+    installFakePlatform()
+    const s = script([...answers])
+    const p = usePager({ fetch: s.fetch, size: 3 })
+    await p.more()
+    expect([p.state.value, p.footer.value]).toEqual(['idle', 'more'])
+    await p.more()
+    await p.more()
+    expect([p.state.value, p.footer.value, s.asked.length, p.list.value.length]).toEqual(['done', 'nomore', 2, 3])
+  })
+
+  it('a second more while a page is on its way asks for nothing', async () => {
+    installFakePlatform()
+    const s = script([ok({ rows: rows(0, 3), limit: 3, total: 9 })])
+    const p = usePager({ fetch: s.fetch, size: 3, form: 'offset' })
+    s.holdNext()
+    const first = p.more()
+    await p.more()
+    s.release()
+    await first
+    expect(s.asked).toHaveLength(1)
+    expect(p.list.value).toHaveLength(3)
+  })
+
   it('drops a page asked for before a refresh', async () => {
     installFakePlatform()
     const s = script([ok({ rows: rows(100, 3) }), ok({ rows: rows(0, 1) })])

@@ -6,6 +6,9 @@ import type { Outcome } from '../api/call'
 /** idle: more may follow; loading: a page is on its way; done: the list has ended; error: the last page failed (a retry asks for it again). */
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
 
+/** what a text footer under a list says: more to come, on its way, the end */
+export type LoadingType = 'more' | 'loading' | 'nomore'
+
 export interface PageQuery {
   start: number
   limit: number
@@ -136,7 +139,7 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
    * the text footer's status: more to come, on its way (kept after a refused page, which is asked
    * for again by the next `more` or, with haltOnRefusal, only after a refresh) or the end
    */
-  const footer = computed<'more' | 'loading' | 'nomore'>(() =>
+  const footer = computed<LoadingType>(() =>
     state.value === 'done' ? 'nomore' : state.value === 'loading' || (state.value === 'error' && refused.value) ? 'loading' : 'more',
   )
 

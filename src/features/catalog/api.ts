@@ -10,3 +10,7 @@ export const getHotSalesProduct = endpoint<{ menuNo: string; start: number; limi
 export const homeRecCategoryList = endpoint<{ menuType: string }, MenuRecord[] | null>('/api/product/homeRecCategoryList')
 /** today's group-buy rounds */
 export const pingoTimes = endpoint<void, unknown[] | null>('/api/pingo/times', { auth: false })
+/** one page of the products matching a keyword */
+export const searchProduct = endpoint<{ keyword: string; start: number; limit: number }, { rows?: ProductRecord[] } | null>('/api/product/searchProduct')
+/** the words everyone searches for */
+export const queryHotSearch = endpoint<void, { rows?: Array<{ name?: unknown }> } | null>('/api/search/queryHotSearch')
