@@ -1,6 +1,5 @@
-import { http } from '@/common/api/http'
+import { appOrderRefundState } from './api'
 import { asRecord } from '@/common/api/envelope'
-import { useSession } from '@/common/store/session'
 import { formatDate, img, money } from '@/common/util/filters'
 import { navPage } from '@/common/util/nav'
 import { toast } from '@/common/util/toast'
@@ -212,9 +211,9 @@ export interface RefundRecord {
 
 /** Where a refund stands: answers the record, or undefined after a refusal (already shown) or no answer. */
 export async function loadRefundState(orderNo: string, refundType: string): Promise<RefundRecord | null | undefined> {
-  const res = await http.call('/api/refund/appOrderRefundState', { token: useSession().userInfo.token, orderNo, refundType })
-  if (!res) return undefined
-  if (res.status !== 1) {
+  const res = await appOrderRefundState({ orderNo, refundType })
+  if (res.lost) return undefined
+  if (!res.ok) {
     toast(res.msg)
     return undefined
   }
