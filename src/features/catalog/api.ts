@@ -14,3 +14,9 @@ export const pingoTimes = endpoint<void, unknown[] | null>('/api/pingo/times', {
 export const searchProduct = endpoint<{ keyword: string; start: number; limit: number }, { rows?: ProductRecord[] } | null>('/api/product/searchProduct')
 /** the words everyone searches for */
 export const queryHotSearch = endpoint<void, { rows?: Array<{ name?: unknown }> } | null>('/api/search/queryHotSearch')
+/** records that the member looked at a product */
+export const addProductViewLog = endpoint<{ productNo: string }, unknown>('/api/productViewLog/add')
+export const addProductCollect = endpoint<{ productNo: string }, unknown>('/api/collect/addProductCollect')
+export const delProductCollect = endpoint<{ productNo: string }, unknown>('/api/collect/delProductCollect')
+/** one kind of home entries (the app screen's banners are 'advertisement') */
+export const getMenuByType = endpoint<{ menuType: string }, MenuRecord[] | null>('/api/menu/getMenuByType', { auth: false })
