@@ -22,3 +22,5 @@ export const setPayCode = endpoint<{ payCode: string }, unknown>('/api/member/se
 export const appWalletLogin = endpoint<{ bindNo: string; mobileNo: string; password: string }, LoginAnswer>('/api/member/appWalletLogin', { auth: false })
 export const walletRegister = endpoint<{ loginName: string; password: string; inviteCode: string; bindNo: string }, LoginAnswer>('/api/member/walletRegister', { auth: false })
 export const exportWallet = endpoint<{ password: string }, ExportRecord | null>('/api/member/exportWallet')
+/** the member's balance and counters */
+export const memberStatistics = endpoint<void, Record<string, unknown> | null>('/api/member/memberStatistics')
