@@ -6,6 +6,8 @@ import { WalletApi } from './wallet'
 import { directPost } from './direct'
 import { encodeForm, parseEnvelope } from './envelope'
 import { setTransport } from './transport'
+import { callApi, endpoint, NO_ANSWER_MSG } from './call'
+import { useSession } from '../store/session'
 import { AppConfig } from '../config'
 import { createFakeServer, ok, fail, type FakeServer } from '~test/fakeServer'
 import { installFakePlatform, type FakePlatform } from '~test/fakePlatform'
@@ -154,5 +156,34 @@ describe('direct form', () => {
     expect(await directPost('/api/d')).toMatchObject({ status: 0, msg: 'nope' })
     await new Promise((r) => setTimeout(r, 60))
     expect(platform.ui.toasts.map((t) => t.title)).toEqual(['网络连接错误'])
+  })
+})
+
+describe('typed calls', () => {
+  it.each([
+    ['status 1', ok({ a: 1 }, '好'), { ok: true, status: 1, msg: '好', data: { a: 1 } }],
+    ['a refusal', fail('余额不足', 3), { ok: false, status: 3, msg: '余额不足' }],
+    ['a refusal without a message', fail(''), { ok: false, status: 0, msg: '网络异常请稍后再试！' }],
+    ['an expired login, handed back to the screen', fail('登录已失效', 2), { ok: false, status: 2, msg: '登录已失效' }],
+    ['an answer that is not an envelope', '<html>502</html>', { ok: false, status: -1, msg: '网络异常请稍后再试！' }],
+  ])('fold %s into an outcome', async (_n, answer, outcome) => {
+    server.on('/api/t', answer)
+    expect(await callApi('/api/t')).toMatchObject(outcome)
+    expect(platform.ui.toasts).toEqual([])
+  })
+
+  it('a missing answer is lost: not known whether it was carried out', async () => {
+    server.drop('/api/t')
+    expect(await callApi('/api/t')).toEqual({ ok: false, status: -2, msg: NO_ANSWER_MSG, data: null, lost: true })
+  })
+
+  it.each([
+    ['adds the member token', {}, { n: '1', token: 'tk-7' }],
+    ['leaves it out when told', { auth: false }, { n: '1' }],
+  ])('%s', async (_n, o, sent) => {
+    useSession().login({ token: 'tk-7', memberNo: 'M1' })
+    server.on('/api/t', ok(null))
+    await endpoint<{ n: number }, null>('/api/t', o)({ n: 1 })
+    expect(server.last('/api/t')).toEqual(sent)
   })
 })
