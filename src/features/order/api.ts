@@ -32,3 +32,15 @@ export const appOrderRefund = endpoint<RefundApply, unknown>('/api/refund/appOrd
 /** a refund of money only */
 export const appOrderRefundMoney = endpoint<RefundApply, unknown>('/api/refund/appOrderRefundMoney')
 export const logisticsCompanies = endpoint<void, Array<{ code?: string; name?: string }> | null>('/api/refund/logisticsCompanies')
+
+/** what checkout settles: groups per shop, each with its product lines */
+export type SettleAnswer = Array<{ shopNo?: string; productList?: unknown }> | null
+
+/** checkout of cart lines (their numbers, comma-separated) */
+export const shopCarSettle = endpoint<{ shopCarNos: string }, SettleAnswer>('/api/shopCar/shopCarSettle')
+/** checkout of one size bought at once */
+export const queryForPay = endpoint<{ productSetNo: string }, SettleAnswer>('/api/product/queryForPay')
+/** makes the order of cart lines; answers its number */
+export const shopCarToPay = endpoint<Record<string, unknown>, string | number | null>('/api/order/shopCarToPay')
+/** makes the order of one size bought at once; answers its number */
+export const sureToPay = endpoint<Record<string, unknown>, string | number | null>('/api/order/sureToPay')
