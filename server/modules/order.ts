@@ -21,6 +21,7 @@ import { getMemberAddress, type AddressRow } from './address'
 import { cartLines, removeCartLines } from './cart'
 import { addComment, addSales, getSku, purchasable, releaseStock, reserveStock, settlementEntry, skuText, type SkuInfo } from './catalog'
 import { upsertMenu } from './menu'
+import { notifyMember } from './news'
 
 export const ORDER_SCHEMA = `
 CREATE TABLE IF NOT EXISTS order_mall (
@@ -836,6 +837,7 @@ function routes(ctx: Ctx): void {
         if (!o) throw new ApiError('订单不存在')
         if (o.orderStatus !== 'pay') throw new ApiError('只有待发货的订单可以发货')
         setStatus(orderNo, 'noReceiving', { logisticsType, logisticsName: carrierName(logisticsType)!, logisticsNo, sendTime: now() })
+        notifyMember(ctx, o.memberNo, { title: '订单已发货', text: `您的订单 ${orderNo} 已由${carrierName(logisticsType)}发出，运单号 ${logisticsNo}，请留意查收。` })
         return orderRecord(db, getOrder(db, orderNo)!)
       }),
   )
@@ -868,10 +870,13 @@ function routes(ctx: Ctx): void {
           for (let i = 0; i < Math.min(winners ?? 1, pool.length); i++) won.add(pool.splice(Math.floor(Math.random() * pool.length), 1)[0]!.orderNo)
         }
         for (const o of waiting) {
-          if (won.has(o.orderNo)) setStatus(o.orderNo, 'pay', { invoice: 1 })
-          else {
+          if (won.has(o.orderNo)) {
+            setStatus(o.orderNo, 'pay', { invoice: 1 })
+            notifyMember(ctx, o.memberNo, { title: '恭喜拼中', text: `您的拼购订单 ${o.orderNo} 已拼中，我们将尽快为您发货。` })
+          } else {
             refundAll(o, 'pingoRefund', '拼购未拼中退款')
             setStatus(o.orderNo, 'pingouRefund')
+            notifyMember(ctx, o.memberNo, { title: '拼购未拼中', text: `您的拼购订单 ${o.orderNo} 未拼中，货款已全额退回。` })
           }
         }
         return { winners: [...won], losers: waiting.map((o) => o.orderNo).filter((n) => !won.has(n)) }
@@ -888,6 +893,7 @@ function routes(ctx: Ctx): void {
     const amt = refundAll(o, 'mallRefund', '商城退款')
     db.prepare(`UPDATE order_refund SET refundState = 'refund_success', refundAmt = ?, updated = ? WHERE orderNo = ?`).run(amt, now(), o.orderNo)
     setStatus(o.orderNo, 'refundComplete')
+    notifyMember(ctx, o.memberNo, { title: '退款成功', text: `您的订单 ${o.orderNo} 已退款，款项已退回原支付账户。` })
   }
 
   ctx.admin(
@@ -915,6 +921,7 @@ function routes(ctx: Ctx): void {
             now(),
             orderNo,
           )
+          notifyMember(ctx, o.memberNo, { title: '退货申请已同意', text: `您的订单 ${orderNo} 的退货申请已同意，请按订单详情中的地址寄回商品。` })
         }
         return refundRecord(refundOf(orderNo)!)
       }),
@@ -928,6 +935,7 @@ function routes(ctx: Ctx): void {
         const { o } = mustRefund(orderNo, ['refund', 'refund_complete', 'refund_express'])
         db.prepare(`UPDATE order_refund SET refundState = 'refund_refuse', reason = ?, updated = ? WHERE orderNo = ?`).run(reason, now(), orderNo)
         setStatus(orderNo, o.prevStatus || 'pay')
+        notifyMember(ctx, o.memberNo, { title: '退款申请未通过', text: `您的订单 ${orderNo} 的退款申请未通过：${reason}` })
         return refundRecord(refundOf(orderNo)!)
       }),
   )
