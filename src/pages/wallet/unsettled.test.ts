@@ -16,8 +16,8 @@ const screens = [
     url: '/pages/wallet/transfer?type=1',
     send: '/api/account/transferWalletAccounts',
     account: (n: number) => ({ score: n, overdrawLimit: 0 }),
-    lostMsg: '未收到转账结果，请核对余额，勿重复转账',
-    openMsg: '上一笔转账结果未确认，请核对余额后再试',
+    lostMsg: '转账结果未知，请核对余额后再试',
+    openMsg: '上一笔转账结果未确认，请稍后再试',
     doneMsg: '转账成功！',
   },
   {
@@ -25,8 +25,8 @@ const screens = [
     url: '/pages/wallet/withdraw',
     send: '/api/account/applywithdraw',
     account: (n: number) => ({ score: 0, overdrawLimit: n }),
-    lostMsg: '未收到提出结果，请核对余额，勿重复提交',
-    openMsg: '上一笔提出结果未确认，请核对余额后再试',
+    lostMsg: '提出结果未知，请核对余额后再试',
+    openMsg: '上一笔提出结果未确认，请稍后再试',
     doneMsg: '提出成功',
   },
 ]
