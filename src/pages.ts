@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import type { PageLoader, PageRecord, PageTable, TitleMode } from '@/platform/router/pageTable'
-import NotBuilt from '@/components/NotBuilt.vue'
 
 export type { PageRecord, TitleMode }
 
@@ -159,5 +158,5 @@ export const pageTable: PageTable = Object.freeze({
   launch: LAUNCH_ROUTE,
   windowDefaults,
   loader: pageLoader,
-  notBuilt: NotBuilt,
+  notBuilt: () => import('@/components/NotBuilt.vue'),
 })

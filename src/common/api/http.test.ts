@@ -30,24 +30,10 @@ afterEach(() => {
   setRouter(null)
 })
 
-function post(path: string, params?: Record<string, unknown> | null) {
-  return new Promise<{ log: string[]; envelope?: unknown }>((resolve) => {
-    const log: string[] = []
-    let envelope: unknown
-    http.post(
-      path,
-      params,
-      (e) => {
-        envelope = e
-        log.push('success')
-      },
-      () => log.push('fail'),
-      () => {
-        log.push('complete')
-        resolve({ log, envelope })
-      },
-    )
-  })
+/** the transport's answer: every answered status comes back, a missing answer as undefined */
+async function post(path: string, params?: Record<string, unknown> | null) {
+  const envelope = await http.call(path, params)
+  return { log: envelope ? ['answered'] : ['no answer'], envelope }
 }
 
 describe('form encoding', () => {
@@ -67,11 +53,11 @@ describe('form encoding', () => {
   ])('reads %s', (text, env) => expect(parseEnvelope(text)).toEqual(env))
 })
 
-describe('callback client', () => {
-  it('posts form-encoded to the base URL and hands every answered status to onSuccess', async () => {
+describe('transport client', () => {
+  it('posts form-encoded to the base URL and hands back every answered status', async () => {
     server.on('/api/x/y', fail('expired', 2))
     const r = await post('/api/x/y', { token: 't', n: 1 })
-    expect(r.log).toEqual(['success', 'complete'])
+    expect(r.log).toEqual(['answered'])
     expect(r.envelope).toEqual({ status: 2, msg: 'expired', data: null })
     const call = server.calls[0]!
     expect(call.url).toBe(AppConfig.BASE_REQ_PATH + '/api/x/y')
@@ -86,12 +72,12 @@ describe('callback client', () => {
     expect(server.calls[0]!.params).toEqual({})
   })
 
-  it('reports a missing answer through onFail then onComplete, and an unreadable one as a failure status', async () => {
+  it('reports a missing answer as none, and an unreadable one as a failure status', async () => {
     server.drop('/api/a')
-    expect((await post('/api/a')).log).toEqual(['fail', 'complete'])
+    expect((await post('/api/a')).log).toEqual(['no answer'])
     server.on('/api/b', '<html>502</html>')
     const r = await post('/api/b')
-    expect(r.log).toEqual(['success', 'complete'])
+    expect(r.log).toEqual(['answered'])
     expect(r.envelope).toMatchObject({ status: -1, msg: '网络异常请稍后再试！' })
   })
 })

@@ -18,5 +18,3 @@ export const queryHotSearch = endpoint<void, { rows?: Array<{ name?: unknown }> 
 export const addProductViewLog = endpoint<{ productNo: string }, unknown>('/api/productViewLog/add')
 export const addProductCollect = endpoint<{ productNo: string }, unknown>('/api/collect/addProductCollect')
 export const delProductCollect = endpoint<{ productNo: string }, unknown>('/api/collect/delProductCollect')
-/** one kind of home entries (the app screen's banners are 'advertisement') */
-export const getMenuByType = endpoint<{ menuType: string }, MenuRecord[] | null>('/api/menu/getMenuByType', { auth: false })

@@ -32,8 +32,8 @@ export interface PageTable {
   windowDefaults: WindowDefaults
   /** a screen's component (or its lazy loader); undefined while the screen is not built */
   loader(path: string): PageLoader | Component | undefined
-  /** shown for a registered screen whose code does not exist yet */
-  notBuilt: Component
+  /** shown for a registered screen whose code does not exist yet (or its lazy loader) */
+  notBuilt: PageLoader | Component
 }
 
 let table: PageTable | null = null
