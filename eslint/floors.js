@@ -16,9 +16,9 @@ export function floorOf(file) {
   return FLOORS.includes(top) ? top : null
 }
 
-function target(spec, importer) {
-  if (spec.startsWith('@/')) return resolve(root, 'src', spec.slice(2))
-  if (spec.startsWith('./') || spec.startsWith('../')) return resolve(dirname(importer), spec)
+function target(source, importer) {
+  if (source.startsWith('@/')) return resolve(root, 'src', source.slice(2))
+  if (source.startsWith('./') || source.startsWith('../')) return resolve(dirname(importer), source)
   return null
 }
 
@@ -27,19 +27,19 @@ const floors = {
     type: 'problem',
     docs: { description: 'imports point down the floors: platform ← common ← features ← components ← pages ← app' },
     schema: [],
-    messages: { up: "'{{from}}' may not import from '{{to}}' ({{spec}}): imports point down the floors" },
+    messages: { up: "'{{from}}' may not import from '{{to}}' ({{source}}): imports point down the floors" },
   },
   create(context) {
     const file = context.filename
     const from = floorOf(file)
     if (!from) return {}
     function check(node) {
-      const spec = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : null
-      if (!spec) return
-      const path = target(spec, file)
+      const source = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : null
+      if (!source) return
+      const path = target(source, file)
       if (!path) return
       const to = floorOf(path)
-      if (to && FLOORS.indexOf(to) > FLOORS.indexOf(from)) context.report({ node, messageId: 'up', data: { from, to, spec } })
+      if (to && FLOORS.indexOf(to) > FLOORS.indexOf(from)) context.report({ node, messageId: 'up', data: { from, to, source } })
     }
     return {
       ImportDeclaration: (n) => check(n.source),
