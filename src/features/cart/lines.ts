@@ -1,5 +1,5 @@
 import { formatScaled } from '@/common/util/amount'
-import { fileUrl, yuan } from '@/common/mixins/product'
+import { fileUrl, yuan } from '@/features/catalog/product'
 
 /** A cart line as the cart screen keeps it. */
 export interface CartLine {

@@ -1,12 +1,11 @@
 import { ref, type Ref } from 'vue'
-import { http } from '../api/http'
-import { directPost } from '../api/direct'
-import { asRecord, type Envelope, type Params } from '../api/envelope'
-import { toast } from '../util/toast'
-import { navPage } from '../util/nav'
-import { useSession } from '../store/session'
-import { PayCodeQueries } from './paycode'
+import { endpoint, type Outcome } from '@/common/api/call'
+import { asRecord } from '@/common/api/envelope'
+import { toast } from '@/common/util/toast'
+import { navPage } from '@/common/util/nav'
+import { useSession } from '@/common/store/session'
 import { platform } from '@/platform'
+import { PayCodeQueries } from '../member/paycode'
 
 /** Payment-method codes: 2 Alipay, 3 account balance. */
 export type PayType = 2 | 3
@@ -27,7 +26,50 @@ export async function askToSetPayCode(): Promise<void> {
   if (confirm) navPage('/pages/entrance/paycode')
 }
 
+/** How one kind of order is paid: its calls by the order's number. */
+export interface PayKind {
+  /** the parameters the system payment (Alipay) is handed */
+  alipayParams(no: string): Promise<Outcome<unknown>>
+  /** the balance payment; the trade password goes along so the server checks it where the money moves */
+  balancePay(no: string, payCode: string): Promise<Outcome<unknown>>
+  /** settles an order that costs no money (only mall orders have one) */
+  settle?(no: string): Promise<Outcome<unknown>>
+}
+
+const mallAlipay = endpoint<{ orderNo: string }, unknown>('/api/order/zhifubaoParam')
+const mallYuePay = endpoint<{ orderNo: string; score: number; payCode: string }, unknown>('/api/order/yuePay')
+const mallScorePay = endpoint<{ orderNo: string }, unknown>('/api/order/scorePay')
+
+export const MALL_ORDER: PayKind = {
+  alipayParams: (orderNo) => mallAlipay({ orderNo }),
+  balancePay: (orderNo, payCode) => mallYuePay({ orderNo, score: 0, payCode }),
+  settle: (orderNo) => mallScorePay({ orderNo }),
+}
+
+/** A fee order of the reward family (real-name fee, activation fee). */
+export interface RewardOrder {
+  rewardNo?: string
+  [field: string]: unknown
+}
+
+const rewardAlipay = endpoint<{ rewardNo: string }, unknown>('/api/reward/zhifubaoParam')
+const rewardYuePay = endpoint<{ rewardNo: string; payCode: string }, unknown>('/api/reward/yuePay')
+
+export const REWARD_ORDER: PayKind = {
+  alipayParams: (rewardNo) => rewardAlipay({ rewardNo }),
+  balancePay: (rewardNo, payCode) => rewardYuePay({ rewardNo, payCode }),
+}
+
+/** The calls that make a reward order; paying it goes through `useOrderPayment({ kind: REWARD_ORDER })`. */
+export const RewardOrders = {
+  makeAuthFee: endpoint<{ name: string; idcard: string }, RewardOrder | null>('/api/reward/makeAuthFee'),
+  makeActiveMember: endpoint<void, RewardOrder | null>('/api/reward/makeActiveMember'),
+  rewardNoOf: (data: unknown) => String(asRecord<RewardOrder>(data).rewardNo ?? ''),
+}
+
 export interface OrderPaymentOptions {
+  /** which kind of order is paid (default mall orders) */
+  kind?: PayKind
   /** the order detail posts directly, so a missing answer shows "网络连接错误" */
   direct?: boolean
   /** checkout's busy flag; every payment clears it when it ends */
@@ -38,11 +80,16 @@ export interface OrderPaymentOptions {
   onAlipayPaid?: (orderNo: string) => void
   /** a balance payment or settle got no answer: whether it went through is not known */
   onNoAnswer?: (orderNo: string) => void
+  /** what a balance payment without an answer says (default `PAY_TIMEOUT_MSG`) */
+  balanceNoAnswerMsg?: string
+  /** a refused balance payment says nothing (the screen starts over on its own) */
+  quietBalanceRefusal?: boolean
 }
 
 /**
- * The mall-order payment operations every paying screen shares: the chooser and trade-password dialog
- * state, Alipay through the system payment, the balance payment and the zero-amount settle.
+ * The payment operations every paying screen shares, for any kind of order: the chooser and
+ * trade-password dialog state, Alipay through the system payment, the balance payment and the
+ * zero-amount settle.
  */
 export function useOrderPayment(o: OrderPaymentOptions = {}) {
   const session = useSession()
@@ -55,33 +102,25 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
   let balanceBusy = false
   let alipayBusy = false
 
-  const token = () => session.userInfo.token
-  const post = (path: string, params: Params): Promise<Envelope | undefined> =>
-    o.direct ? directPost(path, params) : http.call(path, params)
+  const kind = o.kind ?? MALL_ORDER
 
-  /** A payment call got no answer; the detail screen's direct form has said so already. */
+  /** A payment call got no answer; the detail screen says so in its own words. */
   function noAnswer(msg: string) {
-    if (!o.direct) toast(msg)
+    toast(o.direct ? '网络连接错误' : msg)
   }
 
   async function loadPayParams(orderNo: string, _payType: PayType, next: (params: unknown) => void): Promise<void> {
     platform.ui.showLoading({ title: '结算处理中...' })
-    let res: Envelope | undefined
+    let res: Outcome<unknown>
     try {
-      res = await post(http.url('/api/order/zhifubaoParam'), { orderNo, token: token() })
+      res = await kind.alipayParams(orderNo)
     } finally {
       platform.ui.hideLoading()
     }
-    if (!res) {
-      processing.value = false
-      noAnswer('网络连接错误')
-      return
-    }
-    if (res.status === 1) next(res.data)
-    else {
-      processing.value = false
-      toast(res.msg)
-    }
+    if (res.ok) return next(res.data)
+    processing.value = false
+    if (res.lost) noAnswer('网络连接错误')
+    else toast(res.msg)
   }
 
   /** Alipay: parameters, then the system payment; paid runs after the success toast. */
@@ -132,19 +171,19 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
     }
     balanceBusy = true
     platform.ui.showLoading({ title: '支付处理中...' })
-    let res: Envelope | undefined
+    let res: Outcome<unknown>
     try {
-      res = await post('/api/order/yuePay', { orderNo, token: token(), score: 0, payCode })
+      res = await kind.balancePay(orderNo, payCode)
     } finally {
       platform.ui.hideLoading()
       processing.value = false
       balanceBusy = false
     }
-    if (!res) {
-      noAnswer(PAY_TIMEOUT_MSG)
+    if (res.ok) next?.()
+    else if (res.lost) {
+      noAnswer(o.balanceNoAnswerMsg ?? PAY_TIMEOUT_MSG)
       o.onNoAnswer?.(orderNo)
-    } else if (res.status === 1) next?.()
-    else toast(res.msg)
+    } else if (!o.quietBalanceRefusal) toast(res.msg)
   }
 
   /**
@@ -178,18 +217,18 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
 
   async function scorePay(orderNo: string, next: () => void): Promise<void> {
     platform.ui.showLoading({ title: '结算处理中...' })
-    let res: Envelope | undefined
+    let res: Outcome<unknown>
     try {
-      res = await post('/api/order/scorePay', { orderNo, token: token() })
+      res = kind.settle ? await kind.settle(orderNo) : { ok: false, status: 0, msg: '该订单无需结算', data: null }
     } finally {
       platform.ui.hideLoading()
       processing.value = false
     }
-    if (!res) {
+    if (res.ok) next()
+    else if (res.lost) {
       noAnswer(PAY_TIMEOUT_MSG)
       o.onNoAnswer?.(orderNo)
-    } else if (res.status === 1) next()
-    else toast(res.msg)
+    } else toast(res.msg)
   }
 
   /** The chooser's confirm for an existing order (lists and detail). */
@@ -230,20 +269,3 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
 
 export type OrderPayment = ReturnType<typeof useOrderPayment>
 
-/** A fee order of the reward family (real-name fee, activation fee). */
-export interface RewardOrder {
-  rewardNo?: string
-  [field: string]: unknown
-}
-
-/** The reward-order calls; the screens that own the flows decide what each answer means. */
-export const RewardOrders = {
-  makeAuthFee: (name: string, idcard: string) =>
-    http.call<RewardOrder>('/api/reward/makeAuthFee', { name, idcard, token: useSession().userInfo.token }),
-  makeActiveMember: () => http.call<RewardOrder>('/api/reward/makeActiveMember', { token: useSession().userInfo.token }),
-  zhifubaoParam: (rewardNo: string) => http.call('/api/reward/zhifubaoParam', { rewardNo, token: useSession().userInfo.token }),
-  /** the trade password goes along so the server checks it where the balance is charged */
-  yuePay: (rewardNo: string, payCode: string) =>
-    http.call('/api/reward/yuePay', { token: useSession().userInfo.token, rewardNo, payCode }),
-  rewardNoOf: (data: unknown) => String(asRecord<RewardOrder>(data).rewardNo ?? ''),
-}

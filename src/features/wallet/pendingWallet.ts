@@ -1,10 +1,10 @@
 import { Constants } from '@/common/constants'
-import { platform } from '@/platform'
-import { http } from '@/common/api/http'
-import { asRecord, type Envelope } from '@/common/api/envelope'
+import { asRecord } from '@/common/api/envelope'
+import { useSubmit } from '@/common/composables/useSubmit'
 import { useSession, type WalletRecord } from '@/common/store/session'
 import { navBack, redirectTo } from '@/common/util/nav'
 import { toast } from '@/common/util/toast'
+import { createWallet } from './identity'
 
 /** The wallet form's entry, waiting for its phrase; `words` once the phrase screen has fetched it. */
 export interface PendingWallet {
@@ -33,7 +33,8 @@ export function discardPendingWallet(): void {
   memory.delete(Constants.TEMP_WALLET_INFO)
 }
 
-let creating = false
+// one creation at a time, whichever phrase screen asks
+const creating = useSubmit()
 
 /**
  * Makes the pending wallet with its phrase and goes back `stepsBack` screens to where the flow began.
@@ -47,23 +48,14 @@ export function createPendingWallet(mnemonic: string, stepsBack: number, ready?:
   }
   const refusal = ready?.()
   if (refusal) return toast(refusal)
-  if (creating) return
-  creating = true
   const session = useSession()
-  platform.ui.showLoading({ title: '处理中...', mask: true })
-  http.post(
-    '/api/member/createWallet',
-    { nickName: pending.name, password: pending.password, email: mnemonic, token: session.userInfo.token },
-    (res: Envelope<WalletRecord>) => {
-      if (res.status !== 1) return toast(res.msg)
-      session.setUserWallets(asRecord<WalletRecord>(res.data))
+  void creating.run(() => createWallet({ nickName: pending.name, password: pending.password, email: mnemonic }), {
+    success: '',
+    failed: (o) => o.lost,
+    then(wallet) {
+      session.setUserWallets(asRecord<WalletRecord>(wallet))
       discardPendingWallet()
       navBack(stepsBack)
     },
-    undefined,
-    () => {
-      creating = false
-      platform.ui.hideLoading()
-    },
-  )
+  })
 }

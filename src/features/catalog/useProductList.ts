@@ -1,10 +1,11 @@
 import { ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/router/hooks'
 import { platform } from '@/platform'
-import { usePagedList } from '@/common/util/paging'
+import { usePager } from '@/common/composables/usePager'
+import { callApi } from '@/common/api/call'
 import { navPage } from '@/common/util/nav'
 import type { Params } from '@/common/api/envelope'
-import { fileUrl, getRealPrice, listQuery, ProductQueries, yuan, type ListKind, type ProductRecord } from '@/common/mixins/product'
+import { fileUrl, getRealPrice, listQuery, ProductQueries, yuan, type ListKind, type ProductRecord } from '@/features/catalog/product'
 
 export interface PreparedProduct extends ProductRecord {
   productNo: string
@@ -56,19 +57,27 @@ export function useProductListScreen<Item>(o: ListScreenOptions<Item>) {
   const query = ref<Record<string, string>>({})
   let indicator = false
 
-  const paged = usePagedList<ProductRecord, Item>({
-    path: () => listQuery(kind.value, key.value).path,
-    params: () => listQuery(kind.value, key.value, o.extra?.() ?? {}).params,
-    pageSize: o.pageSize ?? 10,
+  const paged = usePager<ProductRecord, Item>({
+    fetch: ({ start, limit }) => {
+      const q = listQuery(kind.value, key.value, o.extra?.() ?? {})
+      return callApi(q.path, { ...q.params, start, limit })
+    },
+    size: o.pageSize ?? 10,
     map: (row) => o.map(row),
-    onRefreshed() {
+    failed: (r) => r.lost,
+  })
+  let refreshes = 0
+  function refresh(): Promise<void> {
+    const mine = ++refreshes
+    return paged.refresh().then(() => {
+      if (mine !== refreshes) return
       page.stopPullDownRefresh()
       if (indicator) {
         indicator = false
         platform.ui.hideLoading()
       }
-    },
-  })
+    })
+  }
 
   onLoad((q) => {
     query.value = q
@@ -77,16 +86,16 @@ export function useProductListScreen<Item>(o: ListScreenOptions<Item>) {
     const title = o.title?.(q)
     if (title) page.setTitle(title)
     if (o.banner && kind.value !== 'type') ProductQueries.loadCategory(key.value, (menu) => (bannerImg.value = bannerOf(menu)))
-    void paged.load('add')
+    void paged.more()
   })
-  onReachBottom(() => void paged.load('add'))
-  onPullDownRefresh(() => void paged.load('refresh'))
+  onReachBottom(() => void paged.more())
+  onPullDownRefresh(() => void refresh())
 
   function reload(): Promise<void> {
     indicator = true
     platform.ui.showLoading({ title: '正在加载' })
-    return paged.load('refresh')
+    return refresh()
   }
 
-  return { ...paged, key, bannerImg, query, reload, more: () => void paged.load('add') }
+  return { list: paged.list, loadingType: paged.footer, state: paged.state, key, bannerImg, query, reload, more: () => void paged.more() }
 }

@@ -1,6 +1,6 @@
-import { http } from '../api/http'
-import { asRecord, type Envelope } from '../api/envelope'
-import { AppConfig } from '../config'
+import { callApi } from '@/common/api/call'
+import { asRecord } from '@/common/api/envelope'
+import { AppConfig } from '@/common/config'
 import { platform } from '@/platform'
 
 export interface VersionRecord {
@@ -13,8 +13,8 @@ export type VersionKey = 'androidVersion' | 'iosVersion'
 
 export const VersionCheck = {
   checkAppVersion(version: VersionKey, result: (record: VersionRecord) => void): void {
-    http.post('/api/main/getVersionInfo', { version }, (res: Envelope) => {
-      if (res.status === 1) result(asRecord<VersionRecord>(res.data))
+    void callApi<VersionRecord>('/api/main/getVersionInfo', { version }, { auth: false }).then((r) => {
+      if (r.ok) result(asRecord<VersionRecord>(r.data))
     })
   },
 }

@@ -1,10 +1,10 @@
-import { http } from '../api/http'
-import { asList, asRecord, asRows, type Envelope, type Params } from '../api/envelope'
-import { AppConfig } from '../config'
-import { formatScaled } from '../util/amount'
-import { toast } from '../util/toast'
-import { useSession } from '../store/session'
-import type { MenuRecord } from './sysconfig'
+import { callApi } from '@/common/api/call'
+import { asList, asRecord, asRows, type Params } from '../../common/api/envelope'
+import { AppConfig } from '../../common/config'
+import { formatScaled } from '../../common/util/amount'
+import { toast } from '../../common/util/toast'
+import { useSession } from '../../common/store/session'
+import type { MenuRecord } from '../config/sysconfig'
 
 /** A product as the catalogue answers it; amounts are whole fen. */
 export interface ProductRecord {
@@ -87,17 +87,17 @@ function pageParams(p: Paging) {
   return { start: (p.currPage - 1) * p.pageSize, limit: p.pageSize }
 }
 
-function post<T>(path: string, params: Params, read: (data: unknown) => T, ok?: (v: T) => void, complete?: () => void, failed?: () => void) {
-  http.post(
-    path,
-    params,
-    (res: Envelope) => {
-      if (res.status === 1) ok?.(read(res.data))
-      else toast(res.msg)
-    },
-    failed,
-    complete,
-  )
+// the catalogue is public: the token goes along only with the queries that carry one
+function post<T>(path: string, params: Record<string, unknown>, read: (data: unknown) => T, ok?: (v: T) => void, complete?: () => void, failed?: () => void) {
+  void callApi(path, params, { auth: 'token' in params }).then((r) => {
+    try {
+      if (r.ok) ok?.(read(r.data))
+      else if (r.lost) failed?.()
+      else toast(r.msg)
+    } finally {
+      complete?.()
+    }
+  })
 }
 
 /** The catalogue queries every mall screen shares; on a refusal they toast `msg` and do not call back. */

@@ -1,4 +1,4 @@
-import { fileUrl, getRealPrice, wholeYuan, yuan } from '@/common/mixins/product'
+import { fileUrl, getRealPrice, wholeYuan, yuan } from '@/features/catalog/product'
 
 /** One size (SKU) of a style, as the option panel shows it. */
 export interface Norm {

@@ -1,6 +1,6 @@
-import { http } from '../api/http'
-import { asRecord, type Envelope } from '../api/envelope'
-import { toast } from '../util/toast'
+import { callApi } from '@/common/api/call'
+import { asRecord } from '@/common/api/envelope'
+import { toast } from '@/common/util/toast'
 
 export interface MenuRecord {
   menuNo?: string
@@ -16,18 +16,18 @@ export interface MenuRecord {
 
 export const SysConfigQuery = {
   loadSysConfig(menuNo: string, ok?: (entry: MenuRecord) => void): void {
-    http.post('/api/menu/getMenuByNo', { menuNo }, (res: Envelope) => {
-      if (res.status === 1) ok?.(asRecord<MenuRecord>(res.data))
-      else toast(res.msg)
+    void callApi<MenuRecord>('/api/menu/getMenuByNo', { menuNo }, { auth: false }).then((r) => {
+      if (r.ok) ok?.(asRecord<MenuRecord>(r.data))
+      else if (!r.lost) toast(r.msg)
     })
   },
 }
 
 /** The configuration item lookup as a promise of its value; empty text when absent or refused. */
 export async function configValue(menuNo: string, field: 'introduction' | 'other' = 'introduction'): Promise<string | undefined> {
-  const res = await http.call('/api/menu/getMenu', { menuNo })
-  if (!res) return undefined
-  if (res.status !== 1) return ''
-  const v = asRecord<MenuRecord>(res.data)[field]
+  const r = await callApi<MenuRecord>('/api/menu/getMenu', { menuNo }, { auth: false })
+  if (r.lost) return undefined
+  if (!r.ok) return ''
+  const v = asRecord<MenuRecord>(r.data)[field]
   return v === undefined || v === null ? '' : String(v)
 }

@@ -1,6 +1,5 @@
-import { http } from '@/common/api/http'
+import { appOrderRefundState } from './api'
 import { asRecord } from '@/common/api/envelope'
-import { useSession } from '@/common/store/session'
 import { formatDate, img, money } from '@/common/util/filters'
 import { navPage } from '@/common/util/nav'
 import { toast } from '@/common/util/toast'
@@ -212,9 +211,9 @@ export interface RefundRecord {
 
 /** Where a refund stands: answers the record, or undefined after a refusal (already shown) or no answer. */
 export async function loadRefundState(orderNo: string, refundType: string): Promise<RefundRecord | null | undefined> {
-  const res = await http.call('/api/refund/appOrderRefundState', { token: useSession().userInfo.token, orderNo, refundType })
-  if (!res) return undefined
-  if (res.status !== 1) {
+  const res = await appOrderRefundState({ orderNo, refundType })
+  if (res.lost) return undefined
+  if (!res.ok) {
     toast(res.msg)
     return undefined
   }
@@ -258,22 +257,4 @@ export async function openRefundEntry(order: Pick<OrderRecord, 'orderNo' | 'invo
 /** The refund kind recorded on an order after a request. */
 export function refundKindName(kind: RefundKind): 'entryGoods' | 'entryRefund' {
   return kind === 'goods' ? 'entryGoods' : 'entryRefund'
-}
-
-/** What an order-list screen hands to the screens above it (a review or refund reports back here). */
-export interface OrderListOperations {
-  resetOrderStatus(orderNo: string, status: string, refundKind?: string): void
-  changeOrderStatus(order: ListOrder, status: string, refundKind?: string): void
-  applyRefund(order: ListOrder): void
-  applyRefundGoods(order: ListOrder): void
-}
-
-/** The list's operations, reached through its component once it is mounted. */
-export function forwardOrderList(list: { value: OrderListOperations | null }): OrderListOperations {
-  return {
-    resetOrderStatus: (orderNo, status, refundKind) => list.value?.resetOrderStatus(orderNo, status, refundKind),
-    changeOrderStatus: (order, status, refundKind) => list.value?.changeOrderStatus(order, status, refundKind),
-    applyRefund: (order) => list.value?.applyRefund(order),
-    applyRefundGoods: (order) => list.value?.applyRefundGoods(order),
-  }
 }
