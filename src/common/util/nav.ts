@@ -68,7 +68,7 @@ export function stopPullDownRefresh(): void {
 }
 
 /** Goes back one screen, or switches to a tab screen when nothing lies below. */
-export function backOrTab(tabUrl: string = HOME_ROUTE): void {
+export function backOrTab(tabUrl: string = homeRoute()): void {
   const router = getRouter()
   if (router.getCurrentPages().length > 1) router.navigateBack(1)
   else router.switchTab(tabUrl)
