@@ -789,13 +789,13 @@ function routes(ctx: Ctx): void {
   // ---- parcel tracking page (the app's default tracking address)
   ctx.app.get<{ Querystring: { type?: string; postid?: string } }>(
     '/veltrane/logistics/track',
-    { schema: { summary: '物流跟踪页（网页）：type 物流公司代码，postid 物流单号', tags: ['order'] } },
+    { schema: { summary: '物流跟踪页（网页）：type 物流公司代码，postid 物流单号', tags: ['order'] }, config: { embeddable: true } },
     (req, reply) => {
       const type = String(req.query.type ?? '').slice(0, 40)
       const postid = String(req.query.postid ?? '').slice(0, 40)
       const parcel = findParcel(type, postid)
       reply
-        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
         .header('Cache-Control', 'no-store')
         .type('text/html; charset=utf-8')
       return trackingPage(type, postid, parcel, now())
