@@ -18,7 +18,7 @@ import { ApiError, BUSY_MSG, NOT_FOUND_MSG } from './core/errors'
 import { MAX_UPLOAD_BYTES, registerFileService } from './core/files'
 import { registerSecurityHeaders } from './core/headers'
 import { createIds } from './core/ids'
-import { createMembers, MEMBER_SCHEMA } from './core/members'
+import { createMembers, MEMBER_MIGRATIONS, MEMBER_SCHEMA } from './core/members'
 import { loadModules, seedOrder, type Ctx, type ModuleDef } from './core/module'
 import { parseJson } from './core/params'
 import { passwords } from './core/passwords'
@@ -48,6 +48,8 @@ export interface BuildOptions {
   discover?: boolean
   /** modules added after the discovered ones (tests) */
   modules?: ModuleDef[]
+  /** a session unused this long ends (status 2); 30 days by default */
+  sessionIdleMs?: number
 }
 
 declare module 'fastify' {
@@ -74,7 +76,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   mkdirSync(uploadDir, { recursive: true })
 
   const db = openDb(opts.dbPath ?? ':memory:')
-  db.exec(MEMBER_SCHEMA + ACCOUNT_SCHEMA + SANDBOX_SCHEMA)
+  // Step 1 is the first version's schema (IF NOT EXISTS, so a database made before the steps were
+  // counted takes it as done); the ledger's steps alter account_flow, so they come after.
+  migrate(db, 'core', [MEMBER_SCHEMA + ACCOUNT_SCHEMA + SANDBOX_SCHEMA, ...MEMBER_MIGRATIONS])
   migrate(db, 'ledger', LEDGER_MIGRATIONS)
 
   const app = Fastify({
@@ -136,7 +140,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     })
 
     const ids = createIds(db, now)
-    const members = createMembers(db, now, ids, passwords)
+    const members = createMembers(db, now, ids, passwords, { sessionIdleMs: opts.sessionIdleMs })
     const ledger = createLedger(db, now)
     const once = createOnce(db, now)
     const accounts = createAccounts(db, ledger)

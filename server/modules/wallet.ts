@@ -121,7 +121,7 @@ export default defineModule({
     const store = walletStore(ctx)
     const { members, accounts } = ctx
 
-    const userInfo = (member: Member) => members.toUserInfo(member, members.createSession(member.memberNo))
+    const userInfo = (member: Member, device?: string) => members.toUserInfo(member, members.createSession(member.memberNo, device))
     const bindNoOf = (bindNo: string | undefined) => (bindNo && bindNo.trim() ? bindNo.trim().slice(0, 128) : undefined)
 
     ctx.api(
@@ -149,7 +149,7 @@ export default defineModule({
             inviterNo: inviter.memberNo,
             bindNo: bindNoOf(bindNo) ?? null,
           })
-          return userInfo(member)
+          return userInfo(member, bindNoOf(bindNo))
         })
       },
     )
@@ -169,7 +169,7 @@ export default defineModule({
         if (!found || !members.checkPassword(found, password)) throw new ApiError('账号或密码错误')
         const bound = bindNoOf(bindNo)
         const member = bound ? members.update(found.memberNo, { bindNo: bound }) : found
-        return userInfo(member)
+        return userInfo(member, bound)
       },
     )
 
