@@ -57,6 +57,9 @@ export interface Leg {
   delta: number
   /** shown with the member's flow; default the entry's remark */
   remark?: string | null
+  /** the member's history line of this leg when it differs from the entry's ("钱包转账手续费" …) */
+  source?: string
+  sourceCn?: string
 }
 
 export interface EntryInput {
@@ -124,7 +127,7 @@ export function createLedger(db: Db, now: () => number): Ledger {
         const updated = memberUpdate.get(leg.delta, leg.memberNo, leg.code) as { amount: number } | undefined
         if (!updated) memberInsert.run(leg.memberNo, leg.code, leg.delta)
         const after = updated?.amount ?? leg.delta
-        memberFlow.run(leg.memberNo, leg.code, leg.delta, after, e.source, e.sourceCn, leg.remark ?? e.remark ?? null, t, entryId, e.ref ?? null)
+        memberFlow.run(leg.memberNo, leg.code, leg.delta, after, leg.source ?? e.source, leg.sourceCn ?? e.sourceCn, leg.remark ?? e.remark ?? null, t, entryId, e.ref ?? null)
       } else {
         const after = (sysUpsert.get(leg.system, leg.code, leg.delta) as { amount: number }).amount
         sysFlow.run(entryId, leg.system, leg.code, leg.delta, after, t)
@@ -149,6 +152,9 @@ export function createLedger(db: Db, now: () => number): Ledger {
         .all(entryId, entryId) as { memberNo: string | null; account: string | null; code: string; change: number }[],
   }
 }
+
+/** How long a money-moving request is remembered: a retry after a lost answer comes well inside it. */
+export const RETRY_WINDOW_MS = 5 * 60000
 
 export interface Once {
   /**

@@ -16,6 +16,8 @@ import { createHash } from 'node:crypto'
 import type { Db } from '../core/db'
 import { ApiError } from '../core/errors'
 import { cnParts } from '../core/ids'
+import type { AccountCode } from '../core/accounts'
+import { RETRY_WINDOW_MS, type Leg } from '../core/ledger'
 import { defineModule, type Ctx } from '../core/module'
 import { getMemberAddress, type AddressRow } from './address'
 import { cartLines, removeCartLines } from './cart'
@@ -414,18 +416,30 @@ function routes(ctx: Ctx): void {
     if (o.orderStatus !== 'nopay') {
       throw new ApiError(o.payTime ? '该订单已支付，请勿重复支付' : '订单已取消，无法支付')
     }
-    if (o.couponAmt > 0) accounts.change(o.memberNo, 'recharge_amt_freeze', -o.couponAmt * M, 'mallCoupon', '福利金抵扣', orderNo)
-    if (o.scoreAmt > 0) accounts.change(o.memberNo, 'total_extra', -o.scoreAmt, 'mallExchange', 'Veltra豆兑换', orderNo)
+    // one entry for what the member pays from their accounts; each kind keeps its own history line
+    const legs: Leg[] = []
+    const take = (code: AccountCode, amount: number, source: string, sourceCn: string) => {
+      if (amount > 0) legs.push({ memberNo: o.memberNo, code, delta: -amount, source, sourceCn }, { system: 'sales', code, delta: amount })
+    }
+    if (payType === 'yu_e') take('balance', o.realAmt * M, 'mallPay', '商城购物')
+    take('recharge_amt_freeze', o.couponAmt * M, 'mallCoupon', '福利金抵扣')
+    take('total_extra', o.scoreAmt, 'mallExchange', 'Veltra豆兑换')
+    if (legs.length) ctx.ledger.post({ source: 'mallPay', sourceCn: '商城购物', ref: orderNo, remark: orderNo, legs })
     setStatus(orderNo, o.pType === 'pingo' ? 'waitGather' : 'pay', { payType, payTime: now() })
     for (const l of orderLines(db, orderNo)) addSales(db, l.productNo, l.productNum)
   }
 
   /** Pays everything back: the cash the way it came, the deductions to their accounts, the stock. */
   function refundAll(o: OrderRow, source: string, sourceCn: string): number {
-    if (o.payType === 'yu_e' && o.realAmt > 0) accounts.change(o.memberNo, 'balance', o.realAmt * M, source, sourceCn, o.orderNo)
+    const legs: Leg[] = []
+    const give = (code: AccountCode, amount: number) => {
+      if (amount > 0) legs.push({ system: 'sales', code, delta: -amount }, { memberNo: o.memberNo, code, delta: amount })
+    }
     // an Alipay payment goes back through Alipay; the sandbox keeps no money of its own
-    if (o.couponAmt > 0) accounts.change(o.memberNo, 'recharge_amt_freeze', o.couponAmt * M, source, sourceCn, o.orderNo)
-    if (o.scoreAmt > 0) accounts.change(o.memberNo, 'total_extra', o.scoreAmt, source, sourceCn, o.orderNo)
+    if (o.payType === 'yu_e') give('balance', o.realAmt * M)
+    give('recharge_amt_freeze', o.couponAmt * M)
+    give('total_extra', o.scoreAmt)
+    if (legs.length) ctx.ledger.post({ source, sourceCn, ref: o.orderNo, remark: o.orderNo, legs })
     for (const l of orderLines(db, o.orderNo)) {
       releaseStock(db, l.productSetNo, l.productNum)
       addSales(db, l.productNo, -l.productNum)
@@ -567,12 +581,14 @@ function routes(ctx: Ctx): void {
     },
     ({ orderNo, payCode }, member) => {
       members.requirePayCode(member, payCode)
-      return ctx.tx(() => {
-        const { o } = payable(member.memberNo, orderNo)
-        if (o.realAmt > 0) accounts.change(member.memberNo, 'balance', -o.realAmt * M, 'mallPay', '商城购物', orderNo)
-        markPaid(orderNo, 'yu_e')
-        return null
-      })
+      // a retry after a lost answer is told the payment went through, and pays nothing more
+      return ctx.once(`mallPay|${member.memberNo}|${orderNo}`, RETRY_WINDOW_MS, () =>
+        ctx.tx(() => {
+          payable(member.memberNo, orderNo)
+          markPaid(orderNo, 'yu_e')
+          return null
+        }),
+      )
     },
   )
 
@@ -580,12 +596,14 @@ function routes(ctx: Ctx): void {
     '/order/scorePay',
     { summary: '结清无需付款的订单（积分兑换、全额抵扣）', auth: true, params: { orderNo: ORDER_NO } },
     ({ orderNo }, member) =>
-      ctx.tx(() => {
-        const { o } = payable(member.memberNo, orderNo)
-        if (o.realAmt > 0) throw new ApiError('该订单需支付金额，请选择支付方式')
-        markPaid(orderNo, 'scoreExchange')
-        return null
-      }),
+      ctx.once(`mallScorePay|${member.memberNo}|${orderNo}`, RETRY_WINDOW_MS, () =>
+        ctx.tx(() => {
+          const { o } = payable(member.memberNo, orderNo)
+          if (o.realAmt > 0) throw new ApiError('该订单需支付金额，请选择支付方式')
+          markPaid(orderNo, 'scoreExchange')
+          return null
+        }),
+      ),
   )
 
   // ---- lists and state changes

@@ -1,4 +1,5 @@
 import { ApiError, success } from '../core/errors'
+import { RETRY_WINDOW_MS } from '../core/ledger'
 import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
@@ -333,13 +334,26 @@ export default defineModule({
         const rate = rateMillionths(ctx.config.get(kind.feeConfig)?.introduction)
         if (rate === null) throw new ApiError('转账暂不可用，请稍后再试')
         const fee = transferFee(amt, rate)
-        if (accounts.amount(member.memberNo, amtType) < amt + fee) throw new ApiError('余额不足')
-        ctx.tx(() => {
-          const short = target.address.slice(0, 10)
-          accounts.change(member.memberNo, amtType, -amt, 'walletTransferOut', '钱包转账转出', `转至 ${short}…`)
-          if (fee > 0) accounts.change(member.memberNo, amtType, -fee, 'walletTransferFee', '钱包转账手续费', kind.label)
-          accounts.change(target.memberNo, amtType, amt, 'walletTransferIn', '钱包转账转入', null)
-        })
+        // the app sends the same fields again after a lost answer: the same transfer within the window moves nothing more
+        const key = `walletTransfer|${member.memberNo}|${amtType}|${amt}|${target.address}`
+        ctx.once(key, RETRY_WINDOW_MS, () =>
+          ctx.tx(() => {
+            const transferNo = ctx.ids.next('WT')
+            const short = target.address.slice(0, 10)
+            ctx.ledger.post({
+              source: 'walletTransfer',
+              sourceCn: '钱包转账',
+              ref: transferNo,
+              legs: [
+                { memberNo: member.memberNo, code: amtType, delta: -amt, source: 'walletTransferOut', sourceCn: '钱包转账转出', remark: `转至 ${short}…` },
+                { memberNo: member.memberNo, code: amtType, delta: -fee, source: 'walletTransferFee', sourceCn: '钱包转账手续费', remark: kind.label },
+                { system: 'fee', code: amtType, delta: fee },
+                { memberNo: target.memberNo, code: amtType, delta: amt, source: 'walletTransferIn', sourceCn: '钱包转账转入' },
+              ],
+            })
+            return { transferNo }
+          }),
+        )
         return success(null, '转账成功')
       },
     )
@@ -377,17 +391,31 @@ export default defineModule({
         if (!wallets.some((w) => ctx.passwords.verify(entry, w.passwordHash))) throw new ApiError('钱包密码错误')
         const { fee, arrive } = withdrawFee(applyAmt)
         if (arrive <= 0) throw new ApiError('提出数量不足以支付手续费')
-        const applyNo = ctx.ids.next('WW')
-        ctx.tx(() => {
-          accounts.change(member.memberNo, 'overdraw_limit', -applyAmt, 'walletWithdraw', '钱包提出', `申请单 ${applyNo}`)
-          ctx.db
-            .prepare(
-              `INSERT INTO wallet_withdraw (applyNo, memberNo, applyAmt, fee, arriveAmt, address, withdrawType, state, created)
-               VALUES (?, ?, ?, ?, ?, ?, ?, 'apply', ?)`,
-            )
-            .run(applyNo, member.memberNo, applyAmt, fee, arrive, address, withdrawType, ctx.now())
-        })
-        return success({ applyNo, applyAmt, fee, arriveAmt: arrive }, '提出申请已提交')
+        const key = `walletWithdraw|${member.memberNo}|${withdrawType}|${applyAmt}|${address}`
+        const applied = ctx.once(key, RETRY_WINDOW_MS, () =>
+          ctx.tx(() => {
+            const applyNo = ctx.ids.next('WW')
+            // held in the withdraw account until the operator pays it out or sends it back
+            ctx.ledger.post({
+              source: 'walletWithdraw',
+              sourceCn: '钱包提出',
+              ref: applyNo,
+              remark: `申请单 ${applyNo}`,
+              legs: [
+                { memberNo: member.memberNo, code: 'overdraw_limit', delta: -applyAmt },
+                { system: 'withdraw', code: 'overdraw_limit', delta: applyAmt },
+              ],
+            })
+            ctx.db
+              .prepare(
+                `INSERT INTO wallet_withdraw (applyNo, memberNo, applyAmt, fee, arriveAmt, address, withdrawType, state, created)
+                 VALUES (?, ?, ?, ?, ?, ?, ?, 'apply', ?)`,
+              )
+              .run(applyNo, member.memberNo, applyAmt, fee, arrive, address, withdrawType, ctx.now())
+            return { applyNo, applyAmt, fee, arriveAmt: arrive }
+          }),
+        )
+        return success(applied, '提出申请已提交')
       },
     )
 
@@ -427,8 +455,23 @@ export default defineModule({
           if (!row) throw new ApiError('申请单不存在')
           if (row.state !== 'apply') throw new ApiError('申请单已处理')
           const state = pass === '1' ? 'pass' : 'reject'
+          const held = { code: 'overdraw_limit', delta: -row.applyAmt, system: 'withdraw' } as const
           if (state === 'reject') {
-            accounts.change(row.memberNo, 'overdraw_limit', row.applyAmt, 'walletWithdrawBack', '钱包提出退回', `申请单 ${applyNo}`)
+            ctx.ledger.post({
+              source: 'walletWithdrawBack',
+              sourceCn: '钱包提出退回',
+              ref: applyNo,
+              remark: `申请单 ${applyNo}`,
+              legs: [held, { memberNo: row.memberNo, code: 'overdraw_limit', delta: row.applyAmt }],
+            })
+          } else {
+            // the fee stays with the platform; what arrives at the address leaves the platform's books
+            ctx.ledger.post({
+              source: 'walletWithdrawPaid',
+              sourceCn: '钱包提出已转出',
+              ref: applyNo,
+              legs: [held, { system: 'fee', code: 'overdraw_limit', delta: row.fee }, { system: 'issue', code: 'overdraw_limit', delta: row.arriveAmt }],
+            })
           }
           ctx.db.prepare('UPDATE wallet_withdraw SET state = ?, reviewed = ? WHERE applyNo = ?').run(state, ctx.now(), applyNo)
           return { ...row, state, reviewed: ctx.now() }
