@@ -156,7 +156,7 @@ describe('money moves', () => {
     clock += RETRY_WINDOW_MS
     const from = lastEntry()
     const systemBefore = Object.entries(move.system).flatMap(([account, codes]) =>
-      Object.keys(codes!).map((code) => [account, code, ledger.systemAmount(account as SystemAccount, code as never)] as const),
+      Object.keys(codes!).map((code) => [account as SystemAccount, code, ledger.systemAmount(account as SystemAccount, code as never)] as const),
     )
     const ref = await move.run()
     const entries = db.prepare('SELECT id, ref FROM ledger_entry WHERE id > ?').all(from) as { id: number; ref: string }[]
