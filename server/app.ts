@@ -186,10 +186,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     const found = opts.discover === false ? [] : await loadModules(opts.modulesDir ?? join(SERVER_DIR, 'modules'))
     const mods = [...found, ...(opts.modules ?? [])]
     const ordered = seedOrder(mods)
-    for (const m of mods) {
-      if (m.schema) db.exec(m.schema)
-      if (m.migrations) migrate(db, m.name, m.migrations)
-    }
+    for (const m of mods) if (m.schema) db.exec(m.schema)
+    // after every schema, so that a step may refer to another module's tables (indexes, triggers)
+    for (const m of mods) if (m.migrations) migrate(db, m.name, m.migrations)
 
     // One flag per module, so a module added later still seeds an existing database.
     const seedOnce = async (name: string, seed: () => void | Promise<void>) => {

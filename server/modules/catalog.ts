@@ -22,7 +22,7 @@
  */
 import { defineModule } from '../core/module'
 import { routes } from './catalog/routes'
-import { CATALOG_SCHEMA } from './catalog/schema'
+import { CATALOG_MIGRATIONS, CATALOG_SCHEMA } from './catalog/schema'
 import { seedCatalog } from './catalog/seed'
 
 export * from './catalog/rules'
@@ -33,6 +33,7 @@ export default defineModule({
   name: 'catalog',
   after: ['menu'],
   schema: CATALOG_SCHEMA,
+  migrations: CATALOG_MIGRATIONS,
   seed: (ctx) => seedCatalog(ctx),
   routes,
 })

@@ -1,8 +1,9 @@
 import { ApiError } from '../../core/errors'
 import type { Ctx } from '../../core/module'
+import { matchExpressions } from '../../core/search'
 import { upsertMenu } from '../menu'
 import {
-  DEFAULT_PINGO_HOURS, getProduct, getSku, getSupplier, likePattern, listRecord, ORDER_BY, PINGO_HOURS_KEY, pingoSlots, saleWindow,
+  DEFAULT_PINGO_HOURS, getProduct, getSku, getSupplier, listRecord, ORDER_BY, PINGO_HOURS_KEY, pingoSlots, saleWindow,
   type ListRow, type OrderBy, LIST_COLUMNS, paging,
 } from './rules'
 
@@ -10,6 +11,7 @@ const START = { type: 'integer', minimum: 0, description: '起始位置' } as co
 const LIMIT = { type: 'integer', minimum: 1, maximum: 100, description: '条数' } as const
 const PRODUCT_NO = { type: 'string', required: true, maxLength: 40, description: '商品编号' } as const
 const MENU_NO = { type: 'string', required: true, maxLength: 64, description: '分类编号' } as const
+const ANSWER_CACHE = 500
 
 export function routes(ctx: Ctx): void {
   const { db } = ctx
@@ -21,22 +23,60 @@ export function routes(ctx: Ctx): void {
       OR p.categoryNo IN (SELECT menuNo FROM menu WHERE parentNo = @menuNo AND menuType = 'productCategory'))`
   const sectionSort = `COALESCE((SELECT sort FROM product_section x WHERE x.menuNo = @menuNo AND x.productNo = p.productNo), 100000 + p.sort)`
 
-  const list = (sql: string, params: Record<string, unknown>) =>
-    (db.prepare(sql).all(params) as ListRow[]).map((r) => listRecord(r, ctx.now()))
-  const count = (sql: string, params: Record<string, unknown>) => (db.prepare(sql).get(params) as { n: number }).n
+  // the statements of these routes are few and asked often: each is prepared once
+  const prepared = new Map<string, ReturnType<typeof db.prepare>>()
+  const stmt = (sql: string) => prepared.get(sql) ?? prepared.set(sql, db.prepare(sql)).get(sql)!
+  const rawList = (sql: string, params: Record<string, unknown>) => stmt(sql).all(params) as ListRow[]
+  const toRecord = (r: ListRow) => listRecord(r, ctx.now())
+  const list = (sql: string, params: Record<string, unknown>) => rawList(sql, params).map(toRecord)
+  const count = (sql: string, params: Record<string, unknown>) => (stmt(sql).get(params) as { n: number }).n
+
+  // Lists and searches are asked far more often than the catalogue changes: their rows are kept
+  // until the next write to the database (from this connection or another).
+  const changes = db.prepare('SELECT total_changes() AS n')
+  const answers = new Map<string, unknown>()
+  let answersOf = ''
+  const cached = <R, A>(key: string, read: () => R, answer: (r: R) => A): A => {
+    const version = `${(changes.get() as { n: number }).n}:${db.pragma('data_version', { simple: true })}`
+    if (version !== answersOf) {
+      answers.clear()
+      answersOf = version
+    }
+    let hit = answers.get(key) as R | undefined
+    if (hit === undefined) {
+      hit = read()
+      if (answers.size >= ANSWER_CACHE) answers.delete(answers.keys().next().value!)
+      answers.set(key, hit)
+    }
+    return answer(hit)
+  }
+
+  const hasSection = db.prepare('SELECT 1 FROM product_section WHERE menuNo = ? LIMIT 1')
+  const categoryOf = db.prepare(`SELECT parentNo FROM menu WHERE menuNo = ? AND menuType = 'productCategory'`)
+  /**
+   * Which products a menu holds, and their order. A menu with a product list of its own keeps the
+   * general form; a category reads one index: a second-level one its own products, any other its
+   * products and its children's (by the first-level category kept on each product).
+   */
+  const menuScope = (menuNo: string): { where: string; sort: string | null } => {
+    if (hasSection.get(menuNo)) return { where: inMenu, sort: sectionSort }
+    const cat = categoryOf.get(menuNo) as { parentNo: string | null } | undefined
+    return { where: cat?.parentNo ? 'p.categoryNo = @menuNo' : 'p.topCategoryNo = @menuNo', sort: null }
+  }
 
   /** products of a home section, hot list or category, in the section's own order */
   const menuProducts = (menuNo: string, start: number, limit: number) => {
-    const where = `WHERE p.onSale = 1 AND ${inMenu}`
-    return {
-      rows: list(`SELECT ${LIST_COLUMNS} ${withSupplier} ${where} ORDER BY ${sectionSort}, p.productNo LIMIT @limit OFFSET @start`, {
-        menuNo,
-        start,
-        limit,
+    const scope = menuScope(menuNo)
+    const where = `WHERE p.onSale = 1 AND ${scope.where}`
+    const order = scope.sort ? `${scope.sort}, p.productNo` : 'p.sort, p.productNo'
+    return cached(
+      `section|${menuNo}|${start}|${limit}`,
+      () => ({
+        rows: rawList(`SELECT ${LIST_COLUMNS} ${withSupplier} ${where} ORDER BY ${order} LIMIT @limit OFFSET @start`, { menuNo, start, limit }),
+        total: count(`SELECT COUNT(*) AS n FROM product p ${where}`, { menuNo }),
       }),
-      total: count(`SELECT COUNT(*) AS n FROM product p ${where}`, { menuNo }),
-      limit,
-    }
+      (a) => ({ rows: a.rows.map(toRecord), total: a.total, limit }),
+    )
   }
 
   ctx.api('/product/productCategories', { summary: '商品分类：一级分类及其 secondMenus' }, () => {
@@ -61,9 +101,10 @@ export function routes(ctx: Ctx): void {
     ({ menuNo, start, limit, orderBy }) => {
       const p = paging(start, limit)
       const order = ORDER_BY[(orderBy ?? '') as OrderBy]
-      return list(
-        `SELECT ${LIST_COLUMNS} ${withSupplier} WHERE p.onSale = 1 AND ${inMenu} ORDER BY ${order} LIMIT @limit OFFSET @start`,
-        { menuNo, ...p },
+      return cached(
+        `menu|${menuNo}|${orderBy ?? ''}|${p.start}|${p.limit}`,
+        () => rawList(`SELECT ${LIST_COLUMNS} ${withSupplier} WHERE p.onSale = 1 AND ${menuScope(menuNo).where} ORDER BY ${order} LIMIT @limit OFFSET @start`, { menuNo, ...p }),
+        (rows) => rows.map(toRecord),
       )
     },
   )
@@ -111,16 +152,58 @@ export function routes(ctx: Ctx): void {
       const p = paging(start, limit)
       const words = keyword.trim().split(/\s+/).filter(Boolean).slice(0, 5)
       if (!words.length) throw new ApiError('请输入关键词')
-      const params: Record<string, unknown> = { ...p }
-      const cond = words.map((w, i) => ((params[`w${i}`] = likePattern(w)), `p.productName LIKE @w${i} ESCAPE '\\'`)).join(' AND ')
-      const where = `WHERE p.onSale = 1 AND ${cond}`
-      return {
-        rows: list(`SELECT ${LIST_COLUMNS} ${withSupplier} ${where} ORDER BY p.hasSaled DESC, p.productNo LIMIT @limit OFFSET @start`, params),
-        total: count(`SELECT COUNT(*) AS n FROM product p ${where}`, params),
-        limit: p.limit,
-      }
+      return cached(`search|${words.join(' ')}|${p.start}|${p.limit}`, () => {
+        const params: Record<string, unknown> = { ...p }
+        // every term must occur in the name, in any letter case, as LIKE '%term%' would find it
+        const match = matchExpressions(words)
+        const found: Found[] = []
+        if (match.long !== null) {
+          params.long = match.long
+          found.push({ table: 'product_fts', expr: '@long' })
+        }
+        if (match.short !== null) {
+          params.short = match.short
+          found.push({ table: 'product_gram', expr: '@short' })
+        }
+        const rows = rawList(
+          `SELECT ${LIST_COLUMNS} ${withSupplier} WHERE p.onSale = 1 AND ${found.map(inFound).join(' AND ')}
+           ORDER BY p.hasSaled DESC, p.productNo LIMIT @limit OFFSET @start`,
+          params,
+        )
+        // a page that is not full tells the total; otherwise it is counted, once for all pages
+        const total =
+          rows.length < p.limit && (rows.length > 0 || p.start === 0)
+            ? p.start + rows.length
+            : cached(`searchTotal|${words.join(' ')}`, () => countFound(found, params), (n) => n)
+        return { rows, total }
+      }, (a) => ({ rows: a.rows.map(toRecord), total: a.total, limit: p.limit }))
     },
   )
+
+  interface Found {
+    table: 'product_fts' | 'product_gram'
+    expr: '@long' | '@short'
+  }
+  const inFound = (f: Found) => `p.rowid IN (SELECT rowid FROM ${f.table} WHERE ${f.table} MATCH ${f.expr})`
+
+  /** How many products on sale match: the index's own count less the few off sale among them, or a join for mixed terms. */
+  function countFound(found: Found[], params: Record<string, unknown>): number {
+    const [first, ...rest] = found
+    if (!rest.length) {
+      const all = count(`SELECT COUNT(*) AS n FROM ${first!.table} WHERE ${first!.table} MATCH ${first!.expr}`, params)
+      const off = count(
+        `SELECT COUNT(*) AS n FROM product p WHERE p.onSale = 0
+           AND EXISTS (SELECT 1 FROM ${first!.table} x WHERE x.${first!.table} MATCH ${first!.expr} AND x.rowid = p.rowid)`,
+        params,
+      )
+      return all - off
+    }
+    return count(
+      `SELECT COUNT(*) AS n FROM (SELECT rowid AS r FROM ${first!.table} WHERE ${first!.table} MATCH ${first!.expr}) m
+       CROSS JOIN product p ON p.rowid = m.r WHERE p.onSale = 1${rest.map((f) => ` AND ${inFound(f)}`).join('')}`,
+      params,
+    )
+  }
 
   const isCollected = db.prepare('SELECT 1 FROM product_collect WHERE memberNo = ? AND productNo = ?')
   const onSaleProduct = (productNo: string) => {

@@ -1,4 +1,5 @@
 // Tables of the mall catalogue (amounts in fen).
+import type { Migration } from '../../core/migrate'
 export const WORK_TYPES = ['mr', 'pd', 'pingo', 'jf', 'yyg'] as const
 export type WorkType = (typeof WORK_TYPES)[number]
 
@@ -104,3 +105,58 @@ CREATE TABLE IF NOT EXISTS product_hot_search (
   sort INTEGER NOT NULL DEFAULT 0
 );
 `
+
+// A product's first-level category: its category's parent, or the category itself when that has none.
+const TOP_OF = (categoryNo: string) =>
+  `COALESCE((SELECT NULLIF(m.parentNo, '') FROM menu m WHERE m.menuNo = ${categoryNo} AND m.menuType = 'productCategory'), ${categoryNo})`
+
+/** Later steps of the catalogue tables; append only. */
+export const CATALOG_MIGRATIONS: Migration[] = [
+  // a first-level category page reads one index instead of an OR over the category and its children
+  `ALTER TABLE product ADD COLUMN topCategoryNo TEXT;
+   UPDATE product SET topCategoryNo = ${TOP_OF('product.categoryNo')};
+   CREATE TRIGGER product_top_insert AFTER INSERT ON product BEGIN
+     UPDATE product SET topCategoryNo = ${TOP_OF('NEW.categoryNo')} WHERE rowid = NEW.rowid;
+   END;
+   CREATE TRIGGER product_top_update AFTER UPDATE OF categoryNo ON product BEGIN
+     UPDATE product SET topCategoryNo = ${TOP_OF('NEW.categoryNo')} WHERE rowid = NEW.rowid;
+   END;
+   CREATE TRIGGER menu_top_insert AFTER INSERT ON menu BEGIN
+     UPDATE product SET topCategoryNo = ${TOP_OF('NEW.menuNo')} WHERE categoryNo = NEW.menuNo;
+   END;
+   CREATE TRIGGER menu_top_update AFTER UPDATE OF parentNo, menuType ON menu
+     WHEN OLD.parentNo IS NOT NEW.parentNo OR OLD.menuType IS NOT NEW.menuType BEGIN
+     UPDATE product SET topCategoryNo = ${TOP_OF('NEW.menuNo')} WHERE categoryNo = NEW.menuNo;
+   END;
+   CREATE TRIGGER menu_top_delete AFTER DELETE ON menu BEGIN
+     UPDATE product SET topCategoryNo = categoryNo WHERE categoryNo = OLD.menuNo;
+   END;
+   CREATE INDEX product_top_sort ON product(topCategoryNo, onSale, sort, productNo);
+   CREATE INDEX product_top_sales ON product(topCategoryNo, onSale, hasSaled DESC, sort, productNo);
+   CREATE INDEX product_top_price ON product(topCategoryNo, onSale, vipPrice, sort, productNo);
+   CREATE INDEX product_top_price_desc ON product(topCategoryNo, onSale, vipPrice DESC, sort, productNo);
+   CREATE INDEX product_cat_sort ON product(categoryNo, onSale, sort, productNo);
+   CREATE INDEX product_cat_sales ON product(categoryNo, onSale, hasSaled DESC, sort, productNo);
+   CREATE INDEX product_cat_price ON product(categoryNo, onSale, vipPrice, sort, productNo);
+   CREATE INDEX product_cat_price_desc ON product(categoryNo, onSale, vipPrice DESC, sort, productNo);
+   CREATE INDEX product_sales ON product(onSale, hasSaled DESC, productNo);`,
+  // full-text search of product names (see core/search.ts): trigrams, and single characters and pairs
+  `CREATE VIRTUAL TABLE product_fts USING fts5(name, content='', contentless_delete=1, tokenize='trigram');
+   CREATE VIRTUAL TABLE product_gram USING fts5(grams, content='', contentless_delete=1, tokenize='ascii');
+   INSERT INTO product_fts (rowid, name) SELECT rowid, productName FROM product;
+   INSERT INTO product_gram (rowid, grams) SELECT rowid, search_grams(productName) FROM product;
+   CREATE TRIGGER product_fts_insert AFTER INSERT ON product BEGIN
+     INSERT INTO product_fts (rowid, name) VALUES (NEW.rowid, NEW.productName);
+     INSERT INTO product_gram (rowid, grams) VALUES (NEW.rowid, search_grams(NEW.productName));
+   END;
+   CREATE TRIGGER product_fts_update AFTER UPDATE OF productName ON product BEGIN
+     DELETE FROM product_fts WHERE rowid = OLD.rowid;
+     DELETE FROM product_gram WHERE rowid = OLD.rowid;
+     INSERT INTO product_fts (rowid, name) VALUES (NEW.rowid, NEW.productName);
+     INSERT INTO product_gram (rowid, grams) VALUES (NEW.rowid, search_grams(NEW.productName));
+   END;
+   CREATE TRIGGER product_fts_delete AFTER DELETE ON product BEGIN
+     DELETE FROM product_fts WHERE rowid = OLD.rowid;
+     DELETE FROM product_gram WHERE rowid = OLD.rowid;
+   END;`,
+]
