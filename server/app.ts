@@ -16,6 +16,7 @@ import { createConfig } from './core/config'
 import { getMeta, openDb, setMeta, transaction } from './core/db'
 import { ApiError, BUSY_MSG, NOT_FOUND_MSG } from './core/errors'
 import { MAX_UPLOAD_BYTES, registerFileService } from './core/files'
+import { registerCompression } from './core/compress'
 import { registerSecurityHeaders } from './core/headers'
 import { createIds } from './core/ids'
 import { createMembers, MEMBER_MIGRATIONS, MEMBER_SCHEMA } from './core/members'
@@ -88,6 +89,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   app.addHook('onClose', async () => db.close())
   try {
     registerSecurityHeaders(app, [...NATIVE_ORIGINS, ...(opts.corsOrigins ?? [])])
+    registerCompression(app)
     await app.register(cors, { origin: [...NATIVE_ORIGINS, ...(opts.corsOrigins ?? [])], methods: ['GET', 'POST'] })
     await app.register(formbody)
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } })
