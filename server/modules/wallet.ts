@@ -1,5 +1,6 @@
 import { ApiError, success } from '../core/errors'
 import { RETRY_WINDOW_MS } from '../core/ledger'
+import { LIMIT_PARAM, paging, START_PARAM } from '../core/paging'
 import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
@@ -425,18 +426,19 @@ export default defineModule({
         summary: '钱包提出申请列表，新的在前',
         params: {
           state: { type: 'string', enum: ['apply', 'pass', 'reject'], description: '状态' },
-          start: { type: 'integer', minimum: 0, description: '起始' },
-          limit: { type: 'integer', minimum: 1, maximum: 100, description: '条数' },
+          start: START_PARAM,
+          limit: LIMIT_PARAM,
         },
       },
-      ({ state, start, limit }) => {
+      ({ state, ...asked }) => {
+        const { start, limit } = paging(asked.start, asked.limit, 20)
         const where = state ? 'WHERE state = ?' : ''
         const args = state ? [state] : []
         const rows = ctx.db
           .prepare(`SELECT * FROM wallet_withdraw ${where} ORDER BY created DESC, applyNo DESC LIMIT ? OFFSET ?`)
-          .all(...args, limit ?? 20, start ?? 0) as WithdrawRow[]
+          .all(...args, limit, start) as WithdrawRow[]
         const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM wallet_withdraw ${where}`).get(...args) as { n: number }).n
-        return { rows, total, limit: limit ?? 20 }
+        return { rows, total, limit }
       },
     )
 

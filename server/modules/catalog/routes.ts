@@ -1,14 +1,16 @@
 import { ApiError } from '../../core/errors'
 import type { Ctx } from '../../core/module'
+import { LIMIT_PARAM, paging, START_PARAM } from '../../core/paging'
 import { matchExpressions } from '../../core/search'
 import { upsertMenu } from '../menu'
 import {
   DEFAULT_PINGO_HOURS, getProduct, getSku, getSupplier, listRecord, ORDER_BY, PINGO_HOURS_KEY, pingoSlots, saleWindow,
-  type ListRow, type OrderBy, LIST_COLUMNS, paging,
+  type ListRow, type OrderBy, LIST_COLUMNS,
 } from './rules'
+import { MSG } from './messages'
 
-const START = { type: 'integer', minimum: 0, description: '起始位置' } as const
-const LIMIT = { type: 'integer', minimum: 1, maximum: 100, description: '条数' } as const
+const START = START_PARAM
+const LIMIT = LIMIT_PARAM
 const PRODUCT_NO = { type: 'string', required: true, maxLength: 40, description: '商品编号' } as const
 const MENU_NO = { type: 'string', required: true, maxLength: 64, description: '分类编号' } as const
 const ANSWER_CACHE = 500
@@ -151,7 +153,7 @@ export function routes(ctx: Ctx): void {
     ({ keyword, start, limit }) => {
       const p = paging(start, limit)
       const words = keyword.trim().split(/\s+/).filter(Boolean).slice(0, 5)
-      if (!words.length) throw new ApiError('请输入关键词')
+      if (!words.length) throw new ApiError(MSG.keywordMissing)
       return cached(`search|${words.join(' ')}|${p.start}|${p.limit}`, () => {
         const params: Record<string, unknown> = { ...p }
         // every term must occur in the name, in any letter case, as LIKE '%term%' would find it
@@ -208,7 +210,7 @@ export function routes(ctx: Ctx): void {
   const isCollected = db.prepare('SELECT 1 FROM product_collect WHERE memberNo = ? AND productNo = ?')
   const onSaleProduct = (productNo: string) => {
     const p = getProduct(db, productNo)
-    if (!p || !p.onSale) throw new ApiError('商品不存在或已下架')
+    if (!p || !p.onSale) throw new ApiError(MSG.productGone)
     return p
   }
 
@@ -325,7 +327,7 @@ export function routes(ctx: Ctx): void {
   )
 
   ctx.api('/productViewLog/add', { summary: '记录浏览商品', auth: true, params: { productNo: PRODUCT_NO } }, ({ productNo }, member) => {
-    if (!getProduct(db, productNo)) throw new ApiError('商品不存在或已下架')
+    if (!getProduct(db, productNo)) throw new ApiError(MSG.productGone)
     // one entry per member and product a minute is enough for "recently viewed"
     const recent = db
       .prepare('SELECT 1 FROM product_view_log WHERE memberNo = ? AND productNo = ? AND created > ?')
@@ -343,7 +345,7 @@ export function routes(ctx: Ctx): void {
     },
     ({ productSetNo, stock }) => {
       const r = db.prepare('UPDATE product_sku SET stock = ? WHERE productSetNo = ?').run(stock, productSetNo)
-      if (!r.changes) throw new ApiError('商品规格不存在')
+      if (!r.changes) throw new ApiError(MSG.skuNotFound)
       return getSku(db, productSetNo)
     },
   )
@@ -353,7 +355,7 @@ export function routes(ctx: Ctx): void {
     { summary: '商品上架或下架', params: { productNo: PRODUCT_NO, onSale: { type: 'integer', required: true, enum: [0, 1], description: '上架' } } },
     ({ productNo, onSale }) => {
       const r = db.prepare('UPDATE product SET onSale = ? WHERE productNo = ?').run(onSale, productNo)
-      if (!r.changes) throw new ApiError('商品不存在')
+      if (!r.changes) throw new ApiError(MSG.productNotFound)
       return getProduct(db, productNo)
     },
   )
@@ -377,7 +379,7 @@ export function generateProducts(ctx: Pick<Ctx, 'db' | 'now' | 'ids'>, count: nu
   const parent = (db.prepare(`SELECT menuNo FROM menu WHERE menuType = 'productCategory' AND parentNo IS NULL ORDER BY sort LIMIT 1`).get() as
     | { menuNo: string }
     | undefined)?.menuNo
-  if (!parent) throw new ApiError('没有商品分类')
+  if (!parent) throw new ApiError(MSG.noCategory)
   const batch = ctx.ids.seq('catalog-batch')
   const tid = `CB${String(batch).padStart(4, '0')}`
   upsertMenu(db, { menuNo: tid, name, logo: '/seed/categories/c01.png', parentNo: parent, menuType: 'productCategory', sort: 900 + batch })

@@ -1,6 +1,9 @@
 import type { Db } from '../../core/db'
 import { ApiError } from '../../core/errors'
 import { cnDayStart } from '../../core/ids'
+import { MSG } from './messages'
+
+export { paging } from '../../core/paging'
 
 export interface ProductRow {
   productNo: string
@@ -103,21 +106,21 @@ export function saleWindow(p: Pick<ProductRow, 'workStart' | 'workEnd' | 'dailyS
 
 /** Whether a product can be bought now: on sale, and for the activity kinds inside its window. */
 export function purchasable(p: ProductRow, now: number): void {
-  if (!p.onSale) throw new ApiError('商品已下架')
+  if (!p.onSale) throw new ApiError(MSG.offSale)
   if (p.workType === 'yyg') {
     const w = saleWindow(p, now)
-    if (w.workStart !== null && now < w.workStart) throw new ApiError('活动尚未开始，敬请期待')
-    if (w.workEnd !== null && now > w.workEnd) throw new ApiError('活动已结束，下次早点来')
+    if (w.workStart !== null && now < w.workStart) throw new ApiError(MSG.activityNotStarted)
+    if (w.workEnd !== null && now > w.workEnd) throw new ApiError(MSG.activityOver)
   }
 }
 
 /** Takes units out of an SKU's stock; call inside the order's transaction. */
 export function reserveStock(db: Db, productSetNo: string, num: number): void {
-  if (!Number.isSafeInteger(num) || num < 1) throw new ApiError('购买数量不正确')
+  if (!Number.isSafeInteger(num) || num < 1) throw new ApiError(MSG.badNum)
   const r = db.prepare('UPDATE product_sku SET stock = stock - ? WHERE productSetNo = ? AND stock >= ?').run(num, productSetNo, num)
   if (r.changes === 0) {
-    if (!db.prepare('SELECT 1 FROM product_sku WHERE productSetNo = ?').get(productSetNo)) throw new ApiError('商品规格不存在')
-    throw new ApiError('库存不足')
+    if (!db.prepare('SELECT 1 FROM product_sku WHERE productSetNo = ?').get(productSetNo)) throw new ApiError(MSG.skuNotFound)
+    throw new ApiError(MSG.outOfStock)
   }
 }
 
@@ -215,10 +218,6 @@ export const ORDER_BY = {
 } as const
 
 export type OrderBy = keyof typeof ORDER_BY
-
-export function paging(start: number | undefined, limit: number | undefined) {
-  return { start: Math.max(0, start ?? 0), limit: Math.min(100, Math.max(1, limit ?? 10)) }
-}
 
 /** LIKE pattern of a typed keyword, with its wildcards taken literally. */
 export function likePattern(keyword: string): string {

@@ -1,6 +1,7 @@
 import type { AccountCode } from '../../core/accounts'
 import { ApiError } from '../../core/errors'
 import { RETRY_WINDOW_MS, type Leg } from '../../core/ledger'
+import { LIMIT_PARAM, paging, START_PARAM } from '../../core/paging'
 import type { Ctx } from '../../core/module'
 import { getMemberAddress, type AddressRow } from '../address'
 import { cartLines, removeCartLines } from '../cart'
@@ -10,6 +11,7 @@ import {
   REMARK_MAX, refundRecord, RETURN_ADDRESS_KEY, RETURN_SEED, POSTAGE_KEY, TRACKING_NO, trackingPage, UPLOADED, type Parcel,
 } from './rules'
 import type { OrderRow, RefundRow } from './schema'
+import { MSG, notInDraw } from './messages'
 
 interface Item {
   sku: SkuInfo
@@ -32,7 +34,7 @@ export function routes(ctx: Ctx): void {
 
   const mustOwn = (memberNo: string, orderNo: string): OrderRow => {
     const o = getOrder(db, orderNo)
-    if (!o || o.memberNo !== memberNo) throw new ApiError('订单不存在')
+    if (!o || o.memberNo !== memberNo) throw new ApiError(MSG.notFound)
     return o
   }
   const setStatus = (orderNo: string, status: string, extra: Record<string, unknown> = {}) => {
@@ -60,20 +62,20 @@ export function routes(ctx: Ctx): void {
    * reserves the stock and files the order. Runs inside the caller's transaction.
    */
   function createOrder(memberNo: string, items: Item[], o: CreateOptions, sourceKey: string): string {
-    if (!items.length) throw new ApiError('请选择要购买的商品')
+    if (!items.length) throw new ApiError(MSG.nothingChosen)
     const address: AddressRow = getMemberAddress(db, memberNo, o.addressNo)
     for (const it of items) {
       purchasable(it.sku.product, now())
-      if (!Number.isSafeInteger(it.num) || it.num < 1 || it.num > MAX_NUM) throw new ApiError('购买数量不正确')
+      if (!Number.isSafeInteger(it.num) || it.num < 1 || it.num > MAX_NUM) throw new ApiError(MSG.badNum)
     }
     const kinds = new Set(items.map((i) => i.sku.product.workType))
     const points = kinds.has('jf')
-    if (points && kinds.size > 1) throw new ApiError('积分商品请单独下单')
+    if (points && kinds.size > 1) throw new ApiError(MSG.pointsAlone)
     const groupBuy = o.isPd === 1
     if (groupBuy) {
-      if (items.length !== 1) throw new ApiError('拼购商品请单独下单')
+      if (items.length !== 1) throw new ApiError(MSG.groupBuyAlone)
       const sku = items[0]!.sku
-      if (!['pd', 'pingo'].includes(sku.product.workType) || sku.pingoPrice <= 0) throw new ApiError('该商品不支持拼购')
+      if (!['pd', 'pingo'].includes(sku.product.workType) || sku.pingoPrice <= 0) throw new ApiError(MSG.noGroupBuy)
     }
     const unit = (it: Item) => (groupBuy ? it.sku.pingoPrice : it.sku.vipPrice)
     const goodsAmt = items.reduce((s, it) => s + unit(it) * it.num, 0)
@@ -84,12 +86,12 @@ export function routes(ctx: Ctx): void {
         goodsAmt,
         items.reduce((s, it) => s + it.sku.product.useCoupon * it.num, 0),
       )
-      if (o.couponAmount !== undefined && o.couponAmount !== couponAmt) throw new ApiError('商品优惠已变更，请重新下单')
-      if (accounts.amount(memberNo, 'recharge_amt_freeze') < couponAmt * M) throw new ApiError('福利金余额不足，无法抵扣')
+      if (o.couponAmount !== undefined && o.couponAmount !== couponAmt) throw new ApiError(MSG.discountChanged)
+      if (accounts.amount(memberNo, 'recharge_amt_freeze') < couponAmt * M) throw new ApiError(MSG.welfareShort)
     }
 
     const pickup = o.isDelivery === 1
-    if (pickup && !items.every((it) => it.sku.supplier.offline === 1)) throw new ApiError('该商品不支持到店自提')
+    if (pickup && !items.every((it) => it.sku.supplier.offline === 1)) throw new ApiError(MSG.noPickup)
     const count = items.reduce((s, it) => s + it.num, 0)
     const perItem = postageOf(ctx, address.province)
     const freight = pickup ? 0 : perItem > 0 ? perItem * count : items.reduce((s, it) => s + it.sku.product.freightage * it.num, 0)
@@ -97,7 +99,7 @@ export function routes(ctx: Ctx): void {
     const net = goodsAmt - couponAmt
     // a points order is paid in Veltra豆 (one per yuan, rounded half up); money pays only the service fee
     const scoreAmt = points ? Math.floor((net + 50) / 100) * 1_000_000 : 0
-    if (points && accounts.amount(memberNo, 'total_extra') < scoreAmt) throw new ApiError('Veltra豆不足，无法兑换')
+    if (points && accounts.amount(memberNo, 'total_extra') < scoreAmt) throw new ApiError(MSG.beansShort)
     const realAmt = points ? freight : net + freight
 
     for (const it of items) reserveStock(db, it.sku.productSetNo, it.num)
@@ -155,9 +157,9 @@ export function routes(ctx: Ctx): void {
   /** Paid: the deductions are taken, the state moves on. Runs inside the paying transaction. */
   function markPaid(orderNo: string, payType: string): void {
     const o = getOrder(db, orderNo)
-    if (!o) throw new ApiError('订单不存在')
+    if (!o) throw new ApiError(MSG.notFound)
     if (o.orderStatus !== 'nopay') {
-      throw new ApiError(o.payTime ? '该订单已支付，请勿重复支付' : '订单已取消，无法支付')
+      throw new ApiError(o.payTime ? MSG.paid : MSG.cancelled)
     }
     // one entry for what the member pays from their accounts; each kind keeps its own history line
     const legs: Leg[] = []
@@ -194,11 +196,11 @@ export function routes(ctx: Ctx): void {
     const o = mustOwn(memberNo, orderNo)
     if (o.orderStatus === 'nopay') {
       const total = o.realAmt
-      if (accounts.amount(memberNo, 'recharge_amt_freeze') < o.couponAmt * M) throw new ApiError('福利金余额不足，无法抵扣')
-      if (accounts.amount(memberNo, 'total_extra') < o.scoreAmt) throw new ApiError('Veltra豆不足，无法兑换')
+      if (accounts.amount(memberNo, 'recharge_amt_freeze') < o.couponAmt * M) throw new ApiError(MSG.welfareShort)
+      if (accounts.amount(memberNo, 'total_extra') < o.scoreAmt) throw new ApiError(MSG.beansShort)
       return { o, total }
     }
-    throw new ApiError(o.payTime ? '该订单已支付，请勿重复支付' : '订单已取消，无法支付')
+    throw new ApiError(o.payTime ? MSG.paid : MSG.cancelled)
   }
 
   sandbox.onPaid('order', (orderNo) => markPaid(orderNo, 'zhifubao'))
@@ -229,7 +231,7 @@ export function routes(ctx: Ctx): void {
     { summary: '立即购买结算：一个规格，数量 1', auth: true, params: { productSetNo: { type: 'string', required: true, maxLength: 60, description: '商品规格' } } },
     ({ productSetNo }) => {
       const sku = getSku(db, productSetNo)
-      if (!sku || !sku.product.onSale) throw new ApiError('商品不存在或已下架')
+      if (!sku || !sku.product.onSale) throw new ApiError(MSG.productGone)
       return settlement([{ sku, num: 1 }])
     },
   )
@@ -293,7 +295,7 @@ export function routes(ctx: Ctx): void {
         const again = pending(member.memberNo, key)
         if (again) return again
         const sku = getSku(db, p.productSetNo)
-        if (!sku || !sku.product.onSale || (p.productNo && p.productNo !== sku.productNo)) throw new ApiError('商品不存在或已下架')
+        if (!sku || !sku.product.onSale || (p.productNo && p.productNo !== sku.productNo)) throw new ApiError(MSG.productGone)
         return createOrder(member.memberNo, [{ sku, num: p.num }], p, key)
       })
     },
@@ -305,7 +307,7 @@ export function routes(ctx: Ctx): void {
     { summary: '订单的支付宝支付参数（沙盒支付单 orderInfo）', auth: true, params: { orderNo: ORDER_NO } },
     ({ orderNo }, member) => {
       const { o, total } = payable(member.memberNo, orderNo)
-      if (total <= 0) throw new ApiError('该订单无需支付金额')
+      if (total <= 0) throw new ApiError(MSG.nothingToPay)
       return sandbox.createPayment({ kind: 'order', ref: o.orderNo, subject: `Veltra超市订单 ${o.orderNo}`, amount: total, memberNo: member.memberNo })
     },
   )
@@ -342,7 +344,7 @@ export function routes(ctx: Ctx): void {
       ctx.once(`mallScorePay|${member.memberNo}|${orderNo}`, RETRY_WINDOW_MS, () =>
         ctx.tx(() => {
           const { o } = payable(member.memberNo, orderNo)
-          if (o.realAmt > 0) throw new ApiError('该订单需支付金额，请选择支付方式')
+          if (o.realAmt > 0) throw new ApiError(MSG.needsPayment)
           markPaid(orderNo, 'scoreExchange')
           return null
         }),
@@ -361,13 +363,13 @@ export function routes(ctx: Ctx): void {
         pType: { type: 'string', maxLength: 20, description: '订单类型' },
         invoice: { type: 'integer', description: '拼中标记' },
         orderNo: { type: 'string', maxLength: 40, description: '订单编号' },
-        start: { type: 'integer', minimum: 0, description: '起始位置' },
-        limit: { type: 'integer', minimum: 1, maximum: 100, description: '条数' },
+        start: START_PARAM,
+        limit: LIMIT_PARAM,
       },
     },
     (p, member) => {
       const where = ['memberNo = @memberNo']
-      const args: Record<string, unknown> = { memberNo: member.memberNo, start: p.start ?? 0, limit: p.limit ?? 10 }
+      const args: Record<string, unknown> = { memberNo: member.memberNo, ...paging(p.start, p.limit) }
       if (p.orderNo) {
         where.push('orderNo = @orderNo')
         args.orderNo = p.orderNo
@@ -396,7 +398,7 @@ export function routes(ctx: Ctx): void {
   ctx.api('/order/cancelMallOrder', { summary: '取消待付款的订单，库存退回', auth: true, params: { orderNo: ORDER_NO } }, ({ orderNo }, member) =>
     ctx.tx(() => {
       const o = mustOwn(member.memberNo, orderNo)
-      if (o.orderStatus !== 'nopay') throw new ApiError('只有待付款的订单可以取消')
+      if (o.orderStatus !== 'nopay') throw new ApiError(MSG.cancelOnlyUnpaid)
       for (const l of orderLines(db, orderNo)) releaseStock(db, l.productSetNo, l.productNum)
       setStatus(orderNo, 'memberCancel')
       return null
@@ -406,7 +408,7 @@ export function routes(ctx: Ctx): void {
   ctx.api('/order/confirmMallOrder', { summary: '确认收货', auth: true, params: { orderNo: ORDER_NO } }, ({ orderNo }, member) =>
     ctx.tx(() => {
       const o = mustOwn(member.memberNo, orderNo)
-      if (o.orderStatus !== 'noReceiving') throw new ApiError('该订单当前不能确认收货')
+      if (o.orderStatus !== 'noReceiving') throw new ApiError(MSG.notReceivable)
       setStatus(orderNo, 'nocomment', { receiveTime: now() })
       return null
     }),
@@ -424,22 +426,22 @@ export function routes(ctx: Ctx): void {
       const list = ctx.parseJson<{ discriptScore?: unknown; content?: unknown; repeatNickname?: unknown }[]>(comments, '评价内容', 'array')
       return ctx.tx(() => {
         const o = mustOwn(member.memberNo, businessNo)
-        if (o.orderStatus === 'complete') throw new ApiError('该订单已评价')
-        if (o.orderStatus !== 'nocomment') throw new ApiError('确认收货后才能评价')
+        if (o.orderStatus === 'complete') throw new ApiError(MSG.reviewed)
+        if (o.orderStatus !== 'nocomment') throw new ApiError(MSG.reviewAfterReceipt)
         const products = new Set(orderLines(db, businessNo).map((l) => l.productNo))
         const seen = new Set<string>()
         const reviews = list.map((c) => {
           const productNo = String(c?.repeatNickname ?? '')
           const content = String(c?.content ?? '').trim()
           const score = Number(c?.discriptScore ?? 1)
-          if (!products.has(productNo) || seen.has(productNo)) throw new ApiError('评价的商品不属于该订单')
+          if (!products.has(productNo) || seen.has(productNo)) throw new ApiError(MSG.reviewNotInOrder)
           seen.add(productNo)
-          if (!content) throw new ApiError('请填写评价内容')
-          if (length(content) > 500) throw new ApiError('评价内容不能超过500字')
-          if (!Number.isInteger(score) || score < 1 || score > 5) throw new ApiError('评分须为1到5星')
+          if (!content) throw new ApiError(MSG.reviewEmpty)
+          if (length(content) > 500) throw new ApiError(MSG.reviewTooLong)
+          if (!Number.isInteger(score) || score < 1 || score > 5) throw new ApiError(MSG.badScore)
           return { productNo, content, score }
         })
-        if (seen.size !== products.size) throw new ApiError('请评价订单中的每件商品')
+        if (seen.size !== products.size) throw new ApiError(MSG.reviewEvery)
         const nickname = member.nickname || `${member.loginName.slice(0, 1)}***`
         for (const r of reviews) {
           addComment(
@@ -479,13 +481,13 @@ export function routes(ctx: Ctx): void {
 
   function requestRefund(memberNo: string, kind: 'money' | 'goods', p: { orderNo: string; remark?: string; username?: string; mobileNo?: string }, images: string[]) {
     const remark = (p.remark ?? '').trim()
-    if (!remark) throw new ApiError('请填写退款/退货原因')
-    if (length(p.remark ?? '') > REMARK_MAX) throw new ApiError('退款/退货原因字数应在150字以内')
+    if (!remark) throw new ApiError(MSG.reasonMissing)
+    if (length(p.remark ?? '') > REMARK_MAX) throw new ApiError(MSG.reasonTooLong)
     return ctx.tx(() => {
       const o = mustOwn(memberNo, p.orderNo)
       const allowed = kind === 'money' ? ['pay', 'noReceiving'] : ['noReceiving', 'nocomment', 'complete']
-      if (refundOf(o.orderNo)) throw new ApiError('该订单已申请过退款/退货')
-      if (!allowed.includes(o.orderStatus)) throw new ApiError(kind === 'money' ? '该订单当前不能申请退款' : '该订单当前不能申请退货')
+      if (refundOf(o.orderNo)) throw new ApiError(MSG.refundAsked)
+      if (!allowed.includes(o.orderStatus)) throw new ApiError(kind === 'money' ? MSG.noRefundNow : MSG.noReturnNow)
       const t = now()
       db.prepare(
         `INSERT INTO order_refund (orderNo, memberNo, kind, refundState, remark, remarkImg, username, mobileNo, created, updated)
@@ -510,9 +512,9 @@ export function routes(ctx: Ctx): void {
     },
     (p, member) => {
       const images = (p.remarkImg ?? '').split(',').map((s) => s.trim()).filter(Boolean)
-      if (!images.length) throw new ApiError('请上传补充图片')
-      if (images.length > 3) throw new ApiError('补充图片最多3张')
-      if (!images.every((i) => UPLOADED.test(i))) throw new ApiError('补充图片不正确，请重新上传')
+      if (!images.length) throw new ApiError(MSG.photoMissing)
+      if (images.length > 3) throw new ApiError(MSG.photosTooMany)
+      if (!images.every((i) => UPLOADED.test(i))) throw new ApiError(MSG.photoBad)
       return requestRefund(member.memberNo, 'goods', p, images)
     },
   )
@@ -535,7 +537,7 @@ export function routes(ctx: Ctx): void {
       ctx.tx(() => {
         mustOwn(member.memberNo, orderNo)
         const r = refundOf(orderNo)
-        if (!r || r.kind !== 'goods' || r.refundState !== 'refund_complete') throw new ApiError('退货申请尚未通过，无需回邮')
+        if (!r || r.kind !== 'goods' || r.refundState !== 'refund_complete') throw new ApiError(MSG.noReturnNeeded)
         db.prepare(`UPDATE order_refund SET refundState = 'refund_express', logisticsType = ?, logisticsName = ?, logisticsNo = ?, updated = ? WHERE orderNo = ?`).run(
           logisticsType,
           carrierName(logisticsType)!,
@@ -594,8 +596,8 @@ export function routes(ctx: Ctx): void {
     ({ orderNo, logisticsType, logisticsNo }) =>
       ctx.tx(() => {
         const o = getOrder(db, orderNo)
-        if (!o) throw new ApiError('订单不存在')
-        if (o.orderStatus !== 'pay') throw new ApiError('只有待发货的订单可以发货')
+        if (!o) throw new ApiError(MSG.notFound)
+        if (o.orderStatus !== 'pay') throw new ApiError(MSG.shipOnlyPaid)
         setStatus(orderNo, 'noReceiving', { logisticsType, logisticsName: carrierName(logisticsType)!, logisticsNo, sendTime: now() })
         return orderRecord(db, getOrder(db, orderNo)!)
       }),
@@ -618,11 +620,11 @@ export function routes(ctx: Ctx): void {
           .prepare(`SELECT o.* FROM order_mall o WHERE o.orderStatus = 'waitGather' AND o.pType = 'pingo'
                     AND EXISTS (SELECT 1 FROM order_mall_line l WHERE l.orderNo = o.orderNo AND l.productNo = ?) ORDER BY o.createTime`)
           .all(productNo) as OrderRow[]
-        if (!waiting.length) throw new ApiError('该商品没有等待开奖的订单')
+        if (!waiting.length) throw new ApiError(MSG.noDrawWaiting)
         let won: Set<string>
         if (orderNos) {
           won = new Set(orderNos.split(',').map((s) => s.trim()).filter(Boolean))
-          for (const no of won) if (!waiting.some((o) => o.orderNo === no)) throw new ApiError(`订单 ${no} 不在等待开奖中`)
+          for (const no of won) if (!waiting.some((o) => o.orderNo === no)) throw new ApiError(notInDraw(no))
         } else {
           const pool = [...waiting]
           won = new Set()
@@ -641,8 +643,8 @@ export function routes(ctx: Ctx): void {
 
   const mustRefund = (orderNo: string, states: string[]) => {
     const r = refundOf(orderNo)
-    if (!r) throw new ApiError('该订单没有退款申请')
-    if (!states.includes(r.refundState)) throw new ApiError('退款申请当前不能进行此操作')
+    if (!r) throw new ApiError(MSG.noRefund)
+    if (!states.includes(r.refundState)) throw new ApiError(MSG.refundNotNow)
     return { r, o: getOrder(db, orderNo)! }
   }
   const finishRefund = (o: OrderRow) => {
@@ -703,7 +705,7 @@ export function routes(ctx: Ctx): void {
 
   ctx.admin('/order/detail', { summary: '查看一个订单（含退款记录）', params: { orderNo: ORDER_NO } }, ({ orderNo }) => {
     const o = getOrder(db, orderNo)
-    if (!o) throw new ApiError('订单不存在')
+    if (!o) throw new ApiError(MSG.notFound)
     const r = refundOf(orderNo)
     return { ...orderRecord(db, o), memberNo: o.memberNo, refund: r ? refundRecord(r) : null }
   })
