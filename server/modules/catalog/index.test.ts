@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../../app'
-import { testApp, type TestApp } from '../../core/testing'
+import { postForm, testApp, type TestApp } from '../../core/testing'
 import menu from '../menu'
 import catalog, { CATALOG_SCHEMA, likePattern } from '../catalog'
 
@@ -13,7 +13,7 @@ import catalog, { CATALOG_SCHEMA, likePattern } from '../catalog'
 
 let t: TestApp
 beforeAll(async () => {
-  t = await testApp({ discover: false, modules: [menu, catalog] })
+  t = await testApp({ discover: false, modules: [menu, catalog], adminKey: 'catalog-index-admin' })
   const db = t.app.veltrane.db
   const supplier = (db.prepare('SELECT supplierNo FROM product_supplier LIMIT 1').get() as { supplierNo: string }).supplierNo
   const insert = db.prepare(
@@ -90,6 +90,16 @@ describe('product search', () => {
     db().prepare(`UPDATE product SET onSale = 0 WHERE productNo = 'IX004'`).run()
     expect((await searchAll('ab')).found).toEqual(byLike('ab'))
     expect(byLike('ab')).not.toContain('IX004')
+  })
+
+  it('rebuilds the indexes from the names when they were lost', async () => {
+    const before = await searchAll('苹果')
+    db().exec('DELETE FROM product_fts; DELETE FROM product_gram;')
+    expect((await searchAll('苹果')).found).toEqual([])
+    const r = await postForm(t.app, '/veltrane/admin/catalog/reindex', {}, { 'x-admin-key': 'catalog-index-admin' })
+    expect(r).toMatchObject({ status: 1, data: { products: expect.any(Number) } })
+    expect(await searchAll('苹果')).toEqual(before)
+    expect((await searchAll('礼盒 测试')).found).toEqual(byLike('礼盒 测试'))
   })
 })
 

@@ -360,6 +360,8 @@ export function routes(ctx: Ctx): void {
     },
   )
 
+  ctx.admin('/catalog/reindex', { summary: '重建商品搜索索引（数据库 VACUUM 之后）' }, () => ctx.tx(() => reindexSearch(db)))
+
   ctx.admin(
     '/catalog/generate',
     {
@@ -414,4 +416,12 @@ export function generateProducts(ctx: Pick<Ctx, 'db' | 'now' | 'ids'>, count: nu
     sku.run(`${productNo}-S1-1`, `${productNo}-S1`, productNo, vipPrice, vipPrice + 1000)
   }
   return { fid: parent, tid, count }
+}
+
+/** Fills the search indexes again from the product names; answers how many products are indexed. */
+export function reindexSearch(db: Ctx['db']): { products: number } {
+  db.exec(`DELETE FROM product_fts; DELETE FROM product_gram;
+    INSERT INTO product_fts (rowid, name) SELECT rowid, productName FROM product;
+    INSERT INTO product_gram (rowid, grams) SELECT rowid, search_grams(productName) FROM product;`)
+  return { products: (db.prepare('SELECT COUNT(*) AS n FROM product').get() as { n: number }).n }
 }
