@@ -32,8 +32,9 @@ test.describe('app shell', () => {
 
     const tabs = page.locator('.vt-tabbar__item')
     await expect(tabs).toHaveText(['应用', '仓库', '俱乐部', '我的'])
-    await tabs.nth(3).click()
-    await expect(page).toHaveURL(/\/pages\/user\/user$/)
+    // the club tab: the user centre sends a visitor without a login to the wallet entrance instead
+    await tabs.nth(2).click()
+    await expect(page).toHaveURL(/\/pages\/club\/club$/)
     await tabs.nth(0).click()
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
 

@@ -4,6 +4,7 @@ import { LIMIT_PARAM, paging, START_PARAM } from '../core/paging'
 import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
+import { treesOwned } from './orchard'
 import { newPhrase, openPhrase, readPhrase, sealPhrase, walletKeys } from './wallet/keys'
 
 /** Login names and the three kinds of password share one rule: letters and digits only. */
@@ -284,14 +285,14 @@ export default defineModule({
       '/account/queryAccountDetail',
       {
         summary: '会员账户：每个账户一个字段，金额为百万分之一',
-        description: 'totalBalance、totalYongjin 为余额与佣金的累计收入；totalScore 为持有的树（由果园模块记录，此处为 0）。',
+        description: 'totalBalance、totalYongjin 为余额与佣金的累计收入；totalScore 为持有的树（未驳回的树）。',
         auth: true,
       },
       (_p, member) => ({
         ...accounts.get(member.memberNo),
         totalBalance: accounts.income(member.memberNo, 'balance'),
         totalYongjin: accounts.income(member.memberNo, 'yongjin'),
-        totalScore: 0,
+        totalScore: treesOwned(ctx.db, member.memberNo),
       }),
     )
 
@@ -303,7 +304,7 @@ export default defineModule({
       },
       (_p, member) => {
         const a = accounts.get(member.memberNo)
-        return { totalScore: 0, totalExtra: a.totalExtra, extra: a.extra, balance: a.balance }
+        return { totalScore: treesOwned(ctx.db, member.memberNo), totalExtra: a.totalExtra, extra: a.extra, balance: a.balance }
       },
     )
 

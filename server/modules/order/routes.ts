@@ -10,6 +10,7 @@ import {
   CARRIERS, carrierName, cityOf, DEDUPE_MS, FINISHED_STATES, getOrder, hash, length, M, MAX_NUM, orderLines, orderRecord, postageOf,
   REMARK_MAX, refundRecord, RETURN_ADDRESS_KEY, RETURN_SEED, POSTAGE_KEY, TRACKING_NO, trackingPage, UPLOADED, type Parcel,
 } from './rules'
+import { notifyMember } from '../news'
 import type { OrderRow, RefundRow } from './schema'
 import { MSG, notInDraw } from './messages'
 
@@ -599,6 +600,7 @@ export function routes(ctx: Ctx): void {
         if (!o) throw new ApiError(MSG.notFound)
         if (o.orderStatus !== 'pay') throw new ApiError(MSG.shipOnlyPaid)
         setStatus(orderNo, 'noReceiving', { logisticsType, logisticsName: carrierName(logisticsType)!, logisticsNo, sendTime: now() })
+        notifyMember(ctx, o.memberNo, { title: '订单已发货', text: `您的订单 ${orderNo} 已由${carrierName(logisticsType)}发出，运单号 ${logisticsNo}，请留意查收。` })
         return orderRecord(db, getOrder(db, orderNo)!)
       }),
   )
@@ -631,10 +633,13 @@ export function routes(ctx: Ctx): void {
           for (let i = 0; i < Math.min(winners ?? 1, pool.length); i++) won.add(pool.splice(Math.floor(Math.random() * pool.length), 1)[0]!.orderNo)
         }
         for (const o of waiting) {
-          if (won.has(o.orderNo)) setStatus(o.orderNo, 'pay', { invoice: 1 })
-          else {
+          if (won.has(o.orderNo)) {
+            setStatus(o.orderNo, 'pay', { invoice: 1 })
+            notifyMember(ctx, o.memberNo, { title: '恭喜拼中', text: `您的拼购订单 ${o.orderNo} 已拼中，我们将尽快为您发货。` })
+          } else {
             refundAll(o, 'pingoRefund', '拼购未拼中退款')
             setStatus(o.orderNo, 'pingouRefund')
+            notifyMember(ctx, o.memberNo, { title: '拼购未拼中', text: `您的拼购订单 ${o.orderNo} 未拼中，货款已全额退回。` })
           }
         }
         return { winners: [...won], losers: waiting.map((o) => o.orderNo).filter((n) => !won.has(n)) }
@@ -651,6 +656,7 @@ export function routes(ctx: Ctx): void {
     const amt = refundAll(o, 'mallRefund', '商城退款')
     db.prepare(`UPDATE order_refund SET refundState = 'refund_success', refundAmt = ?, updated = ? WHERE orderNo = ?`).run(amt, now(), o.orderNo)
     setStatus(o.orderNo, 'refundComplete')
+    notifyMember(ctx, o.memberNo, { title: '退款成功', text: `您的订单 ${o.orderNo} 已退款，款项已退回原支付账户。` })
   }
 
   ctx.admin(
@@ -678,6 +684,7 @@ export function routes(ctx: Ctx): void {
             now(),
             orderNo,
           )
+          notifyMember(ctx, o.memberNo, { title: '退货申请已同意', text: `您的订单 ${orderNo} 的退货申请已同意，请按订单详情中的地址寄回商品。` })
         }
         return refundRecord(refundOf(orderNo)!)
       }),
@@ -691,6 +698,7 @@ export function routes(ctx: Ctx): void {
         const { o } = mustRefund(orderNo, ['refund', 'refund_complete', 'refund_express'])
         db.prepare(`UPDATE order_refund SET refundState = 'refund_refuse', reason = ?, updated = ? WHERE orderNo = ?`).run(reason, now(), orderNo)
         setStatus(orderNo, o.prevStatus || 'pay')
+        notifyMember(ctx, o.memberNo, { title: '退款申请未通过', text: `您的订单 ${orderNo} 的退款申请未通过：${reason}` })
         return refundRecord(refundOf(orderNo)!)
       }),
   )

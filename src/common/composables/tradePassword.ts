@@ -10,6 +10,8 @@ export interface AskOptions {
   placeholder?: string
   /** toast for an empty or blank entry (default "请输入交易密码") */
   emptyMsg?: string
+  /** after a blank entry the dialog comes back instead of giving up (default false) */
+  keepOpen?: boolean
 }
 
 /**
@@ -17,25 +19,25 @@ export interface AskOptions {
  * Resolves the entry as typed, or null when the member cancelled or left it empty (toast said so).
  */
 export async function askTradePassword(o: AskOptions = {}): Promise<string | null> {
-  const { confirm, content } = await platform.ui.showInputModal({
-    title: o.title ?? '请输入交易密码',
-    placeholder: o.placeholder ?? '请输入交易密码',
-    password: true,
-  })
-  if (!confirm) return null
-  if (!content || !content.trim()) {
+  for (;;) {
+    const { confirm, content } = await platform.ui.showInputModal({
+      title: o.title ?? '请输入交易密码',
+      placeholder: o.placeholder ?? '请输入交易密码',
+      password: true,
+    })
+    if (!confirm) return null
+    if (content && content.trim()) return content
     toast(o.emptyMsg ?? EMPTY_TRADE_PASSWORD_MSG)
-    return null
+    if (!o.keepOpen) return null
   }
-  return content
 }
 
 /**
  * The `paymentPass` prompt (check, then act): bind `show` to the PaymentPass dialog, its confirm to
  * `confirm` and its cancel to `cancel`. A right password closes it and runs `act`; a wrong one keeps
- * it open with the server's message.
+ * it open with the server's message (or `failMsg`).
  */
-export function usePaymentPass(act: (payCode: string) => void) {
+export function usePaymentPass(act: (payCode: string) => void, o: { failMsg?: string } = {}) {
   const show = ref(false)
   let checking = false
 
@@ -45,7 +47,8 @@ export function usePaymentPass(act: (payCode: string) => void) {
     checking = true
     try {
       const r = await callApi('/api/member/checkPayCode', { payCode })
-      if (!r.ok) return toast(r.msg)
+      // a screen may word a refused password its own way; a lost answer still says so
+      if (!r.ok) return toast(o.failMsg && !r.lost ? o.failMsg : r.msg)
       show.value = false
       act(payCode)
     } finally {

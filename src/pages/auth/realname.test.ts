@@ -21,6 +21,10 @@ async function realname(s: Setup = {}) {
     .on('/api/reward/zhifubaoParam', ok('REWARD-INFO'))
     .on('/api/tsfaceauth/getBizToken', ok({ bizToken: 'BIZ-1' }))
     .on('/api/tsfaceauth/checkAuthResult', ok(1))
+    // the entertainment screen below loads its figures and tasks
+    .on('/api/member/getMemberDetail', ok({}))
+    .on('/api/commonTask/myTaskList', ok([]))
+    .on('/api/accountWater/queryAccountWater', ok({ rows: [] }))
   app = await mountApp({ server, user: s.user === null ? undefined : { nameAuthFlag: 0, memberGrade: 0, ...s.user } })
   await app.open('/pages/tarsio/entertainment')
   await app.open('/pages/auth/realname')

@@ -176,10 +176,12 @@ describe('order rows', () => {
   it('the delete mark hides the row for now, sending nothing', async () => {
     await list('/pages/order/order', [order({ state: 9 }), order({ orderNo: 'O2' })])
     expect(rowsOf(0)[1]!.find('.olist__delete').exists()).toBe(false)
+    // only what the tap sends counts (the user centre below loads its own figures)
+    const before = app!.server.calls.length
     await click(rowsOf(0)[0]!.find('.olist__delete'), 700)
     expect(app!.platform.ui.loading).toContain('请稍后')
     expect(rowsOf(0).map((r) => r.find('.olist__time').exists())).toHaveLength(1)
-    expect(app!.server.calls.map((c) => c.path).filter((p) => !['/api/order/queryOrderList', '/api/member/memberStatistics'].includes(p))).toEqual([])
+    expect(app!.server.calls.slice(before).map((c) => c.path).filter((p) => !['/api/order/queryOrderList', '/api/member/memberStatistics'].includes(p))).toEqual([])
   })
 })
 

@@ -4,9 +4,34 @@ import type { UiFacility } from './definitions'
 import { registerOverlay } from './overlays'
 import { openActionSheet } from './sheet'
 
+/**
+ * Vant draws toasts as unnamed dialogs and a dialog without a title as an unnamed one: screen readers
+ * then announce nothing useful. A toast is a status message; an untitled dialog is named by its text.
+ */
+function nameOverlays(root: HTMLElement): void {
+  const fix = () => {
+    for (const el of root.querySelectorAll<HTMLElement>('.van-toast[role="dialog"]')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+      el.removeAttribute('tabindex')
+    }
+    for (const el of root.querySelectorAll<HTMLElement>('.van-toast')) {
+      const text = el.textContent?.trim()
+      if (text) el.removeAttribute('aria-label')
+      else el.setAttribute('aria-label', '加载中')
+    }
+    for (const el of root.querySelectorAll<HTMLElement>('.van-dialog:not([aria-labelledby])')) {
+      const text = el.querySelector('.van-dialog__message')?.textContent?.trim() ?? ''
+      if (text && el.getAttribute('aria-label') !== text) el.setAttribute('aria-label', text)
+    }
+  }
+  new MutationObserver(fix).observe(root, { childList: true, subtree: true, characterData: true })
+}
+
 /** Vant-based dialogs. Toast and loading share one slot, as on the phone. */
 export function createWebUi(): UiFacility {
   let loading = false
+  if (typeof MutationObserver !== 'undefined' && typeof document !== 'undefined') nameOverlays(document.body)
 
   async function dialog(options: Parameters<typeof showDialog>[0]): Promise<boolean> {
     const unregister = registerOverlay(() => closeDialog())
@@ -29,7 +54,7 @@ export function createWebUi(): UiFacility {
     hideToast() {
       if (!loading) closeToast()
     },
-    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#457AF9' }) {
+    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#2F63E0' }) {
       const confirm = await dialog({
         title: title || undefined,
         message: content,
@@ -58,7 +83,7 @@ export function createWebUi(): UiFacility {
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
-        confirmButtonColor: '#457AF9',
+        confirmButtonColor: '#2F63E0',
       })
       return { confirm, cancel: !confirm, content: confirm ? value.value : '' }
     },

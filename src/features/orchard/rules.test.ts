@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest'
+import { chargeable, chartSeries, checkFuel, claimLines, claimOpen, fixedCoins, nextTreePrice, plainCoins, showsCampaign, taskAction, tickerLines, toTask, treeCard } from './rules'
+
+const BASE = 3_000_000_000
+
+describe('tree price', () => {
+  it.each([
+    [0, '3000.000000', true],
+    [1, '6000.000000', true],
+    [2, '12000.000000', true],
+    // 3000 × 2^30 is far beyond a float's exact range; still every digit
+    [30, '3221225472000.000000', false],
+  ])('with %d trees the next one costs %s', (owned, text, canCharge) => {
+    const p = nextTreePrice(BASE, owned)
+    expect(fixedCoins(p)).toBe(text)
+    expect(chargeable(p)).toBe(canCharge)
+  })
+
+  it.each([[''], ['abc'], ['3000.5'], [-1], [undefined]])('a base price of %j gives no price', (base) => {
+    expect(nextTreePrice(base, 0)).toBeNull()
+  })
+
+  it('reads the base from text as the server sends it', () => {
+    expect(nextTreePrice('3000000000', '2')).toBe(12_000_000_000n)
+  })
+})
+
+describe('orchard screen rules', () => {
+  it.each([
+    [0, 1, true],
+    [0, '1', true],
+    [undefined, 1, true],
+    [1, 1, false],
+    [0, 0, false],
+    [0, '0', false],
+    [0, '', false],
+  ])('trees %j and daxin %j: campaign %s', (trees, daxin, shown) => {
+    expect(showsCampaign(trees, daxin)).toBe(shown)
+  })
+
+  it.each([
+    [0, '1000', true],
+    [999, 1000, true],
+    [1000, 1000, false],
+    [0, 0, false],
+    [0, '', false],
+  ])('progress %d of %j: button %s', (progress, count, open) => {
+    expect(claimOpen(progress, count)).toBe(open)
+  })
+
+  it.each([
+    [3_000_000_000, 0, 12_000_500_000, ['申请需要Veltra豆：3000', '当前拥有Veltra豆：12000.5']],
+    [3_000_000_000, 1, 0, ['申请需要Veltra豆：6000', '当前拥有Veltra豆：0']],
+    [1_500_000, 0, 1, ['申请需要Veltra豆：1.5', '当前拥有Veltra豆：0.000001']],
+  ])('claim lines for base %d, %d trees, %d available', (base, owned, have, lines) => {
+    expect(claimLines(base, owned, have)).toEqual(lines)
+  })
+
+  it('plain numbers drop trailing zeros only after the point', () => {
+    expect([plainCoins(3_000_000_000), plainCoins(10_000_000), plainCoins(0), plainCoins('2500000')]).toEqual(['3000', '10', '0', '2.5'])
+  })
+})
+
+describe('nutrient checks', () => {
+  it.each([
+    ['', '10000000', '请输入有效投入数量'],
+    ['0', '10000000', '请输入有效投入数量'],
+    ['-5', '0', '请输入有效投入数量'],
+    ['12a', '0', '请输入有效投入数量'],
+    ['1e7', '0', '请输入有效投入数量'],
+    ['1.2.3', '0', '请输入有效投入数量'],
+    ['0.0000001', '0', '请输入有效投入数量'],
+    ['9.5', '10000000', '投入量不能低于最低投入数量'],
+    ['9.9999999', '10000000', '投入量不能低于最低投入数量'],
+  ])('%j against minimum %s is refused: %s', (typed, min, msg) => {
+    expect(checkFuel(typed, min)).toEqual({ ok: false, msg })
+  })
+
+  it.each([
+    ['10', '10000000', '10000000'],
+    ['1.2345678', '0', '1234567'],
+    [' 20.5 ', 'x', '20500000'],
+    ['9007199254.740993', '0', '9007199254740993'],
+  ])('%j against minimum %s sends %s', (typed, min, fuelNumber) => {
+    expect(checkFuel(typed, min)).toEqual({ ok: true, fuelNumber })
+  })
+})
+
+describe('entertainment rules', () => {
+  it('one real earning gives six lines, the real one first', () => {
+    const lines = tickerLines([{ accountName: 'a***e', amt: 1_500_000 }])
+    expect(lines).toHaveLength(6)
+    expect(lines[0]).toBe('a***e做任务获得1.50个Veltra豆')
+    expect(lines.slice(1).map((l) => l.replace(/^.*获得/, ''))).toEqual(['2.0个Veltra豆', '1.0个Veltra豆', '3.0个Veltra豆', '2.0个Veltra豆', '2.0个Veltra豆'])
+  })
+
+  it('three real earnings need no example lines', () => {
+    expect(tickerLines([{ accountName: 'x', amt: 1 }, { accountName: 'y', amt: 2 }, { accountName: 'z', amt: 3 }])).toHaveLength(3)
+  })
+
+  it.each([
+    ['ad', { kind: 'watch' }],
+    ['download', { kind: 'watch' }],
+    ['jingpai', { kind: 'open', url: '/pages/mall/index?taskNo=TK3' }],
+    ['qiandao', { kind: 'claim' }],
+    ['shiming', { kind: 'claim' }],
+  ])('a %s task: %j', (taskType, action) => {
+    expect(taskAction({ taskType, commonTaskNo: 'TK3' })).toEqual(action)
+  })
+
+  it.each([
+    ['common', '去领取', 1],
+    ['complete', '已完成', 0],
+  ])('server status %s reads %s', (status, text, active) => {
+    expect(toTask({ commonTaskNo: 'T', taskType: 'ad', taskName: 'n', taskScore: 2_000_000, randomUp: 150_000, status })).toMatchObject({
+      status: text,
+      active,
+      taskScore: '2',
+      randomUp: '0.15',
+    })
+  })
+
+  it('the chart takes the rows oldest first and labels from the sixth character', () => {
+    expect(
+      chartSeries([
+        { remark: '2020-05-02', price: 7 },
+        { remark: '2020-05-01', price: '6' },
+      ]),
+    ).toEqual({ labels: ['05-01', '05-02'], values: [6, 7] })
+  })
+})
+
+describe('tree cards', () => {
+  it.each([
+    ['已通过', '', 12_500_000, 'approved', '今日已投放养分：12.500000'],
+    ['已通过', '', undefined, 'approved', '今日已投放养分：0.000000'],
+    ['申请被驳回', '资料不全', 0, 'rejected', '状态：申请被驳回 -- 原因：资料不全'],
+    ['审核中', '', 0, 'other', '状态：审核中'],
+  ])('%s', (statusName, remark, period, state, line) => {
+    expect(treeCard(statusName, remark, period)).toEqual({ state, line })
+  })
+})

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { applicationError, asProgramme, nextTreePrice, plainCoins } from './rules'
+
+describe('application checks', () => {
+  it.each([
+    ['', '13812345678', '请输入姓名'],
+    ['   ', '13812345678', '请输入姓名'],
+    ['张三', '', '请输入电话'],
+    ['张三', '  ', '请输入电话'],
+    ['', '', '请输入姓名'],
+    ['张三', '1381234567', '请输入正确的手机号'],
+    ['张三', '138123456789', '请输入正确的手机号'],
+    ['张三', '12812345678', '请输入正确的手机号'],
+    ['张三', '1381234567a', '请输入正确的手机号'],
+    ['张三', '１３８１２３４５６７８', '请输入正确的手机号'],
+    ['张三', ' 13812345678 ', null],
+    ['张三', '19912345678', null],
+  ])('%j / %j → %s', (name, mobile, msg) => {
+    expect(applicationError(name, mobile)).toBe(msg)
+  })
+
+  it('keeps only the five programmes', () => {
+    expect(['agent', 'carrier', 'admin', undefined, ''].map(asProgramme)).toEqual(['agent', 'carrier', '', '', ''])
+  })
+})
+
+describe('tree price', () => {
+  it.each([
+    ['3000000000', 0, 3_000_000_000n],
+    ['3000000000', 1, 6_000_000_000n],
+    ['3000000000', '2', 12_000_000_000n],
+    [3_000_000_000, 60, 3_000_000_000n * 2n ** 60n],
+    ['', 2, 0n],
+    ['3e9', 2, 0n],
+    ['3000000000', 'x', 3_000_000_000n],
+    ['3000000000', null, 3_000_000_000n],
+  ])('base %j with %j trees → %s', (base, trees, price) => {
+    expect(nextTreePrice(base, trees)).toBe(price)
+  })
+
+  it.each([
+    ['3000000000', '3000'],
+    [1_500_000, '1.5'],
+    [1, '0.000001'],
+    [0, '0'],
+    ['abc', '0'],
+  ])('plain figure of %j is %s', (v, text) => {
+    expect(plainCoins(v)).toBe(text)
+  })
+})
