@@ -1,5 +1,5 @@
 import { test, expect, type Response } from '@playwright/test'
-import { api, consented, openRoute, operator, topPage } from './helpers'
+import { api, consented, expectAccessible, openRoute, operator, topPage } from './helpers'
 
 test.describe('stand-in server', () => {
   test('the app arrives compressed and unframeable', async ({ page }) => {
@@ -8,6 +8,7 @@ test.describe('stand-in server', () => {
     await consented(page)
     await openRoute(page, '/pages/index/index')
     await expect(topPage(page).locator('.home__row').first()).toBeVisible()
+    await expectAccessible(page)
 
     const ours = answers.filter((r) => new URL(r.url()).port === new URL(page.url()).port)
     const scripts = ours.filter((r) => /\/assets\/.+\.(js|css)$/.test(r.url()) && r.status() === 200)
