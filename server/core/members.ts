@@ -151,6 +151,11 @@ export interface Members {
   checkPassword(member: Member, plain: string | undefined): boolean
   /** trade password check, counted and locked like checkPassword */
   checkPayCode(member: Member, plain: string | undefined): boolean
+  /**
+   * Another secret of the member (a wallet password), counted and locked like checkPassword under
+   * its own name: `right` says whether the entry was right.
+   */
+  checkSecret(kind: string, member: Member, right: () => boolean): boolean
   /** refuses an empty entry, a member without a trade password, a locked one and a wrong one */
   requirePayCode(member: Member, plain: string | undefined): void
   /** a new session; with a device id, the member's earlier session on that device ends */
@@ -175,7 +180,7 @@ export function createMembers(db: Db, now: () => number, ids: Ids, passwords: Pa
   // Kept in memory, not in a table: a refused attempt rolls back the transaction it was made in,
   // and its count must stay.
   const attempts = new Map<string, { fails: number[]; lockedUntil: number }>()
-  const counted = (kind: 'password' | 'payCode', member: Member, right: () => boolean): boolean => {
+  const counted = (kind: string, member: Member, right: () => boolean): boolean => {
     const key = `${kind}:${member.memberNo}`
     const t = now()
     const seen = attempts.get(key)
@@ -273,6 +278,7 @@ export function createMembers(db: Db, now: () => number, ids: Ids, passwords: Pa
     },
     checkPassword: (member, plain) => counted('password', member, () => passwords.verify(plain, member.passwordHash)),
     checkPayCode: (member, plain) => counted('payCode', member, () => passwords.verify(plain, member.payCodeHash)),
+    checkSecret: (kind, member, right) => counted(`secret:${kind}`, member, right),
     requirePayCode(member, plain) {
       if (!plain || !plain.trim()) throw new ApiError('请输入交易密码')
       if (!member.payCodeHash) throw new ApiError('请先设置交易密码')

@@ -271,13 +271,17 @@ export default defineModule({
         const wallets = store.ofMember(member.memberNo)
         if (!wallets.length) throw new ApiError('您还没有钱包')
         const entry = password!.trim()
-        for (const w of wallets) {
-          if (!ctx.passwords.verify(entry, w.passwordHash)) continue
-          const words = openPhrase(w.sealedPhrase, entry)
-          if (!words) break
-          return { mnemonic: words.join(','), prikey: walletKeys(words).prikey, name: w.name, address: w.address }
+        // the phrase and key are behind this password: wrong ones are counted and locked like the trade password
+        let words: string[] | null = null
+        let wallet: (typeof wallets)[number] | undefined
+        const right = () => {
+          wallet = wallets.find((w) => ctx.passwords.verify(entry, w.passwordHash))
+          words = wallet ? openPhrase(wallet.sealedPhrase, entry) : null
+          return words !== null
         }
-        throw new ApiError('钱包密码错误')
+        if (!members.checkSecret('wallet', member, right) || !words || !wallet) throw new ApiError('钱包密码错误')
+        const found: string[] = words
+        return { mnemonic: found.join(','), prikey: walletKeys(found).prikey, name: wallet.name, address: wallet.address }
       },
     )
 
@@ -390,7 +394,9 @@ export default defineModule({
         const wallets = store.ofMember(member.memberNo)
         if (!wallets.length) throw new ApiError('请先创建钱包')
         const entry = bankcardNo!.trim()
-        if (!wallets.some((w) => ctx.passwords.verify(entry, w.passwordHash))) throw new ApiError('钱包密码错误')
+        if (!members.checkSecret('wallet', member, () => wallets.some((w) => ctx.passwords.verify(entry, w.passwordHash)))) {
+          throw new ApiError('钱包密码错误')
+        }
         const { fee, arrive } = withdrawFee(applyAmt)
         if (arrive <= 0) throw new ApiError('提出数量不足以支付手续费')
         const key = `walletWithdraw|${member.memberNo}|${withdrawType}|${applyAmt}|${address}`
