@@ -272,16 +272,16 @@ export default defineModule({
         if (!wallets.length) throw new ApiError('您还没有钱包')
         const entry = password!.trim()
         // the phrase and key are behind this password: wrong ones are counted and locked like the trade password
-        let words: string[] | null = null
-        let wallet: (typeof wallets)[number] | undefined
+        const opened: { wallet?: (typeof wallets)[number]; words?: string[] } = {}
         const right = () => {
-          wallet = wallets.find((w) => ctx.passwords.verify(entry, w.passwordHash))
-          words = wallet ? openPhrase(wallet.sealedPhrase, entry) : null
-          return words !== null
+          const wallet = wallets.find((w) => ctx.passwords.verify(entry, w.passwordHash))
+          const words = wallet && openPhrase(wallet.sealedPhrase, entry)
+          if (wallet && words) Object.assign(opened, { wallet, words })
+          return Boolean(wallet && words)
         }
-        if (!members.checkSecret('wallet', member, right) || !words || !wallet) throw new ApiError('钱包密码错误')
-        const found: string[] = words
-        return { mnemonic: found.join(','), prikey: walletKeys(found).prikey, name: wallet.name, address: wallet.address }
+        if (!members.checkSecret('wallet', member, right) || !opened.wallet || !opened.words) throw new ApiError('钱包密码错误')
+        const { wallet, words } = opened
+        return { mnemonic: words.join(','), prikey: walletKeys(words).prikey, name: wallet.name, address: wallet.address }
       },
     )
 
@@ -318,6 +318,7 @@ export default defineModule({
         summary: '钱包转账：向另一会员的钱包地址转出 Veltra果 或 Veltra豆',
         description:
           '手续费按配置另行收取：转出方扣除 amt + 手续费，接收方到账 amt。amt 为百万分之一；payPassword 为交易密码；' +
+          '同一转账（币种、数量、接收地址相同）5 分钟内再次提交时回答第一次的结果，不再转出；' +
           'amtType 为 score 或 overdraw_limit，exchangeAccountType 须为对应的手续费配置；amtInType 为接收地址。',
         auth: true,
         params: {
@@ -378,7 +379,7 @@ export default defineModule({
         summary: '钱包Veltra豆提出申请：扣除钱包Veltra豆，待运营处理',
         description:
           'applyAmt 为百万分之一；bankcardNo 为钱包密码；withdrawApplyCategory 为提出地址；withdrawType 为 usdt。' +
-          `手续费见配置 ${WITHDRAW_FEE_CONFIG}，从数量中扣除。`,
+          `手续费见配置 ${WITHDRAW_FEE_CONFIG}，从数量中扣除。同一申请（数量、地址相同）5 分钟内再次提交时回答第一次的申请单。`,
         auth: true,
         params: {
           applyAmt: { type: 'integer', required: true, minimum: 1, maximum: 1e15, description: '提出数量' },

@@ -317,7 +317,7 @@ export function routes(ctx: Ctx): void {
     '/order/yuePay',
     {
       summary: '账户余额支付订单（只扣一次）',
-      description: 'payCode 为交易密码，在扣款处再次校验。',
+      description: 'payCode 为交易密码，在扣款处再次校验。5 分钟内再次提交同一订单的支付时回答第一次的结果，不再扣款。',
       auth: true,
       params: {
         orderNo: ORDER_NO,
