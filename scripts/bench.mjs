@@ -30,7 +30,7 @@ console.log(`first screen CSS ${kb(css)} gzip (budget ${kb(BUDGET.css)})${css > 
 const lazy = readdirSync('dist/assets').filter((f) => f.endsWith('.js') && !first.has('assets/' + f)).length
 console.log(`lazy chunks      ${lazy}`)
 
-const adminKey = `bench-${process.pid}`
+const adminKey = process.env.BENCH_ADMIN_KEY ?? process.env.VELTRANE_ADMIN_KEY ?? 'veltrane-dev-admin'
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env: { ...process.env, PORT: String(port), VELTRANE_DB: ':memory:', VELTRANE_UPLOAD_DIR: 'test-results/bench-upload', VELTRANE_ADMIN_KEY: adminKey },
   stdio: 'ignore',

@@ -77,7 +77,7 @@ export default async function serverFigures({ origin, adminKey }) {
       ['search 运动鞋', (start = 0) => api('/product/searchProduct', { keyword: '运动鞋', start, limit: 10 })],
       ['search apple', (start = 0) => api('/product/searchProduct', { keyword: 'apple', start, limit: 10 })],
     ]
-    console.log(`  ${total.toLocaleString('en')} products (and the seeded ones)`)
+    console.log(`  ${total.toLocaleString('en')} generated products (and those there before)`)
     for (const [name, fn] of cases) {
       // pages 1 to 60, each asked once (nothing kept yet), then the first page again and again
       const cold = await timed(fn, (i) => i * 10)
