@@ -48,6 +48,8 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
+          // each case starts a whole stand-in server with every area seeded
+          testTimeout: 20_000,
           include: ['server/**/*.test.ts'],
         },
       },

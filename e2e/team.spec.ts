@@ -68,6 +68,8 @@ test.describe('team, mobile binding and messages', () => {
     // the kept record shows masked on the next visit
     await openRoute(page, '/pages/user/bindmobile')
     await expect(topPage(page).locator('.bind__bound')).toContainText(`${mobile.slice(0, 3)}****${mobile.slice(7)}`)
+    await openRoute(page, '/pages/user/user')
+    await expect(topPage(page)).toContainText(`${mobile.slice(0, 3)}****${mobile.slice(7)}`)
   })
 
   test('an operator message makes the new-message mark, the message centre shows it and clears the mark', async ({ page, request }) => {
@@ -82,13 +84,19 @@ test.describe('team, mobile binding and messages', () => {
     expect(await hasNew()).toBe(true)
 
     await signedIn(page, m)
-    await openRoute(page, '/pages/notice/message')
+    await openRoute(page, '/pages/user/user')
+    const bell = topPage(page).getByRole('button', { name: '消息中心' })
+    await expect(bell.locator('img')).toHaveAttribute('src', /newmessage\.png$/)
+    await bell.click()
+    await expect(page).toHaveURL(/\/pages\/notice\/message$/)
     const p = topPage(page)
     await expect(p.locator('.msgs__title').first()).toHaveText(title)
     await expect(p.locator('.msgs__content').first()).toHaveText('今晚 23:00 至 24:00 系统维护。')
     await expect(p.locator('.load-more')).toHaveText('没有更多数据了')
     await expectAccessible(page)
     await expect.poll(hasNew).toBe(false)
+    await page.goBack()
+    await expect(topPage(page).getByRole('button', { name: '消息中心' }).locator('img')).toHaveAttribute('src', /\/message\.png$/)
   })
 
   test('fans one level deep, the team leader rules, feedback to the operator', async ({ page, request }) => {

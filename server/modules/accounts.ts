@@ -361,14 +361,22 @@ export default defineModule({
         },
       },
       ({ amtType, start, limt, limit }, member) => {
-        const c = code(amtType)
+        // the orchard writes its yields as "lastPwdError"; both spellings name the same account
+        const c = code(amtType.trim().replace(/[A-Z]/g, (ch) => '_' + ch.toLowerCase()))
         const n = limt ?? limit ?? 10
-        const where = 'memberNo = ? AND code = ? AND change > 0'
-        const total = (db.prepare(`SELECT COUNT(*) AS n FROM account_flow WHERE ${where}`).get(member.memberNo, c) as { n: number }).n
+        const where = 'f.memberNo = ? AND f.code = ? AND f.change > 0'
+        const total = (db.prepare(`SELECT COUNT(*) AS n FROM account_flow f WHERE ${where}`).get(member.memberNo, c) as { n: number }).n
+        // a yield row carries the nutrient that made it, when the orchard area is installed
+        const orchard = db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'orchard_yield'`).get() !== undefined
         const rows = db
-          .prepare(`SELECT * FROM account_flow WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-          .all(member.memberNo, c, n, start ?? 0) as AccountFlow[]
-        return { rows: rows.map(flowView), total, limit: n }
+          .prepare(
+            orchard
+              ? `SELECT f.*, y.fuel AS fuel FROM account_flow f LEFT JOIN orchard_yield y ON y.entryId = f.entryId AND y.memberNo = f.memberNo
+                 WHERE ${where} ORDER BY f.id DESC LIMIT ? OFFSET ?`
+              : `SELECT f.*, NULL AS fuel FROM account_flow f WHERE ${where} ORDER BY f.id DESC LIMIT ? OFFSET ?`,
+          )
+          .all(member.memberNo, c, n, start ?? 0) as Array<AccountFlow & { fuel: number | null }>
+        return { rows: rows.map((f) => ({ ...flowView(f), rechargeBalance: f.fuel })), total, limit: n }
       },
     )
 

@@ -610,62 +610,10 @@ function routes(ctx: Ctx): void {
     },
   )
 
-  // The account histories belong to the accounts area; until a module there answers them, the
-  // orchard answers the two its screens read. Modules register in file-name order, so such a module
-  // (accounts.ts) comes first and these step aside.
+  // The account histories belong to the accounts area (accounts.ts registers first, in file-name
+  // order); the platform-wide income ticker is the orchard's own until that area answers it.
   const free = (path: string) => !ctx.app.hasRoute({ method: 'POST', url: `/veltrane/api${path}` })
   const codeOf = (amtType: string) => amtType.trim().replace(/[A-Z]/g, (c) => '_' + c.toLowerCase())
-
-  if (free('/accountWater/queryAccountWaterAward'))
-    ctx.api(
-      '/accountWater/queryAccountWaterAward',
-      {
-        summary: '收益明细：本人某账户的收支流水（百万分之一）；果园收益的行带 rechargeBalance（当日投放的养分），其余为 null',
-        description: '按偏移分页：start、limt，回答 rows、limit、total。amtType 为账户代码（lastPwdError 或 last_pwd_error）。',
-        auth: true,
-        params: {
-          start: { type: 'integer', minimum: 0, description: '起始位置' },
-          limt: { type: 'integer', minimum: 1, maximum: 1000, description: '每页数量' },
-          limit: { type: 'integer', minimum: 1, maximum: 1000, description: '每页数量' },
-          amtType: { type: 'string', required: true, maxLength: 40, description: '账户类型' },
-          accountType: { type: 'string', enum: ['shouru', 'zhichu'], description: '收支类型' },
-        },
-      },
-      ({ start, limt, limit, amtType, accountType }, member) => {
-        const code = codeOf(amtType)
-        const sign = accountType === 'zhichu' ? '<' : '>'
-        const size = Math.min(limt ?? limit ?? 10, 50)
-        const where = `f.memberNo = ? AND f.code = ? AND f.change ${sign} 0`
-        const total = (db.prepare(`SELECT COUNT(*) AS n FROM account_flow f WHERE ${where}`).get(member.memberNo, code) as { n: number }).n
-        const rows = (
-          db
-            .prepare(
-              `SELECT f.id, f.change, f.balanceAfter, f.sourceCn, f.remark, f.created, y.fuel
-               FROM account_flow f LEFT JOIN orchard_yield y ON y.entryId = f.entryId AND y.memberNo = f.memberNo
-               WHERE ${where} ORDER BY f.id DESC LIMIT ? OFFSET ?`,
-            )
-            .all(member.memberNo, code, size, start ?? 0) as {
-            id: number
-            change: number
-            balanceAfter: number
-            sourceCn: string
-            remark: string | null
-            created: number
-            fuel: number | null
-          }[]
-        ).map((r) => ({
-          accountWaterNo: String(r.id),
-          accountType: r.change > 0 ? 'shouru' : 'zhichu',
-          amt: Math.abs(r.change),
-          rechargeBalance: r.fuel,
-          platBalance: r.balanceAfter,
-          accountSourceCn: r.sourceCn,
-          remark: r.remark ?? '',
-          createTime: r.created,
-        }))
-        return { rows, total, limit: size }
-      },
-    )
 
   if (free('/accountWater/queryAccountWater'))
     ctx.api(

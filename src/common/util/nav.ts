@@ -71,3 +71,10 @@ export function stopPullDownRefresh(): void {
   const ctx = router.context(router.top())
   if (ctx) ctx.refreshing.value = false
 }
+
+/** Goes back one screen, or switches to a tab screen when nothing lies below. */
+export function backOrTab(tabUrl: string = HOME_ROUTE): void {
+  const router = getRouter()
+  if (router.getCurrentPages().length > 1) router.navigateBack(1)
+  else router.switchTab(tabUrl)
+}

@@ -13,6 +13,8 @@ async function apply(detail: object, o: { login?: boolean; answer?: ReturnType<t
   app = await mountApp({ server, user: o.login === false ? undefined : { loginName: 'alice' } })
   app.router.reLaunch('/pages/user/user')
   await app.settle(0)
+  // only what this screen asks counts: the user centre below asks for the member too
+  server.calls.length = 0
   await app.open('/pages/user/teammgrapply')
   return app
 }

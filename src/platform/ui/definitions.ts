@@ -17,6 +17,8 @@ export interface ModalOptions {
   cancelText?: string
   /** colour of the confirm button's text; the brand blue when absent */
   confirmColor?: string
+  /** colour of the cancel button's text; the platform's default when absent */
+  cancelColor?: string
 }
 
 export interface ModalResult {

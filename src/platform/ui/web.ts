@@ -54,7 +54,7 @@ export function createWebUi(): UiFacility {
     hideToast() {
       if (!loading) closeToast()
     },
-    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#2F63E0' }) {
+    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#2F63E0', cancelColor }) {
       const confirm = await dialog({
         title: title || undefined,
         message: content,
@@ -62,6 +62,7 @@ export function createWebUi(): UiFacility {
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
         confirmButtonColor: confirmColor,
+        cancelButtonColor: cancelColor,
       })
       return { confirm, cancel: !confirm }
     },

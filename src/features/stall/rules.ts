@@ -1,0 +1,122 @@
+import { coins } from '@/common/money'
+import { stallApi, type OrderType, type StallOrder } from './api'
+
+export const PRICE_MSG = '请输入正确的价格'
+export const QTY_MSG = '请输入正确的数量'
+export const POSTED_MSG = '挂单成功'
+export const TAKEN_MSG = '摘单成功'
+export const CANCELLED_MSG = '撤销成功'
+export const LOADING_TITLE = '加载中。。。'
+/** ms between a success toast and going back to the market */
+export const BACK_DELAY = 300
+
+/** The number box's bounds, in millionths. */
+export const QTY_MIN = 1
+export const QTY_MAX = 100_000_000_000
+
+/**
+ * The leading decimal number of a typed text, in millionths, truncated below one millionth
+ * ("12.5元" → 12500000, "0.0000015" → 1, "-3" → -3000000). Computed on the digits, never through a
+ * float; null when the text does not start with a number or the amount is out of range.
+ */
+export function leadingMillionths(text: string | null | undefined): number | null {
+  const m = /^\s*([+-]?)(\d+(?:\.\d*)?|\.\d+)/.exec(text ?? '')
+  if (!m) return null
+  const [int = '', frac = ''] = m[2]!.split('.')
+  const units = BigInt((int || '0') + frac.slice(0, 6).padEnd(6, '0'))
+  if (units > BigInt(Number.MAX_SAFE_INTEGER)) return null
+  return m[1] === '-' ? -Number(units) : Number(units)
+}
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; msg: string }
+
+/** The checks of "确定" on a posting screen, in their order. */
+export function checkOrder(priceText: string, qtyText: string | null): Checked<{ realPrice: number; originalPrice: number }> {
+  const realPrice = leadingMillionths(priceText)
+  if (realPrice === null || realPrice <= 0) return { ok: false, msg: PRICE_MSG }
+  const originalPrice = leadingMillionths(qtyText)
+  if (originalPrice === null || originalPrice <= 0) return { ok: false, msg: QTY_MSG }
+  return { ok: true, value: { realPrice, originalPrice } }
+}
+
+/** The check of "确定" on the taking screen. */
+export function checkTake(qtyText: string | null): Checked<number> {
+  const q = leadingMillionths(qtyText)
+  if (q === null || q <= 0) return { ok: false, msg: QTY_MSG }
+  return { ok: true, value: q }
+}
+
+/** What sets the two posting screens apart. */
+export interface Direction {
+  orderType: OrderType
+  priceHeading: string
+  qtyHeading: string
+  /** the balance shown: Veltra果 for selling, cash for buying */
+  balanceField: 'extra' | 'balance'
+  priceNote: (balance: string) => string
+  qtyNote: (balance: string) => string
+  priceName: string
+  qtyName: string
+  post: typeof stallApi.postSale
+}
+
+export const DIRECTIONS: Record<OrderType, Direction> = {
+  sale: {
+    orderType: 'sale',
+    priceHeading: '售出价格',
+    qtyHeading: '卖出数量',
+    balanceField: 'extra',
+    priceNote: () => '最低价格不能低于￥10.00',
+    qtyNote: (b) => '可售Veltra果: ' + b,
+    priceName: 'realPriceSale',
+    qtyName: 'originalPriceSale',
+    post: (p) => stallApi.postSale(p),
+  },
+  buy: {
+    orderType: 'buy',
+    priceHeading: '买入价格',
+    qtyHeading: '买入数量',
+    balanceField: 'balance',
+    priceNote: (b) => '可用余额为' + b,
+    qtyNote: () => '最低数量为1',
+    priceName: 'realPriceBuy',
+    qtyName: 'originalPriceBuy',
+    post: (p) => stallApi.postBuy(p),
+  },
+}
+
+/** "买" for a buy order, "卖" otherwise. */
+export const typeWord = (orderType: string | undefined): '买' | '卖' => (orderType === 'buy' ? '买' : '卖')
+
+/** Label of the traded quantity: "已买数量" / "已卖数量". */
+export const tradedLabel = (orderType: string | undefined) => '已' + typeWord(orderType) + '数量'
+
+/** Label of the quantity to take: selling into a buy order, buying from a sell order. */
+export const takeLabel = (orderType: string | undefined) => (orderType === 'buy' ? '摘卖' : '摘买') + '数量'
+
+export const remaining = (o: Pick<StallOrder, 'originalPrice' | 'realAmt'>) => (Number(o.originalPrice) || 0) - (Number(o.realAmt) || 0)
+
+export const isOpen = (o: Pick<StallOrder, 'orderStatus'>) => o.orderStatus === 'ensure'
+
+/** The four figures of one order, each with 6 decimals. */
+export function figures(o: StallOrder) {
+  return [
+    { label: '挂单价格', value: coins(o.realPrice) },
+    { label: '总数量', value: coins(o.originalPrice) },
+    { label: tradedLabel(o.orderType), value: coins(o.realAmt) },
+    { label: '剩余数量', value: coins(remaining(o)) },
+  ]
+}
+
+/** Steps a number box's text by one Veltra果 within its bounds, on the digits. */
+export function stepQty(text: string, by: 1 | -1): string {
+  const now = Math.max(leadingMillionths(text) ?? 0, 0)
+  const next = Math.min(QTY_MAX, Math.max(QTY_MIN, now + by * 1_000_000))
+  return trimCoins(next)
+}
+
+/** Millionths as short decimal text: 2500000 → "2.5", 1 → "0.000001". */
+export function trimCoins(millionths: number): string {
+  const t = coins(millionths)
+  return t.includes('.') ? t.replace(/0+$/, '').replace(/\.$/, '') : t
+}
