@@ -160,10 +160,13 @@ export interface Once {
   /**
    * Runs a money-moving handler once per key within the window: a retried request (same member,
    * same call, same content) inside it answers the first one's result and moves nothing. Only a
-   * success is remembered; a refusal rolls back and may be tried again.
+   * success is remembered; a refusal rolls back and may be tried again. Windows up to ONCE_KEPT_MS.
    */
   <T>(key: string, windowMs: number, fn: () => T): T
 }
+
+/** Remembered requests older than this are dropped (hourly); no window may be longer. */
+export const ONCE_KEPT_MS = 86400000
 
 export function createOnce(db: Db, now: () => number): Once {
   const get = db.prepare('SELECT result, created FROM request_once WHERE key = ?')
@@ -171,9 +174,15 @@ export function createOnce(db: Db, now: () => number): Once {
     `INSERT INTO request_once (key, result, created) VALUES (?, ?, ?)
      ON CONFLICT(key) DO UPDATE SET result = excluded.result, created = excluded.created`,
   )
+  const prune = db.prepare('DELETE FROM request_once WHERE created < ?')
+  let pruned = 0
   return <T>(key: string, windowMs: number, fn: () => T): T =>
     db.transaction(() => {
       const t = now()
+      if (t - pruned >= 3600000) {
+        prune.run(t - ONCE_KEPT_MS)
+        pruned = t
+      }
       const seen = get.get(key) as { result: string; created: number } | undefined
       if (seen && t - seen.created < windowMs) return JSON.parse(seen.result) as T
       const result = fn()
