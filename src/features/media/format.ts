@@ -21,6 +21,11 @@ export function videoSrc(url: string | null | undefined): string {
 
 export { realImagePath }
 
+/** A commenter's portrait: members without one have an empty path, which would name no picture. */
+export function commentHead(path: string | null | undefined): string {
+  return realImagePath(path && path.trim() ? path : undefined)
+}
+
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR

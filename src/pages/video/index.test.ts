@@ -320,6 +320,8 @@ describe('video feed: comments', () => {
     expect(sheet(a).findAll('.comments__time').map((n) => n.text())).toEqual(['5分钟前', '3天前'])
     expect(sheet(a).find('.comments__content').text()).toBe('<img src=x onerror="window.__hit=1">好看')
     expect(sheet(a).find('.comments__content img').exists()).toBe(false)
+    // a member without a portrait gets the small logo, not a broken picture
+    expect(sheet(a).findAll('.comments__head-img').map((i) => i.attributes('src'))).toEqual([expect.stringContaining('/p/b.jpg'), expect.stringMatching(/\/static\/logo_sm\.png$/)])
     await sheet(a).find('.comments__close').trigger('click')
     await cells(a)[0]!.find('[aria-label="评论"]').trigger('click')
     await a.settle(0)
