@@ -160,6 +160,48 @@ test.describe('stall market', () => {
     await a.context.close()
     await b.context.close()
   })
+
+  test('a figure too wide for its column wraps before the decimal point, never inside the digits', async ({ browser, request }) => {
+    const info = await taker(request)
+    await operator(request, '/account/adjust', { loginName: info.loginName, code: 'extra', amount: 100_000 * M })
+    const posted = await api(request, '/api/coinTrade/createSaleOrderCuohe', { token: info.token, orderType: 'sale', originalPrice: String(100_000 * M), realPrice: '99999999999', payPassword: '654321' })
+    expect(posted.status).toBe(1)
+    const { context, page } = await phone(browser, info)
+    // the narrowest phone the app is laid out for
+    await page.setViewportSize({ width: 375, height: 812 })
+    await openRoute(page, '/pages/streetstall/myStall')
+    const row = topPage(page).locator('.st__row--mine')
+    await expect(row.locator('.st__num')).toHaveText(['100000.000000', '100000.000000', '99999.999999'])
+    // the line boxes of the whole-number part and of the fraction: each part on one line
+    const lines = await row.locator('.st__num').evaluateAll((els) =>
+      els.map((el) => {
+        const text = el.textContent ?? ''
+        const dot = text.indexOf('.')
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+        const nodes: Array<{ node: Text; from: number }> = []
+        let at = 0
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          nodes.push({ node: n as Text, from: at })
+          at += (n as Text).length
+        }
+        const tops = (start: number, end: number) => {
+          const seen = new Set<number>()
+          for (const { node, from } of nodes) {
+            for (let i = Math.max(start, from); i < Math.min(end, from + node.length); i++) {
+              const r = document.createRange()
+              r.setStart(node, i - from)
+              r.setEnd(node, i - from + 1)
+              seen.add(Math.round(r.getBoundingClientRect().top))
+            }
+          }
+          return seen.size
+        }
+        return [tops(0, dot), tops(dot, text.length)]
+      }),
+    )
+    expect(lines).toEqual([[1, 1], [1, 1], [1, 1]])
+    await context.close()
+  })
 })
 
 /** alice's finished order at this run's price. */
