@@ -40,6 +40,19 @@ const TAB_PAGE = { exclude: ['.vt-tabbar'] }
 const assetCell = (page: Page, label: string) => topPage(page).locator('.uc__asset', { hasText: label })
 
 test.describe('member accounts', () => {
+  test('我的 on the narrowest phone shows every digit of a large balance', async ({ page, request }) => {
+    const big = 12_345_678_123_456 // 12345678.12
+    const { loginName } = await fundedMember(request, { balance: big, yongjin: big, total_extra: big, extra: big })
+    await page.setViewportSize({ width: 375, height: 812 })
+    await loginAndOpenMine(page, loginName)
+    const figures = topPage(page).locator('.uc__asset-amt')
+    await expect(figures).toHaveText(Array(4).fill('12345678.12'))
+    // nothing cut off: each figure's text fits its own box
+    const clipped = await figures.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1 || el.getBoundingClientRect().right > window.innerWidth).length)
+    expect(clipped).toBe(0)
+    await accessible(page, TAB_PAGE)
+  })
+
   test('我的 → 余额 → its history, with the operator\u2019s credit in it', async ({ page, request }) => {
     const { loginName } = await fundedMember(request, { balance: 88_800_000 })
     await loginAndOpenMine(page, loginName)
