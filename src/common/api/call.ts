@@ -17,7 +17,7 @@ export interface CallOptions {
 }
 
 /**
- * The one typed way to call the server: same transport and status rules as the callback client,
+ * The one typed way to call the server: the transport's status rules,
  * the token added here, the answer folded into an Outcome. Status 2 is handed back like any other
  * refusal, so each screen reacts to an expired login as it must.
  */
