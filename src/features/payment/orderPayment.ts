@@ -5,7 +5,7 @@ import { toast } from '@/common/util/toast'
 import { navPage } from '@/common/util/nav'
 import { useSession } from '@/common/store/session'
 import { platform } from '@/platform'
-import { PayCodeQueries } from '../member/paycode'
+import { checkPayCode } from '../member/api'
 
 /** Payment-method codes: 2 Alipay, 3 account balance. */
 export type PayType = 2 | 3
@@ -201,18 +201,15 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
       return
     }
     checkingCode = true
-    PayCodeQueries.validPayCode(
-      payCode,
-      () => {
-        // closing here is not abandoning: processing stays set until the balance call ends
-        paycodeShow.value = false
-        const orderNo = waitPayOrder.value
-        void yu_ePay(orderNo, () => paid?.(orderNo), payCode)
-      },
-      () => {
-        checkingCode = false
-      },
-    )
+    // a refused or unanswered check keeps the dialog and its entry for another try
+    void checkPayCode({ payCode }).then((r) => {
+      checkingCode = false
+      if (!r.ok) return toast(r.msg)
+      // closing here is not abandoning: processing stays set until the balance call ends
+      paycodeShow.value = false
+      const orderNo = waitPayOrder.value
+      void yu_ePay(orderNo, () => paid?.(orderNo), payCode)
+    })
   }
 
   async function scorePay(orderNo: string, next: () => void): Promise<void> {
