@@ -89,12 +89,15 @@ describe('product review', () => {
     expect(app!.page().find('.odetail__status').text()).toBe('交易完成')
   })
 
-  it('a refused review keeps the texts and may be sent again', async () => {
+  it.each([
+    ['refused', fail('该订单已评价'), '该订单已评价'],
+    ['unanswered', 'no-answer' as const, '网络连接失败，请检查网络后重试'],
+  ])('a %s review keeps the texts and may be sent again', async (_n, answer, msg) => {
     await review()
-    app!.server.once('/api/comment/createMallCommentNew', fail('该订单已评价')).on('/api/comment/createMallCommentNew', ok())
+    app!.server.once('/api/comment/createMallCommentNew', answer).on('/api/comment/createMallCommentNew', ok())
     await write(['非常好吃的大米', '茶香浓郁回甘'])
     await submit(600)
-    expect(app!.platform.ui.lastToast()).toBe('该订单已评价')
+    expect(app!.platform.ui.lastToast()).toBe(msg)
     expect(app!.route()).toBe('/pages/order/comment')
     expect((lines()[1]!.find('textarea').element as HTMLTextAreaElement).value).toBe('茶香浓郁回甘')
     await submit()

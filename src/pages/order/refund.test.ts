@@ -156,13 +156,16 @@ describe('refund request', () => {
     expect(app!.server.last('/api/refund/appOrderRefund')).toMatchObject({ remarkImg: '/files/202601/img1.png,/files/202601/img2.png', remark: '收到的商品有破损' })
   })
 
-  it('a refused request keeps the reason and stays', async () => {
+  it.each([
+    ['refused', fail('该订单不能申请退款'), '该订单不能申请退款'],
+    ['unanswered', 'no-answer' as const, '网络连接失败，请检查网络后重试'],
+  ])('a %s request keeps the reason and stays', async (_n, answer, msg) => {
     await request('money')
-    app!.server.on('/api/refund/appOrderRefundMoney', fail('该订单不能申请退款'))
+    app!.server.on('/api/refund/appOrderRefundMoney', answer)
     await setReason('不想要了不想要了')
     await submit()
     await app!.settle(500)
-    expect(app!.platform.ui.toasts.map((t) => t.title)).toEqual(['该订单不能申请退款'])
+    expect(app!.platform.ui.toasts.map((t) => t.title)).toEqual([msg])
     expect(app!.route()).toBe('/pages/order/refund')
     expect((app!.page().find('.refund__input').element as HTMLTextAreaElement).value).toBe('不想要了不想要了')
   })
