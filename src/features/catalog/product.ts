@@ -22,7 +22,15 @@ export interface ProductRecord {
   workStart?: number | string | null
   workEnd?: number | string | null
   salesPercentage?: number | string
-  [field: string]: unknown
+  shopNo?: string
+  /** Veltra豆 given with the purchase */
+  giveScore?: number | string
+  customService?: string
+  collect?: boolean | number | string
+  productParams?: string
+  detailImgPath?: string
+  productBanner?: string
+  videoUrl?: string
 }
 
 export interface CategoryRecord extends MenuRecord {

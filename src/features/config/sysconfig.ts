@@ -10,7 +10,6 @@ export interface MenuRecord {
   parentNo?: string
   secondMenus?: MenuRecord[]
   data?: unknown
-  [key: string]: unknown
 }
 
 /** The configuration item lookup as a promise of its value; empty text when absent or refused. */

@@ -13,7 +13,6 @@ export interface OrderProductRow {
   productColorSize?: string
   productNum?: number
   realAmt?: number
-  [field: string]: unknown
 }
 
 /** One mall order as `/api/order/queryOrderList` answers it. */
@@ -43,7 +42,6 @@ export interface OrderRecord {
   address?: string
   leaveMsg?: string
   orderProductsList?: OrderProductRow[]
-  [field: string]: unknown
 }
 
 export interface OrderGoods {
@@ -206,7 +204,6 @@ export interface RefundRecord {
   username?: string
   mobile?: string
   address?: string
-  [field: string]: unknown
 }
 
 /** Where a refund stands: answers the record, or undefined after a refusal (already shown) or no answer. */
