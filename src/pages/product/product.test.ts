@@ -233,6 +233,20 @@ describe('product detail', () => {
       expect(a.page().find('.pd__badge').text()).toBe('4')
     })
 
+    it('a second tap while an add is on its way adds nothing more', async () => {
+      const a = await open({ user: member })
+      await button(a, '加入购物车').trigger('click')
+      done().click()
+      await a.settle(300)
+      const held = a.server.hold('/api/shopCar/addShopCar')
+      await button(a, '加入购物车').trigger('click')
+      await button(a, '加入购物车').trigger('click')
+      await held.release()
+      await a.settle()
+      expect(a.server.callsTo('/api/shopCar/addShopCar')).toHaveLength(2)
+      expect(a.page().find('.pd__badge').text()).toBe('4')
+    })
+
     it('a refused add keeps the badge', async () => {
       const a = await open({ user: member, server: (s) => s.on('/api/shopCar/addShopCar', fail('库存不足，最多可购买3件')) })
       await button(a, '加入购物车').trigger('click')
