@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../core/testing'
 import address, { checkRegion, getMemberAddress, MAX_ADDRESSES } from './address'
 import { AddressCalls, type AddressReply } from '../../src/common/contracts/address'
+import type { Fields } from '../../src/common/contracts/contract'
 
 let t: TestApp
 beforeAll(async () => {
@@ -76,7 +77,7 @@ describe('delivery addresses', () => {
 })
 
 describe('the address calls the app shares with this server', () => {
-  const calls = Object.entries(AddressCalls)
+  const calls = Object.entries(AddressCalls).map(([name, c]) => [name, { ...c, params: c.params as Fields }] as const)
 
   it.each(calls)('%s is served at its path and asks for the login it declares', async (_name, call) => {
     const r = await t.api(call.path, {})
