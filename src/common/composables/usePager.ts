@@ -57,7 +57,8 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
       return
     }
     o.answered?.(r.data)
-    const rows = asRows<Row>(r.data)
+    // never more than the page asked for: a wrong answer of thousands of rows must not freeze the screen
+    const rows = asRows<Row>(r.data).slice(0, size)
     const base = items.value.length
     const mapped = o.map ? rows.map((row, i) => o.map!(row, base + i)) : (rows as unknown as Item[])
     if (mapped.length) {
@@ -67,7 +68,7 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     loaded.value = true
     if (form === 'offset') {
       const d = asRecord<{ limit?: number; total?: number }>(r.data)
-      start += Number(d.limit) || size
+      start += Math.min(Number(d.limit) || size, size)
       total.value = Number(d.total) || 0
       state.value = total.value <= start ? 'done' : 'idle'
     } else {

@@ -121,12 +121,12 @@ export const ProductQueries = {
 
   loadHotProductList(menuNo: string, paging: Paging, ok?: (rows: ProductRecord[]) => void, complete?: () => void): void {
     const q = listQuery('hot', menuNo)
-    post(q.path, { ...q.params, ...pageParams(paging) }, (d) => asRows<ProductRecord>(d), ok, complete)
+    post(q.path, { ...q.params, ...pageParams(paging) }, (d) => asRows<ProductRecord>(d).slice(0, paging.pageSize), ok, complete)
   },
 
   loadTypeProductList(productType: string, paging: Paging, ok?: (rows: ProductRecord[]) => void, complete?: () => void): void {
     const q = listQuery('type', productType)
-    post(q.path, { ...q.params, ...pageParams(paging) }, (d) => asRows<ProductRecord>(d), ok, complete)
+    post(q.path, { ...q.params, ...pageParams(paging) }, (d) => asRows<ProductRecord>(d).slice(0, paging.pageSize), ok, complete)
   },
 
   loadProductDetail(productNo: string, ok?: (product: ProductRecord) => void, complete?: () => void, failed?: () => void): void {

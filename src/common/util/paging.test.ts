@@ -71,6 +71,14 @@ describe('page-number list', () => {
     expect(l.currPage.value).toBe(2)
   })
 
+  it('keeps no more than the page asked for of a longer answer', async () => {
+    server.once('/api/l', ok({ rows: rows(10_000) }))
+    const l = usePagedList({ path: '/api/l', pageSize: 3 })
+    await l.load()
+    expect(l.list.value).toEqual(rows(3))
+    expect(l.currPage.value).toBe(2)
+  })
+
   it('treats absent rows as an empty page', async () => {
     server.on('/api/l', ok(null))
     const l = usePagedList({ path: '/api/l' })
@@ -93,6 +101,15 @@ describe('offset list', () => {
     server.on('/api/o', ok({ rows: rows(1), total: 1, limit: 5 }))
     await l.load('refresh')
     expect(l.list.value).toHaveLength(1)
+  })
+
+  it('an answer longer than asked keeps the limit asked for and goes on from there', async () => {
+    server.once('/api/o', ok({ rows: rows(10_000), total: 20_000, limit: 10_000 }))
+    const l = useOffsetList({ path: '/api/o', limit: 5 })
+    await l.load()
+    expect(l.list.value).toEqual(rows(5))
+    await l.load()
+    expect(server.callsTo('/api/o').map((p) => p.start)).toEqual(['0', '5'])
   })
 
   it('a second reach of the bottom while a page is on its way asks for nothing', async () => {

@@ -67,7 +67,8 @@ export function usePagedList<Row = Record<string, unknown>, Item = Row>(o: Paged
         else toast(envelope.msg)
         return
       }
-      const rows = asRows<Row>(envelope.data)
+      // never more than the page asked for, however long the answer
+      const rows = asRows<Row>(envelope.data).slice(0, pageSize)
       if (rows.length < pageSize) loadingType.value = 'nomore'
       else {
         currPage.value += 1
@@ -127,9 +128,9 @@ export function useOffsetList<Row = Record<string, unknown>, Item = Row>(o: Offs
       return
     }
     const data = asRecord<{ limit?: number; total?: number }>(envelope.data)
-    const rows = asRows<Row>(envelope.data)
+    const rows = asRows<Row>(envelope.data).slice(0, limit)
     list.value = [...list.value, ...(o.map ? rows.map(o.map) : (rows as unknown as Item[]))]
-    start.value += Number(data.limit) || limit
+    start.value += Math.min(Number(data.limit) || limit, limit)
     total.value = Number(data.total) || 0
     loaded.value = true
   }

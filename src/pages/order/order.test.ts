@@ -55,6 +55,11 @@ describe('order list tabs and paging', () => {
     expect(pane(5).find('.olist__empty').exists()).toBe(true)
   })
 
+  it('an answer of ten thousand orders draws the ten asked for', async () => {
+    await list('/pages/order/order?tab=0', page(10_000))
+    expect(rowsOf(0)).toHaveLength(10)
+  })
+
   it.each(['x', '9', '-1', ''])('a tab of "%s" gives the first tab', async (tab) => {
     await list('/pages/order/order?tab=' + tab, [])
     expect(listCalls()[0]!.orderStatus).toBe('')
