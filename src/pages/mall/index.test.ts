@@ -69,7 +69,7 @@ describe('mall home', () => {
 
   it('draws a bounded number of blocks from an answer of ten thousand of each, and a page of six from a longer page', async () => {
     const many = (introduction: string, extra: object = {}) => Array.from({ length: 10_000 }, (_, i) => ({ menuNo: `${introduction}${i}`, introduction, name: `块${i}`, logo: '/x.jpg', ...extra }))
-    const sections = many('bottom', { data: goods(1) })
+    const sections: Record<string, unknown>[] = many('bottom', { data: goods(1) })
     sections[0]!.data = goods(10_000)
     const entries = [...many('banner'), ...many('slide'), ...many('middleAd'), ...sections]
     const a = await open({ entries: ok(entries), slots: ok(Array.from({ length: 10_000 }, (_, i) => slot(i, 2))), server: (s) => s.on('/api/product/getHotSalesProduct', ok({ rows: goods(10_000, 20_000) })) })
