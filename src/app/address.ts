@@ -1,5 +1,6 @@
 import { watch } from 'vue'
-import { pageRecord, LAUNCH_ROUTE } from '@/pages'
+import { pageRecord } from '@/platform/router/pageTable'
+import { LAUNCH_ROUTE } from '@/pages'
 import { parseUrl } from '@/platform/router/url'
 import type { Router } from '@/platform/router/runtime'
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import type { UserInfo } from '@/common/store/session'
+import { addressChosen } from '@/features/address/handbacks'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -190,8 +191,7 @@ describe('checkout toggles', () => {
     await tap('.checkout__address')
     expect(app!.route()).toBe('/pages/address/index')
     expect(app!.router.top()!.query).toEqual({ source: '1' })
-    const below = app!.router.previousExposed() as { addressData: unknown }
-    below.addressData = { ...ADDRESS, addressNo: 'A2', province: '新疆维吾尔自治区' }
+    expect(addressChosen.send({ ...ADDRESS, addressNo: 'A2', province: '新疆维吾尔自治区' })).toBe(true)
     app!.router.navigateBack()
     await app!.settle()
     expect(app!.server.last('/api/address/getMemberAddressPostage')).toEqual({ token: 't-1', areaName: '新疆维吾尔自治区' })

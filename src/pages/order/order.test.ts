@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer, type Params } from '~test/fakeServer'
 import type { UserInfo } from '@/common/store/session'
+import { orderChanged } from '@/features/order/handbacks'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -338,13 +339,12 @@ describe('order actions', () => {
     expect(chooser().style.display).toBe('none')
   })
 
-  it('resetOrderStatus changes the order of the current tab when a screen above asks', async () => {
+  it('an order change handed back from above changes the order of the current tab', async () => {
     await list('/pages/order/order', [order({ orderStatus: 'nocomment' }), order({ orderNo: 'O2', orderStatus: 'pay' })])
     await app!.open('/pages/order/comment?source=0&id=O1')
-    const below = app!.router.previousExposed() as { resetOrderStatus(no: string, s: string, k?: string): void }
-    below.resetOrderStatus('O1', 'complete')
-    below.resetOrderStatus('O2', 'refund', 'entryRefund')
-    below.resetOrderStatus('NOPE', 'complete')
+    expect(orderChanged.send({ orderNo: 'O1', status: 'complete' })).toBe(true)
+    orderChanged.send({ orderNo: 'O2', status: 'refund', refundKind: 'entryRefund' })
+    orderChanged.send({ orderNo: 'NOPE', status: 'complete' })
     app!.router.navigateBack()
     await app!.settle()
     const [a, b] = rowsOf(0)

@@ -5,7 +5,7 @@ import { AppConfig } from '@/common/config'
 import { staticPath } from '@/common/util/assets'
 import type { UserInfo } from '@/common/store/session'
 import { adjustParams, makeParticipants, shareLink, shownPrices } from './detail'
-import { buildStyles, chooseNorm, chooseStyle } from './options'
+import { buildStyles, chooseNorm, chooseStyle } from '@/features/catalog/options'
 // the screens load before the first test, not inside its short settle
 import './product.vue'
 import '../cart/cart.vue'
