@@ -14,7 +14,6 @@ async function signedIn(page: Page, request: APIRequestContext) {
   return r.data.token as string
 }
 
-/** Scrolls the top page's body to its end in two steps, as a finger would, so the list asks for its next page. */
 test.describe('mall catalogue', () => {
   test('mall home → product → option panel → cart → badge → cart → quantity → settle hands the line to checkout', async ({ page, request }) => {
     const token = await signedIn(page, request)
