@@ -1,28 +1,34 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { isFileUnder } from './files'
+import { createPreloader } from './preload'
 
 const NOT_BUILT = 'The Veltrane app is not built yet: run `npm run build`, then reload this page.\n'
 
 /** The built app under /veltrane/: every screen route answers index.html, the page runtime takes it from there. */
 export function registerWebApp(app: FastifyInstance, staticDir: string): void {
   const hide = { schema: { hide: true } }
+  const preloader = createPreloader(staticDir)
 
-  const sendIndex = (reply: FastifyReply) => {
+  const sendIndex = (reply: FastifyReply, route = '') => {
     // Checked per request so that a build made while the server runs is picked up.
     if (!existsSync(join(staticDir, 'index.html'))) {
       return reply.code(503).type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send(NOT_BUILT)
     }
     reply.header('Cache-Control', 'no-cache')
-    return reply.sendFile('index.html', staticDir, { cacheControl: false })
+    const links = route ? preloader.linksFor(route) : ''
+    if (!links) return reply.sendFile('index.html', staticDir, { cacheControl: false })
+    const html = readFileSync(join(staticDir, 'index.html'), 'utf8')
+    return reply.type('text/html; charset=utf-8').send(html.replace('</head>', `${links}</head>`))
   }
 
   app.get('/', hide, (_req, reply) => reply.redirect('/veltrane/'))
   app.get('/veltrane', hide, (_req, reply) => reply.redirect('/veltrane/'))
   app.get('/veltrane/', hide, (_req, reply) => sendIndex(reply))
   app.get('/veltrane/index.html', hide, (_req, reply) => sendIndex(reply))
-  app.get('/veltrane/pages/*', hide, (_req, reply) => sendIndex(reply))
+  // a deep link's screen is fetched together with the entry
+  app.get<{ Params: { '*': string } }>('/veltrane/pages/*', hide, (req, reply) => sendIndex(reply, 'pages/' + req.params['*']))
   app.get<{ Params: { '*': string } }>('/veltrane/*', hide, (req, reply) => {
     const rel = req.params['*']
     if (!isFileUnder(staticDir, rel)) return reply.callNotFound()
