@@ -29,6 +29,23 @@ const css = [...first].filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 console.log(`first screen JS  ${kb(js)} gzip (budget ${kb(BUDGET.js)})${js > BUDGET.js ? '  OVER BUDGET' : ''}`)
 console.log(`first screen CSS ${kb(css)} gzip (budget ${kb(BUDGET.css)})${css > BUDGET.css ? '  OVER BUDGET' : ''}`)
+// a deep link's opening screen: the entry plus the files the server names beside it in index.html
+if (existsSync('dist/.vite/manifest.json')) {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+  const walk = (key, into) => {
+    if (into.has(key) || !manifest[key]) return into
+    into.add(key)
+    for (const dep of manifest[key].imports ?? []) walk(dep, into)
+    return into
+  }
+  const shared = walk('index.html', new Set())
+  for (const [name, route] of [['mall home', 'src/pages/mall/index.vue'], ['product detail', 'src/pages/product/product.vue'], ['product list', 'src/pages/product/list.vue']]) {
+    const own = [...walk(route, new Set())].filter((k) => !shared.has(k))
+    const ownJs = own.reduce((n, k) => n + gz(manifest[k].file), 0)
+    const ownCss = own.flatMap((k) => manifest[k].css ?? []).reduce((n, f) => n + gz(f), 0)
+    console.log(`opened at ${name.padEnd(15)} JS ${kb(js + ownJs)}, CSS ${kb(css + ownCss)} gzip, all fetched with the entry`)
+  }
+}
 const lazy = readdirSync('dist/assets').filter((f) => f.endsWith('.js') && !first.has('assets/' + f)).length
 console.log(`lazy chunks      ${lazy}`)
 
