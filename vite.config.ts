@@ -52,7 +52,7 @@ export default defineConfig({
           environment: 'node',
           // each case starts a whole stand-in server with every area seeded
           testTimeout: 20_000,
-          include: ['server/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'eslint/**/*.test.ts'],
         },
       },
     ],

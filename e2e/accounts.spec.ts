@@ -48,8 +48,8 @@ test.describe('member accounts', () => {
     await accessible(page, TAB_PAGE)
 
     await assetCell(page, '余额').click()
-    await expect(topPage(page).locator('.cash__amount')).toHaveText('￥88.80')
-    await expect(topPage(page).locator('.cash__total')).toContainText('￥88.80')
+    await expect(topPage(page).locator('.asset__amount')).toHaveText('￥88.80')
+    await expect(topPage(page).locator('.asset__total')).toContainText('￥88.80')
     await accessible(page)
 
     await page.getByRole('button', { name: '余额明细' }).click()
@@ -64,7 +64,7 @@ test.describe('member accounts', () => {
     const { loginName } = await fundedMember(request, { total_extra: 120 * M })
     await loginAndOpenMine(page, loginName)
     await assetCell(page, 'Veltra豆').click()
-    await expect(topPage(page).locator('.coin__amount')).toHaveText('120.00')
+    await expect(topPage(page).locator('.asset__amount')).toHaveText('120.00')
     await accessible(page)
 
     await topPage(page).getByRole('button', { name: '兑换福利金' }).click()
@@ -85,7 +85,7 @@ test.describe('member accounts', () => {
     await expect(toast(page)).toHaveText('划转成功')
 
     // back on the Veltra豆 screen, reloaded
-    await expect(topPage(page).locator('.coin__amount')).toHaveText('70.00')
+    await expect(topPage(page).locator('.asset__amount')).toHaveText('70.00')
     await page.getByRole('button', { name: '余额明细' }).click()
     await expect(topPage(page).locator('.fl__row').first().locator('.fl__amt')).toHaveText('-50.000000')
     await expect(topPage(page).locator('.fl__row').first()).toContainText('操作后余额:70.000000')
@@ -101,7 +101,7 @@ test.describe('member accounts', () => {
     const { loginName } = await fundedMember(request, { yongjin: 200 * M })
     await loginAndOpenMine(page, loginName)
     await assetCell(page, '佣金').click()
-    await expect(topPage(page).locator('.cash__amount')).toHaveText('￥200.00')
+    await expect(topPage(page).locator('.asset__amount')).toHaveText('￥200.00')
     await accessible(page)
     await topPage(page).getByRole('button', { name: '提现' }).click()
 
@@ -128,7 +128,7 @@ test.describe('member accounts', () => {
     await expect(toast(page)).toHaveText('提现申请提交成功')
 
     // frozen at once: back on the commission screen the balance is down
-    await expect(topPage(page).locator('.cash__amount')).toHaveText('￥100.00')
+    await expect(topPage(page).locator('.asset__amount')).toHaveText('￥100.00')
     const list = await operator(request, '/withdraw/list', { state: 'apply', loginName })
     expect(list.data.rows).toHaveLength(1)
     expect(list.data.rows[0]).toMatchObject({ applyAmt: 100 * M, fee: 1 * M, arriveAmt: 99 * M, category: 'yongjin' })

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
+import serverFigures from './server-figures.mjs'
 
 const BUDGET = { js: 80 * 1024, css: 25 * 1024 }
 const port = Number(process.env.BENCH_PORT ?? 8097)
@@ -49,8 +50,9 @@ if (existsSync('dist/.vite/manifest.json')) {
 const lazy = readdirSync('dist/assets').filter((f) => f.endsWith('.js') && !first.has('assets/' + f)).length
 console.log(`lazy chunks      ${lazy}`)
 
+const adminKey = process.env.BENCH_ADMIN_KEY ?? process.env.VELTRANE_ADMIN_KEY ?? 'veltrane-dev-admin'
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), VELTRANE_DB: ':memory:', VELTRANE_UPLOAD_DIR: 'test-results/bench-upload' },
+  env: { ...process.env, PORT: String(port), VELTRANE_DB: ':memory:', VELTRANE_UPLOAD_DIR: 'test-results/bench-upload', VELTRANE_ADMIN_KEY: adminKey },
   stdio: 'ignore',
 })
 try {
@@ -86,6 +88,8 @@ try {
     if (typeof mod.default === 'function') await mod.default({ browser, base })
   }
   await browser.close()
+  // last: it grows the catalogue to 100,000 products
+  if (process.env.BENCH_SERVER !== '0') await serverFigures({ origin: `http://127.0.0.1:${port}`, adminKey })
 } finally {
   server.kill()
 }

@@ -16,8 +16,10 @@ import { createConfig } from './core/config'
 import { getMeta, openDb, setMeta, transaction } from './core/db'
 import { ApiError, BUSY_MSG, NOT_FOUND_MSG } from './core/errors'
 import { MAX_UPLOAD_BYTES, registerFileService } from './core/files'
+import { registerCompression } from './core/compress'
+import { registerSecurityHeaders } from './core/headers'
 import { createIds } from './core/ids'
-import { createMembers, MEMBER_SCHEMA } from './core/members'
+import { createMembers, MEMBER_MIGRATIONS, MEMBER_SCHEMA } from './core/members'
 import { loadModules, seedOrder, type Ctx, type ModuleDef } from './core/module'
 import { parseJson } from './core/params'
 import { passwords } from './core/passwords'
@@ -47,6 +49,8 @@ export interface BuildOptions {
   discover?: boolean
   /** modules added after the discovered ones (tests) */
   modules?: ModuleDef[]
+  /** a session unused this long ends (status 2); 30 days by default */
+  sessionIdleMs?: number
 }
 
 declare module 'fastify' {
@@ -73,7 +77,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   mkdirSync(uploadDir, { recursive: true })
 
   const db = openDb(opts.dbPath ?? ':memory:')
-  db.exec(MEMBER_SCHEMA + ACCOUNT_SCHEMA + SANDBOX_SCHEMA)
+  // Step 1 is the first version's schema (IF NOT EXISTS, so a database made before the steps were
+  // counted takes it as done); the ledger's steps alter account_flow, so they come after.
+  migrate(db, 'core', [MEMBER_SCHEMA + ACCOUNT_SCHEMA + SANDBOX_SCHEMA, ...MEMBER_MIGRATIONS])
   migrate(db, 'ledger', LEDGER_MIGRATIONS)
 
   const app = Fastify({
@@ -82,6 +88,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   })
   app.addHook('onClose', async () => db.close())
   try {
+    registerSecurityHeaders(app, [...NATIVE_ORIGINS, ...(opts.corsOrigins ?? [])])
+    registerCompression(app)
     await app.register(cors, { origin: [...NATIVE_ORIGINS, ...(opts.corsOrigins ?? [])], methods: ['GET', 'POST'] })
     await app.register(formbody)
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } })
@@ -134,7 +142,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     })
 
     const ids = createIds(db, now)
-    const members = createMembers(db, now, ids, passwords)
+    const members = createMembers(db, now, ids, passwords, { sessionIdleMs: opts.sessionIdleMs })
     const ledger = createLedger(db, now)
     const once = createOnce(db, now)
     const accounts = createAccounts(db, ledger)
@@ -180,10 +188,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     const found = opts.discover === false ? [] : await loadModules(opts.modulesDir ?? join(SERVER_DIR, 'modules'))
     const mods = [...found, ...(opts.modules ?? [])]
     const ordered = seedOrder(mods)
-    for (const m of mods) {
-      if (m.schema) db.exec(m.schema)
-      if (m.migrations) migrate(db, m.name, m.migrations)
-    }
+    for (const m of mods) if (m.schema) db.exec(m.schema)
+    // after every schema, so that a step may refer to another module's tables (indexes, triggers)
+    for (const m of mods) if (m.migrations) migrate(db, m.name, m.migrations)
 
     // One flag per module, so a module added later still seeds an existing database.
     const seedOnce = async (name: string, seed: () => void | Promise<void>) => {

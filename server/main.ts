@@ -5,6 +5,8 @@ const env = process.env
 const port = Number(env.PORT ?? 8080)
 const host = env.HOST ?? '127.0.0.1'
 const dbPath = env.VELTRANE_DB ?? 'data/veltrane.db'
+const idleDays = Number(env.VELTRANE_SESSION_IDLE_DAYS ?? 30)
+if (!(idleDays > 0)) throw new Error('VELTRANE_SESSION_IDLE_DAYS must be a positive number of days')
 
 const app = await buildApp({
   dbPath: dbPath === ':memory:' ? dbPath : resolve(dbPath),
@@ -15,6 +17,7 @@ const app = await buildApp({
     .split(',')
     .map((o) => o.trim())
     .filter(Boolean),
+  sessionIdleMs: idleDays * 86400000,
   logger: true,
 })
 

@@ -11,14 +11,15 @@ import { setupServices } from './app/services'
 import { onAppLaunch, onAppShow, wireAppEvents } from './app/lifecycle'
 import { toast } from './common/util/toast'
 import { reportFault } from './app/faults'
-import { LAUNCH_ROUTE } from './pages'
+import { Constants } from './common/constants'
+import { LAUNCH_ROUTE, pageTable } from './pages'
 
 function isNative(): boolean {
   return (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true
 }
 
 async function loadPlatform(): Promise<Platform> {
-  if (isNative()) return (await import('./platform/native')).createNativePlatform()
+  if (isNative()) return (await import('./platform/native')).createNativePlatform([Constants.USER_INFO_KEY])
   return createWebPlatform()
 }
 
@@ -26,7 +27,7 @@ async function start(): Promise<void> {
   installPlatform(await loadPlatform())
   await platform.storage.init()
 
-  const router = createRouter()
+  const router = createRouter(pageTable)
   setRouter(router)
   const app = createApp(AppShell, { router })
   app.config.errorHandler = reportFault

@@ -1,20 +1,7 @@
 import type { Component } from 'vue'
+import type { PageLoader, PageRecord, PageTable, TitleMode } from '@/platform/router/pageTable'
 
-export type TitleMode = 'system' | 'own' | 'transparent' | 'none'
-
-export interface PageRecord {
-  path: string
-  title: string
-  titleMode: TitleMode
-  leftButton?: string
-  rightButton?: string
-  pullDown?: boolean
-  noBounce?: boolean
-  tab?: boolean
-  root?: boolean
-  native?: boolean
-  background?: string
-}
+export type { PageRecord, TitleMode }
 
 type Opt = Partial<Omit<PageRecord, 'path' | 'title'>>
 const own: Opt = { titleMode: 'own' }
@@ -122,12 +109,6 @@ export const pages: readonly PageRecord[] = Object.freeze(
   table.map(([path, title, opt]) => Object.freeze({ titleMode: 'system' as TitleMode, ...opt, path, title })),
 )
 
-const byPath = new Map(pages.map((p) => [p.path, p]))
-
-export function pageRecord(path: string): PageRecord | undefined {
-  return byPath.get(path)
-}
-
 export const HOME_ROUTE = '/pages/index/index'
 export const LAUNCH_ROUTE = '/pages/index/launch'
 
@@ -150,8 +131,6 @@ export const windowDefaults = Object.freeze({
   background: '#F8F8F8',
 })
 
-type Loader = () => Promise<{ default: Component }>
-
 // Screens are split per file; the first screen's two pages are bundled with the shell.
 const lazy = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue', '!./pages/index/launch.vue'])
 const eager = import.meta.glob<{ default: Component }>(['./pages/index/index.vue', './pages/index/launch.vue'], { eager: true })
@@ -161,7 +140,7 @@ function fileOf(path: string): string {
 }
 
 /** The screen component for a route, or undefined while the screen is not built. */
-export function pageLoader(path: string): Loader | Component | undefined {
+export function pageLoader(path: string): PageLoader | Component | undefined {
   const f = fileOf(path)
   if (eager[f]) return eager[f].default
   return lazy[f]
@@ -171,3 +150,13 @@ export function pageLoader(path: string): Loader | Component | undefined {
 export function unbuiltPages(): string[] {
   return pages.filter((p) => pageLoader(p.path) === undefined).map((p) => p.path)
 }
+
+/** The registry as the router is handed it at start-up. */
+export const pageTable: PageTable = Object.freeze({
+  pages,
+  home: HOME_ROUTE,
+  launch: LAUNCH_ROUTE,
+  windowDefaults,
+  loader: pageLoader,
+  notBuilt: () => import('@/components/NotBuilt.vue'),
+})

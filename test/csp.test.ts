@@ -30,4 +30,19 @@ describe('content security policy', () => {
     expect(p['connect-src']).toBe(connect)
     expect(Object.values(p).join(' ')).not.toMatch(/unsafe-eval|\*/)
   })
+
+  it.each([
+    [{}, "'self' data: blob:"],
+    [{ VITE_BASE_DOMAIN: 'https://api.example.com' }, "'self' data: blob: https://api.example.com"],
+    [{ VITE_BASE_DOMAIN: 'https://api.example.com', VITE_IMAGE_HOSTS: ' https://cdn.example.com/, http://pics.example.org:8080' }, "'self' data: blob: https://api.example.com https://cdn.example.com http://pics.example.org:8080"],
+  ])('loads pictures only from the server and the configured hosts (%o)', (env, images) => {
+    const p = policyOf('build', env)
+    expect(p['img-src']).toBe(images)
+    // frames: the server's pages and the http(s) pages a link opens, nothing built in the page
+    expect(p['frame-src']).toBe("'self' https: http:")
+  })
+
+  it.each(['cdn.example.com', 'https://cdn.example.com/path', 'https:', "https://a.com 'unsafe-inline'"])('refuses the picture host %j', (host) => {
+    expect(() => policyOf('build', { VITE_IMAGE_HOSTS: host })).toThrow(/VITE_IMAGE_HOSTS/)
+  })
 })

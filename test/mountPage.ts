@@ -2,6 +2,7 @@ import { flushPromises, mount, type VueWrapper, type DOMWrapper } from '@vue/tes
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import AppShell from '@/app/AppShell.vue'
+import { pageTable } from '@/pages'
 import { createRouter, setRouter, type Router } from '@/platform/router/runtime'
 import { setupServices } from '@/app/services'
 import { wireAppEvents } from '@/app/lifecycle'
@@ -52,7 +53,7 @@ export async function mountApp(o: MountOptions = {}): Promise<MountedApp> {
   if (o.wallets) session.userWallets = o.wallets
   if (o.reviewState) session.setReviewState(o.reviewState)
   platform.storage.writes = []
-  const router = createRouter()
+  const router = createRouter(pageTable)
   setRouter(router)
   wireAppEvents(router)
   const wrapper = mount(AppShell, {

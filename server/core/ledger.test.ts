@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ApiError } from './errors'
 import { buildApp } from '../app'
+import { ONCE_KEPT_MS } from './ledger'
 import { testApp, type TestApp } from './testing'
 
 let t: TestApp
@@ -101,6 +102,21 @@ describe('once', () => {
     expect(runs).toBe(1)
     expect(() => once('k2', 60_000, () => { throw new ApiError('余额不足') })).toThrow('余额不足')
     expect(once('k2', 60_000, fn)).toEqual({ no: 'N2' })
+  })
+
+  it('forgets remembered requests after a day, so the table does not grow without end', async () => {
+    let clock = Date.UTC(2026, 5, 1)
+    const own = await testApp({ discover: false, now: () => clock })
+    const { once, db } = own.app.veltrane
+    const kept = () => (db.prepare('SELECT key FROM request_once ORDER BY key').all() as { key: string }[]).map((r) => r.key)
+    once('old', 60_000, () => 1)
+    clock += ONCE_KEPT_MS - 2 * 3600000
+    once('newer', 60_000, () => 2)
+    expect(kept()).toEqual(['newer', 'old'])
+    clock += 3 * 3600000
+    once('latest', 60_000, () => 3)
+    expect(kept()).toEqual(['latest', 'newer'])
+    await own.app.close()
   })
 })
 

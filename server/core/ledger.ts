@@ -57,6 +57,9 @@ export interface Leg {
   delta: number
   /** shown with the member's flow; default the entry's remark */
   remark?: string | null
+  /** the member's history line of this leg when it differs from the entry's ("钱包转账手续费" …) */
+  source?: string
+  sourceCn?: string
 }
 
 export interface EntryInput {
@@ -124,7 +127,7 @@ export function createLedger(db: Db, now: () => number): Ledger {
         const updated = memberUpdate.get(leg.delta, leg.memberNo, leg.code) as { amount: number } | undefined
         if (!updated) memberInsert.run(leg.memberNo, leg.code, leg.delta)
         const after = updated?.amount ?? leg.delta
-        memberFlow.run(leg.memberNo, leg.code, leg.delta, after, e.source, e.sourceCn, leg.remark ?? e.remark ?? null, t, entryId, e.ref ?? null)
+        memberFlow.run(leg.memberNo, leg.code, leg.delta, after, leg.source ?? e.source, leg.sourceCn ?? e.sourceCn, leg.remark ?? e.remark ?? null, t, entryId, e.ref ?? null)
       } else {
         const after = (sysUpsert.get(leg.system, leg.code, leg.delta) as { amount: number }).amount
         sysFlow.run(entryId, leg.system, leg.code, leg.delta, after, t)
@@ -150,14 +153,20 @@ export function createLedger(db: Db, now: () => number): Ledger {
   }
 }
 
+/** How long a money-moving request is remembered: a retry after a lost answer comes well inside it. */
+export const RETRY_WINDOW_MS = 5 * 60000
+
 export interface Once {
   /**
    * Runs a money-moving handler once per key within the window: a retried request (same member,
    * same call, same content) inside it answers the first one's result and moves nothing. Only a
-   * success is remembered; a refusal rolls back and may be tried again.
+   * success is remembered; a refusal rolls back and may be tried again. Windows up to ONCE_KEPT_MS.
    */
   <T>(key: string, windowMs: number, fn: () => T): T
 }
+
+/** Remembered requests older than this are dropped (hourly); no window may be longer. */
+export const ONCE_KEPT_MS = 86400000
 
 export function createOnce(db: Db, now: () => number): Once {
   const get = db.prepare('SELECT result, created FROM request_once WHERE key = ?')
@@ -165,9 +174,15 @@ export function createOnce(db: Db, now: () => number): Once {
     `INSERT INTO request_once (key, result, created) VALUES (?, ?, ?)
      ON CONFLICT(key) DO UPDATE SET result = excluded.result, created = excluded.created`,
   )
+  const prune = db.prepare('DELETE FROM request_once WHERE created < ?')
+  let pruned = 0
   return <T>(key: string, windowMs: number, fn: () => T): T =>
     db.transaction(() => {
       const t = now()
+      if (t - pruned >= 3600000) {
+        prune.run(t - ONCE_KEPT_MS)
+        pruned = t
+      }
       const seen = get.get(key) as { result: string; created: number } | undefined
       if (seen && t - seen.created < windowMs) return JSON.parse(seen.result) as T
       const result = fn()

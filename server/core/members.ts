@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Db } from './db'
 import { ApiError } from './errors'
 import type { Ids } from './ids'
+import type { Migration } from './migrate'
 import type { Passwords } from './passwords'
 
 export const MEMBER_SCHEMA = `
@@ -33,6 +34,29 @@ CREATE TABLE IF NOT EXISTS member_session (
 );
 CREATE INDEX IF NOT EXISTS member_session_member ON member_session(memberNo);
 `
+
+/** Later steps of the member tables (the first is MEMBER_SCHEMA); append only. */
+export const MEMBER_MIGRATIONS: Migration[] = [
+  // sessions end after an idle time, and a new login on the same device ends the one before it there
+  `ALTER TABLE member_session ADD COLUMN lastSeen INTEGER NOT NULL DEFAULT 0;
+   UPDATE member_session SET lastSeen = created;
+   ALTER TABLE member_session ADD COLUMN device TEXT;
+   CREATE INDEX IF NOT EXISTS member_session_device ON member_session(memberNo, device);`,
+]
+
+/** A session unused this long ends (the app then sees status 2). */
+export const DEFAULT_SESSION_IDLE_MS = 30 * 86400000
+/** Wrong passwords: this many within the window lock that kind of password for LOCK_MS. */
+export const ATTEMPT_LIMIT = 5
+export const ATTEMPT_WINDOW_MS = 15 * 60000
+export const LOCK_MS = 15 * 60000
+export const TOO_MANY_ATTEMPTS_MSG = '错误次数过多，请15分钟后再试'
+// a session's last use is written at most this often
+const TOUCH_MS = 60000
+
+export interface MemberOptions {
+  sessionIdleMs?: number
+}
 
 export interface Member {
   memberNo: string
@@ -120,24 +144,60 @@ export interface Members {
   update(memberNo: string, fields: MemberUpdate): Member
   setPassword(memberNo: string, plain: string): void
   setPayCode(memberNo: string, plain: string): void
+  /**
+   * Login password check. Counts wrong entries: the ATTEMPT_LIMIT-th within ATTEMPT_WINDOW_MS, and
+   * every try for LOCK_MS after it, is refused with "错误次数过多，请15分钟后再试"; a right one resets the count.
+   */
   checkPassword(member: Member, plain: string | undefined): boolean
+  /** trade password check, counted and locked like checkPassword */
   checkPayCode(member: Member, plain: string | undefined): boolean
-  /** refuses an empty entry, a member without a trade password, and a wrong one */
+  /**
+   * Another secret of the member (a wallet password), counted and locked like checkPassword under
+   * its own name: `right` says whether the entry was right.
+   */
+  checkSecret(kind: string, member: Member, right: () => boolean): boolean
+  /** refuses an empty entry, a member without a trade password, a locked one and a wrong one */
   requirePayCode(member: Member, plain: string | undefined): void
-  createSession(memberNo: string): string
+  /** a new session; with a device id, the member's earlier session on that device ends */
+  createSession(memberNo: string, device?: string | null): string
   endSession(token: string): void
   toUserInfo(member: Member, token: string): UserInfo
 }
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
-export function createMembers(db: Db, now: () => number, ids: Ids, passwords: Passwords): Members {
+export function createMembers(db: Db, now: () => number, ids: Ids, passwords: Passwords, opts: MemberOptions = {}): Members {
+  const idleMs = opts.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS
   const byNoStmt = db.prepare('SELECT * FROM member WHERE memberNo = ?')
   const byLoginStmt = db.prepare('SELECT * FROM member WHERE loginName = ?')
   const byInviteStmt = db.prepare('SELECT * FROM member WHERE inviteCode = ?')
   const byTokenStmt = db.prepare(
-    'SELECT m.* FROM member_session s JOIN member m ON m.memberNo = s.memberNo WHERE s.token = ?',
+    'SELECT m.*, s.lastSeen AS sessionLastSeen FROM member_session s JOIN member m ON m.memberNo = s.memberNo WHERE s.token = ?',
   )
+  const touchStmt = db.prepare('UPDATE member_session SET lastSeen = ? WHERE token = ?')
+  const endStmt = db.prepare('DELETE FROM member_session WHERE token = ?')
+
+  // Kept in memory, not in a table: a refused attempt rolls back the transaction it was made in,
+  // and its count must stay.
+  const attempts = new Map<string, { fails: number[]; lockedUntil: number }>()
+  const counted = (kind: string, member: Member, right: () => boolean): boolean => {
+    const key = `${kind}:${member.memberNo}`
+    const t = now()
+    const seen = attempts.get(key)
+    if (seen && seen.lockedUntil > t) throw new ApiError(TOO_MANY_ATTEMPTS_MSG)
+    if (right()) {
+      attempts.delete(key)
+      return true
+    }
+    const fails = (seen?.fails ?? []).filter((at) => t - at < ATTEMPT_WINDOW_MS)
+    fails.push(t)
+    if (fails.length >= ATTEMPT_LIMIT) {
+      attempts.set(key, { fails: [], lockedUntil: t + LOCK_MS })
+      throw new ApiError(TOO_MANY_ATTEMPTS_MSG)
+    }
+    attempts.set(key, { fails, lockedUntil: 0 })
+    return false
+  }
 
   const byNo = (memberNo: string) => byNoStmt.get(memberNo) as Member | undefined
 
@@ -161,7 +221,16 @@ export function createMembers(db: Db, now: () => number, ids: Ids, passwords: Pa
     byInviteCode: (inviteCode) => byInviteStmt.get(inviteCode) as Member | undefined,
     byToken(token) {
       if (!token) return undefined
-      return byTokenStmt.get(token) as Member | undefined
+      const row = byTokenStmt.get(token) as (Member & { sessionLastSeen: number }) | undefined
+      if (!row) return undefined
+      const { sessionLastSeen, ...member } = row
+      const t = now()
+      if (t - sessionLastSeen >= idleMs) {
+        endStmt.run(token)
+        return undefined
+      }
+      if (t - sessionLastSeen >= TOUCH_MS) touchStmt.run(t, token)
+      return member
     },
     create(input) {
       if (byLoginStmt.get(input.loginName)) throw new ApiError('该账号已被注册')
@@ -207,20 +276,27 @@ export function createMembers(db: Db, now: () => number, ids: Ids, passwords: Pa
     setPayCode(memberNo, plain) {
       db.prepare('UPDATE member SET payCodeHash = ? WHERE memberNo = ?').run(passwords.hash(plain), memberNo)
     },
-    checkPassword: (member, plain) => passwords.verify(plain, member.passwordHash),
-    checkPayCode: (member, plain) => passwords.verify(plain, member.payCodeHash),
+    checkPassword: (member, plain) => counted('password', member, () => passwords.verify(plain, member.passwordHash)),
+    checkPayCode: (member, plain) => counted('payCode', member, () => passwords.verify(plain, member.payCodeHash)),
+    checkSecret: (kind, member, right) => counted(`secret:${kind}`, member, right),
     requirePayCode(member, plain) {
       if (!plain || !plain.trim()) throw new ApiError('请输入交易密码')
       if (!member.payCodeHash) throw new ApiError('请先设置交易密码')
-      if (!passwords.verify(plain, member.payCodeHash)) throw new ApiError('交易密码错误')
+      if (!counted('payCode', member, () => passwords.verify(plain, member.payCodeHash))) throw new ApiError('交易密码错误')
     },
-    createSession(memberNo) {
+    createSession(memberNo, device) {
       const token = randomBytes(32).toString('hex')
-      db.prepare('INSERT INTO member_session (token, memberNo, created) VALUES (?, ?, ?)').run(token, memberNo, now())
+      const t = now()
+      const on = device?.trim() ? device.trim().slice(0, 256) : null
+      // Only the member's own session on that device: a device id is the app's own choice, and
+      // another member's login must not be able to end it.
+      if (on) db.prepare('DELETE FROM member_session WHERE memberNo = ? AND device = ?').run(memberNo, on)
+      db.prepare('DELETE FROM member_session WHERE memberNo = ? AND lastSeen <= ?').run(memberNo, t - idleMs)
+      db.prepare('INSERT INTO member_session (token, memberNo, created, lastSeen, device) VALUES (?, ?, ?, ?, ?)').run(token, memberNo, t, t, on)
       return token
     },
     endSession(token) {
-      db.prepare('DELETE FROM member_session WHERE token = ?').run(token)
+      endStmt.run(token)
     },
     toUserInfo(member, token) {
       return {

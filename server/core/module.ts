@@ -55,7 +55,7 @@ export interface ModuleDef {
   name: string
   /** SQL run at every start; use CREATE TABLE IF NOT EXISTS … */
   schema?: string
-  /** numbered schema steps after `schema`, each run once per database (append only) */
+  /** numbered schema steps, each run once per database (append only), after every module's `schema` */
   migrations?: Migration[]
   /** modules whose seed must run before this one's (by default: file-name order) */
   after?: string[]

@@ -48,7 +48,7 @@ export default defineModule({
     const byName = ctx.db.prepare("SELECT introduction FROM menu WHERE menuType = ? AND name = ?")
 
     // The agreement text is operator-written HTML shown as a page of its own; the frame showing it runs no scripts.
-    ctx.app.get<{ Querystring: { menuType?: string; name?: string } }>('/veltrane/api/main/getAgreement', async (req, reply) => {
+    ctx.app.get<{ Querystring: { menuType?: string; name?: string } }>('/veltrane/api/main/getAgreement', { config: { embeddable: true } }, async (req, reply) => {
       const { menuType = 'agreement', name = '' } = req.query
       const row = byName.get(menuType, name) as { introduction: string } | undefined
       reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache')

@@ -13,6 +13,7 @@
  */
 import type { Db } from '../core/db'
 import { ApiError } from '../core/errors'
+import { RETRY_WINDOW_MS } from '../core/ledger'
 import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
@@ -86,7 +87,7 @@ export function getReward(db: Db, rewardNo: string): RewardRow | undefined {
 }
 
 function routes(ctx: Ctx): void {
-  const { db, members, accounts, sandbox } = ctx
+  const { db, members, sandbox } = ctx
 
   const fee = (key: string, fallback: string) => {
     const fen = yuanToFen(ctx.config.text(key, fallback))
@@ -198,12 +199,24 @@ function routes(ctx: Ctx): void {
     },
     ({ rewardNo, payCode }, member) => {
       members.requirePayCode(member, payCode)
-      return ctx.tx(() => {
-        const r = mustOwn(member, rewardNo)
-        if (r.amount > 0) accounts.change(member.memberNo, 'balance', -r.amount * 10_000, 'rewardPay', r.kind === 'auth' ? '实名认证费用' : '激活账户费用', rewardNo)
-        markPaid(rewardNo, 'yu_e')
-        return null
-      })
+      return ctx.once(`rewardPay|${member.memberNo}|${rewardNo}`, RETRY_WINDOW_MS, () =>
+        ctx.tx(() => {
+          const r = mustOwn(member, rewardNo)
+          // refuses a paid order before the balance is looked at
+          markPaid(rewardNo, 'yu_e')
+          if (r.amount > 0) {
+            const amount = r.amount * 10_000
+            ctx.ledger.post({
+              source: 'rewardPay',
+              sourceCn: r.kind === 'auth' ? '实名认证费用' : '激活账户费用',
+              ref: rewardNo,
+              remark: rewardNo,
+              legs: [{ memberNo: member.memberNo, code: 'balance', delta: -amount }, { system: 'sales', code: 'balance', delta: amount }],
+            })
+          }
+          return null
+        }),
+      )
     },
   )
 

@@ -3,6 +3,7 @@ import { testApp, type TestApp } from '../core/testing'
 import menu from './menu'
 import wallet, { SEED_WALLETS, transferFee } from './wallet'
 import { readPhrase, walletKeys } from './wallet/keys'
+import { TOO_MANY_ATTEMPTS_MSG } from '../core/members'
 
 let t: TestApp
 beforeAll(async () => {
@@ -203,6 +204,31 @@ describe('wallets', () => {
     const r = await t.api('/member/exportWallet', { token, password: ' wallet01 ' })
     expect(r).toMatchObject({ status: 1, data: { mnemonic: words.join(','), prikey: walletKeys(words).prikey } })
     expect((r.data as { prikey: string }).prikey).toMatch(/^[0-9a-f]{64}$/)
+  })
+})
+
+describe('wallet password attempts', () => {
+  it('locks export and withdrawal after five wrong wallet passwords; the trade password stays usable', async () => {
+    const { token } = await register()
+    await createWallet(token, 'wallet01')
+    await t.api('/member/setPayCode', { token, payCode: 'pay123' })
+    for (let i = 0; i < 4; i++) expect(await t.api('/member/exportWallet', { token, password: `wrong00${i}` })).toMatchObject({ msg: '钱包密码错误' })
+    // the fifth wrong one, through the withdrawal, locks; then even the right one is refused
+    const withdraw = (bankcardNo: string) =>
+      t.api('/account/applywithdraw', { token, applyAmt: 10 * M, bankcardNo, withdrawApplyCategory: 'TXlock1234567890ab', withdrawType: 'usdt' })
+    expect(await withdraw('wrong999')).toMatchObject({ msg: TOO_MANY_ATTEMPTS_MSG })
+    expect(await t.api('/member/exportWallet', { token, password: 'wallet01' })).toMatchObject({ status: 0, msg: TOO_MANY_ATTEMPTS_MSG })
+    expect(await withdraw('wallet01')).toMatchObject({ status: 0, msg: TOO_MANY_ATTEMPTS_MSG })
+    expect(await t.api('/member/checkPayCode', { token, payCode: 'pay123' })).toMatchObject({ status: 1 })
+  })
+
+  it('starts the count again after a right wallet password', async () => {
+    const { token } = await register()
+    await createWallet(token, 'wallet01')
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 4; i++) expect(await t.api('/member/exportWallet', { token, password: 'wrong123' })).toMatchObject({ msg: '钱包密码错误' })
+      expect(await t.api('/member/exportWallet', { token, password: 'wallet01' })).toMatchObject({ status: 1 })
+    }
   })
 })
 

@@ -1,4 +1,6 @@
 import { ApiError, success } from '../core/errors'
+import { RETRY_WINDOW_MS } from '../core/ledger'
+import { LIMIT_PARAM, paging, START_PARAM } from '../core/paging'
 import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
@@ -122,7 +124,7 @@ export default defineModule({
     const store = walletStore(ctx)
     const { members, accounts } = ctx
 
-    const userInfo = (member: Member) => members.toUserInfo(member, members.createSession(member.memberNo))
+    const userInfo = (member: Member, device?: string) => members.toUserInfo(member, members.createSession(member.memberNo, device))
     const bindNoOf = (bindNo: string | undefined) => (bindNo && bindNo.trim() ? bindNo.trim().slice(0, 128) : undefined)
 
     ctx.api(
@@ -150,7 +152,7 @@ export default defineModule({
             inviterNo: inviter.memberNo,
             bindNo: bindNoOf(bindNo) ?? null,
           })
-          return userInfo(member)
+          return userInfo(member, bindNoOf(bindNo))
         })
       },
     )
@@ -170,7 +172,7 @@ export default defineModule({
         if (!found || !members.checkPassword(found, password)) throw new ApiError('账号或密码错误')
         const bound = bindNoOf(bindNo)
         const member = bound ? members.update(found.memberNo, { bindNo: bound }) : found
-        return userInfo(member)
+        return userInfo(member, bound)
       },
     )
 
@@ -269,13 +271,17 @@ export default defineModule({
         const wallets = store.ofMember(member.memberNo)
         if (!wallets.length) throw new ApiError('您还没有钱包')
         const entry = password!.trim()
-        for (const w of wallets) {
-          if (!ctx.passwords.verify(entry, w.passwordHash)) continue
-          const words = openPhrase(w.sealedPhrase, entry)
-          if (!words) break
-          return { mnemonic: words.join(','), prikey: walletKeys(words).prikey, name: w.name, address: w.address }
+        // the phrase and key are behind this password: wrong ones are counted and locked like the trade password
+        const opened: { wallet?: (typeof wallets)[number]; words?: string[] } = {}
+        const right = () => {
+          const wallet = wallets.find((w) => ctx.passwords.verify(entry, w.passwordHash))
+          const words = wallet && openPhrase(wallet.sealedPhrase, entry)
+          if (wallet && words) Object.assign(opened, { wallet, words })
+          return Boolean(wallet && words)
         }
-        throw new ApiError('钱包密码错误')
+        if (!members.checkSecret('wallet', member, right) || !opened.wallet || !opened.words) throw new ApiError('钱包密码错误')
+        const { wallet, words } = opened
+        return { mnemonic: words.join(','), prikey: walletKeys(words).prikey, name: wallet.name, address: wallet.address }
       },
     )
 
@@ -312,6 +318,7 @@ export default defineModule({
         summary: '钱包转账：向另一会员的钱包地址转出 Veltra果 或 Veltra豆',
         description:
           '手续费按配置另行收取：转出方扣除 amt + 手续费，接收方到账 amt。amt 为百万分之一；payPassword 为交易密码；' +
+          '同一转账（币种、数量、接收地址相同）5 分钟内再次提交时回答第一次的结果，不再转出；' +
           'amtType 为 score 或 overdraw_limit，exchangeAccountType 须为对应的手续费配置；amtInType 为接收地址。',
         auth: true,
         params: {
@@ -334,13 +341,26 @@ export default defineModule({
         const rate = rateMillionths(ctx.config.get(kind.feeConfig)?.introduction)
         if (rate === null) throw new ApiError('转账暂不可用，请稍后再试')
         const fee = transferFee(amt, rate)
-        if (accounts.amount(member.memberNo, amtType) < amt + fee) throw new ApiError('余额不足')
-        ctx.tx(() => {
-          const short = target.address.slice(0, 10)
-          accounts.change(member.memberNo, amtType, -amt, 'walletTransferOut', '钱包转账转出', `转至 ${short}…`)
-          if (fee > 0) accounts.change(member.memberNo, amtType, -fee, 'walletTransferFee', '钱包转账手续费', kind.label)
-          accounts.change(target.memberNo, amtType, amt, 'walletTransferIn', '钱包转账转入', null)
-        })
+        // the app sends the same fields again after a lost answer: the same transfer within the window moves nothing more
+        const key = `walletTransfer|${member.memberNo}|${amtType}|${amt}|${target.address}`
+        ctx.once(key, RETRY_WINDOW_MS, () =>
+          ctx.tx(() => {
+            const transferNo = ctx.ids.next('WT')
+            const short = target.address.slice(0, 10)
+            ctx.ledger.post({
+              source: 'walletTransfer',
+              sourceCn: '钱包转账',
+              ref: transferNo,
+              legs: [
+                { memberNo: member.memberNo, code: amtType, delta: -amt, source: 'walletTransferOut', sourceCn: '钱包转账转出', remark: `转至 ${short}…` },
+                { memberNo: member.memberNo, code: amtType, delta: -fee, source: 'walletTransferFee', sourceCn: '钱包转账手续费', remark: kind.label },
+                { system: 'fee', code: amtType, delta: fee },
+                { memberNo: target.memberNo, code: amtType, delta: amt, source: 'walletTransferIn', sourceCn: '钱包转账转入' },
+              ],
+            })
+            return { transferNo }
+          }),
+        )
         return success(null, '转账成功')
       },
     )
@@ -359,7 +379,7 @@ export default defineModule({
         summary: '钱包Veltra豆提出申请：扣除钱包Veltra豆，待运营处理',
         description:
           'applyAmt 为百万分之一；bankcardNo 为钱包密码；withdrawApplyCategory 为提出地址；withdrawType 为 usdt。' +
-          `手续费见配置 ${WITHDRAW_FEE_CONFIG}，从数量中扣除。`,
+          `手续费见配置 ${WITHDRAW_FEE_CONFIG}，从数量中扣除。同一申请（数量、地址相同）5 分钟内再次提交时回答第一次的申请单。`,
         auth: true,
         params: {
           applyAmt: { type: 'integer', required: true, minimum: 1, maximum: 1e15, description: '提出数量' },
@@ -375,20 +395,36 @@ export default defineModule({
         const wallets = store.ofMember(member.memberNo)
         if (!wallets.length) throw new ApiError('请先创建钱包')
         const entry = bankcardNo!.trim()
-        if (!wallets.some((w) => ctx.passwords.verify(entry, w.passwordHash))) throw new ApiError('钱包密码错误')
+        if (!members.checkSecret('wallet', member, () => wallets.some((w) => ctx.passwords.verify(entry, w.passwordHash)))) {
+          throw new ApiError('钱包密码错误')
+        }
         const { fee, arrive } = withdrawFee(applyAmt)
         if (arrive <= 0) throw new ApiError('提出数量不足以支付手续费')
-        const applyNo = ctx.ids.next('WW')
-        ctx.tx(() => {
-          accounts.change(member.memberNo, 'overdraw_limit', -applyAmt, 'walletWithdraw', '钱包提出', `申请单 ${applyNo}`)
-          ctx.db
-            .prepare(
-              `INSERT INTO wallet_withdraw (applyNo, memberNo, applyAmt, fee, arriveAmt, address, withdrawType, state, created)
-               VALUES (?, ?, ?, ?, ?, ?, ?, 'apply', ?)`,
-            )
-            .run(applyNo, member.memberNo, applyAmt, fee, arrive, address, withdrawType, ctx.now())
-        })
-        return success({ applyNo, applyAmt, fee, arriveAmt: arrive }, '提出申请已提交')
+        const key = `walletWithdraw|${member.memberNo}|${withdrawType}|${applyAmt}|${address}`
+        const applied = ctx.once(key, RETRY_WINDOW_MS, () =>
+          ctx.tx(() => {
+            const applyNo = ctx.ids.next('WW')
+            // held in the withdraw account until the operator pays it out or sends it back
+            ctx.ledger.post({
+              source: 'walletWithdraw',
+              sourceCn: '钱包提出',
+              ref: applyNo,
+              remark: `申请单 ${applyNo}`,
+              legs: [
+                { memberNo: member.memberNo, code: 'overdraw_limit', delta: -applyAmt },
+                { system: 'withdraw', code: 'overdraw_limit', delta: applyAmt },
+              ],
+            })
+            ctx.db
+              .prepare(
+                `INSERT INTO wallet_withdraw (applyNo, memberNo, applyAmt, fee, arriveAmt, address, withdrawType, state, created)
+                 VALUES (?, ?, ?, ?, ?, ?, ?, 'apply', ?)`,
+              )
+              .run(applyNo, member.memberNo, applyAmt, fee, arrive, address, withdrawType, ctx.now())
+            return { applyNo, applyAmt, fee, arriveAmt: arrive }
+          }),
+        )
+        return success(applied, '提出申请已提交')
       },
     )
 
@@ -398,18 +434,19 @@ export default defineModule({
         summary: '钱包提出申请列表，新的在前',
         params: {
           state: { type: 'string', enum: ['apply', 'pass', 'reject'], description: '状态' },
-          start: { type: 'integer', minimum: 0, description: '起始' },
-          limit: { type: 'integer', minimum: 1, maximum: 100, description: '条数' },
+          start: START_PARAM,
+          limit: LIMIT_PARAM,
         },
       },
-      ({ state, start, limit }) => {
+      ({ state, ...asked }) => {
+        const { start, limit } = paging(asked.start, asked.limit, 20)
         const where = state ? 'WHERE state = ?' : ''
         const args = state ? [state] : []
         const rows = ctx.db
           .prepare(`SELECT * FROM wallet_withdraw ${where} ORDER BY created DESC, applyNo DESC LIMIT ? OFFSET ?`)
-          .all(...args, limit ?? 20, start ?? 0) as WithdrawRow[]
+          .all(...args, limit, start) as WithdrawRow[]
         const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM wallet_withdraw ${where}`).get(...args) as { n: number }).n
-        return { rows, total, limit: limit ?? 20 }
+        return { rows, total, limit }
       },
     )
 
@@ -428,8 +465,23 @@ export default defineModule({
           if (!row) throw new ApiError('申请单不存在')
           if (row.state !== 'apply') throw new ApiError('申请单已处理')
           const state = pass === '1' ? 'pass' : 'reject'
+          const held = { code: 'overdraw_limit', delta: -row.applyAmt, system: 'withdraw' } as const
           if (state === 'reject') {
-            accounts.change(row.memberNo, 'overdraw_limit', row.applyAmt, 'walletWithdrawBack', '钱包提出退回', `申请单 ${applyNo}`)
+            ctx.ledger.post({
+              source: 'walletWithdrawBack',
+              sourceCn: '钱包提出退回',
+              ref: applyNo,
+              remark: `申请单 ${applyNo}`,
+              legs: [held, { memberNo: row.memberNo, code: 'overdraw_limit', delta: row.applyAmt }],
+            })
+          } else {
+            // the fee stays with the platform; what arrives at the address leaves the platform's books
+            ctx.ledger.post({
+              source: 'walletWithdrawPaid',
+              sourceCn: '钱包提出已转出',
+              ref: applyNo,
+              legs: [held, { system: 'fee', code: 'overdraw_limit', delta: row.fee }, { system: 'issue', code: 'overdraw_limit', delta: row.arriveAmt }],
+            })
           }
           ctx.db.prepare('UPDATE wallet_withdraw SET state = ?, reviewed = ? WHERE applyNo = ?').run(state, ctx.now(), applyNo)
           return { ...row, state, reviewed: ctx.now() }

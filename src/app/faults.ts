@@ -1,4 +1,4 @@
-import { NoAnswerError } from '@/common/api/request'
+import { NoAnswerError } from '@/common/api/envelope'
 import { toast } from '@/common/util/toast'
 
 /**

@@ -3,7 +3,7 @@ import { AppConfig } from '@/common/config'
 import { Settings } from '@/common/settings'
 import { filters, realImagePath } from '@/common/util/filters'
 import { toast } from '@/common/util/toast'
-import { navBack, navPage, prePage } from '@/common/util/nav'
+import { navBack, navPage } from '@/common/util/nav'
 import { http } from '@/common/api/http'
 import { useSession } from '@/common/store/session'
 
@@ -21,7 +21,6 @@ export function setupServices(app: App): void {
   g.baseFileUrl = AppConfig.FILE_SERVICE_PATH
   g.baseUrl = AppConfig.BASE_REQ_PATH
   g.toast = toast
-  g.prePage = prePage
   http.baseUrl = AppConfig.BASE_REQ_PATH
   g.$http = http
   g.projectName = AppConfig.PROJECT_NAME
@@ -37,7 +36,6 @@ declare module 'vue' {
     $http: typeof http
     navPage: typeof navPage
     navBack: typeof navBack
-    prePage: typeof prePage
     toast: typeof toast
     realImagePath: typeof realImagePath
     baseDomain: string

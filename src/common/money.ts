@@ -6,9 +6,9 @@ export const COIN_SCALE = 6
 export const FEN_PER_YUAN = 100
 export const MILLIONTHS_PER_COIN = 1_000_000
 
-/** Typed yuan text to fen, on the digits; null when it is not a plain amount with at most 2 decimals. */
-export function parseYuan(text: string): number | null {
-  const v = parseScaled(text, FEN_SCALE)
+/** Typed yuan text to fen, on the digits; null when it is not a plain amount with at most 2 decimals (or, with truncate, any decimals cut to 2). */
+export function parseYuan(text: string, o: { truncate?: boolean } = {}): number | null {
+  const v = parseScaled(text, FEN_SCALE, o)
   return v === null || v > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(v)
 }
 
@@ -18,13 +18,13 @@ export function parseCoins(text: string, o: { truncate?: boolean } = {}): number
   return v === null || v > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(v)
 }
 
-/** Fen as yuan text with two decimals: 15980 → "159.80". */
-export function yuan(fen: number | string | null | undefined): string {
-  return formatScaled(fen, FEN_SCALE, 2)
+/** Fen as yuan text, two decimals unless told: 15980 → "159.80" (0 decimals: whole yuan, halves up). */
+export function yuan(fen: number | bigint | string | null | undefined, decimals = FEN_SCALE): string {
+  return formatScaled(fen, FEN_SCALE, decimals)
 }
 
 /** Millionths as coin text, 6 decimals unless told: 1500000 → "1.500000". */
-export function coins(millionths: number | string | null | undefined, decimals = COIN_SCALE): string {
+export function coins(millionths: number | bigint | string | null | undefined, decimals = COIN_SCALE): string {
   return formatScaled(millionths, COIN_SCALE, decimals)
 }
 

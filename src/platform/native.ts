@@ -1,5 +1,4 @@
 import type { Platform } from './index'
-import { Constants } from '@/common/constants'
 import { createWebUi } from './ui/web'
 import { createNativeStorage } from './storage/native'
 import { createNativeDevice } from './device/native'
@@ -14,11 +13,13 @@ import { createNativeAlipayAuth } from './alipay-auth/native'
 import { createNativeFace } from './face/native'
 import { createNativeAds } from './ads/native'
 
-/** Capacitor plug-ins; loaded only inside the Android and iOS apps. */
-export function createNativePlatform(): Platform {
+/**
+ * Capacitor plug-ins; loaded only inside the Android and iOS apps. `secureKeys` are the storage
+ * keys kept in the Keychain / Keystore (the member record carries the session token).
+ */
+export function createNativePlatform(secureKeys: readonly string[]): Platform {
   return {
-    // the member record carries the session token: Keychain / Keystore
-    storage: createNativeStorage([Constants.USER_INFO_KEY]),
+    storage: createNativeStorage(secureKeys),
     ui: createWebUi(),
     device: createNativeDevice(),
     runtime: createNativeRuntime(),

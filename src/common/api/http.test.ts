@@ -6,9 +6,12 @@ import { WalletApi } from './wallet'
 import { directPost } from './direct'
 import { encodeForm, parseEnvelope } from './envelope'
 import { setTransport } from './transport'
+import { callApi, endpoint, NO_ANSWER_MSG } from './call'
+import { useSession } from '../store/session'
 import { AppConfig } from '../config'
 import { createFakeServer, ok, fail, type FakeServer } from '~test/fakeServer'
 import { installFakePlatform, type FakePlatform } from '~test/fakePlatform'
+import { fixturePages } from '~test/pages'
 import { createRouter, setRouter } from '@/platform/router/runtime'
 
 let server: FakeServer
@@ -27,24 +30,10 @@ afterEach(() => {
   setRouter(null)
 })
 
-function post(path: string, params?: Record<string, unknown> | null) {
-  return new Promise<{ log: string[]; envelope?: unknown }>((resolve) => {
-    const log: string[] = []
-    let envelope: unknown
-    http.post(
-      path,
-      params,
-      (e) => {
-        envelope = e
-        log.push('success')
-      },
-      () => log.push('fail'),
-      () => {
-        log.push('complete')
-        resolve({ log, envelope })
-      },
-    )
-  })
+/** the transport's answer: every answered status comes back, a missing answer as undefined */
+async function post(path: string, params?: Record<string, unknown> | null) {
+  const envelope = await http.call(path, params)
+  return { log: envelope ? ['answered'] : ['no answer'], envelope }
 }
 
 describe('form encoding', () => {
@@ -64,11 +53,11 @@ describe('form encoding', () => {
   ])('reads %s', (text, env) => expect(parseEnvelope(text)).toEqual(env))
 })
 
-describe('callback client', () => {
-  it('posts form-encoded to the base URL and hands every answered status to onSuccess', async () => {
+describe('transport client', () => {
+  it('posts form-encoded to the base URL and hands back every answered status', async () => {
     server.on('/api/x/y', fail('expired', 2))
     const r = await post('/api/x/y', { token: 't', n: 1 })
-    expect(r.log).toEqual(['success', 'complete'])
+    expect(r.log).toEqual(['answered'])
     expect(r.envelope).toEqual({ status: 2, msg: 'expired', data: null })
     const call = server.calls[0]!
     expect(call.url).toBe(AppConfig.BASE_REQ_PATH + '/api/x/y')
@@ -83,12 +72,12 @@ describe('callback client', () => {
     expect(server.calls[0]!.params).toEqual({})
   })
 
-  it('reports a missing answer through onFail then onComplete, and an unreadable one as a failure status', async () => {
+  it('reports a missing answer as none, and an unreadable one as a failure status', async () => {
     server.drop('/api/a')
-    expect((await post('/api/a')).log).toEqual(['fail', 'complete'])
+    expect((await post('/api/a')).log).toEqual(['no answer'])
     server.on('/api/b', '<html>502</html>')
     const r = await post('/api/b')
-    expect(r.log).toEqual(['success', 'complete'])
+    expect(r.log).toEqual(['answered'])
     expect(r.envelope).toMatchObject({ status: -1, msg: '网络异常请稍后再试！' })
   })
 })
@@ -117,7 +106,7 @@ describe('promise form', () => {
   })
 
   it('on status 2 says "登录过期" at once and opens the entrance a second later', async () => {
-    const router = createRouter()
+    const router = createRouter(fixturePages([{ path: '/pages/index/index' }, { path: '/pages/entrance/index' }]))
     setRouter(router)
     router.reLaunch('/pages/index/index')
     vi.useFakeTimers()
@@ -153,5 +142,34 @@ describe('direct form', () => {
     expect(await directPost('/api/d')).toMatchObject({ status: 0, msg: 'nope' })
     await new Promise((r) => setTimeout(r, 60))
     expect(platform.ui.toasts.map((t) => t.title)).toEqual(['网络连接错误'])
+  })
+})
+
+describe('typed calls', () => {
+  it.each([
+    ['status 1', ok({ a: 1 }, '好'), { ok: true, status: 1, msg: '好', data: { a: 1 } }],
+    ['a refusal', fail('余额不足', 3), { ok: false, status: 3, msg: '余额不足' }],
+    ['a refusal without a message', fail(''), { ok: false, status: 0, msg: '网络异常请稍后再试！' }],
+    ['an expired login, handed back to the screen', fail('登录已失效', 2), { ok: false, status: 2, msg: '登录已失效' }],
+    ['an answer that is not an envelope', '<html>502</html>', { ok: false, status: -1, msg: '网络异常请稍后再试！' }],
+  ])('fold %s into an outcome', async (_n, answer, outcome) => {
+    server.on('/api/t', answer)
+    expect(await callApi('/api/t')).toMatchObject(outcome)
+    expect(platform.ui.toasts).toEqual([])
+  })
+
+  it('a missing answer is lost: not known whether it was carried out', async () => {
+    server.drop('/api/t')
+    expect(await callApi('/api/t')).toEqual({ ok: false, status: -2, msg: NO_ANSWER_MSG, data: null, lost: true })
+  })
+
+  it.each([
+    ['adds the member token', {}, { n: '1', token: 'tk-7' }],
+    ['leaves it out when told', { auth: false }, { n: '1' }],
+  ])('%s', async (_n, o, sent) => {
+    useSession().login({ token: 'tk-7', memberNo: 'M1' })
+    server.on('/api/t', ok(null))
+    await endpoint<{ n: number }, null>('/api/t', o)({ n: 1 })
+    expect(server.last('/api/t')).toEqual(sent)
   })
 })

@@ -1,8 +1,6 @@
 import { send } from './transport'
 import { encodeForm, parseEnvelope, unreadable, type Envelope, type Params } from './envelope'
 
-export type OnSuccess = (envelope: Envelope<any>) => void // eslint-disable-line @typescript-eslint/no-explicit-any
-
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'X-Requested-With': 'XMLHttpRequest' }
 
 function isCompleteUrl(path: string): boolean {
@@ -10,25 +8,14 @@ function isCompleteUrl(path: string): boolean {
 }
 
 /**
- * The callback client. Every answered request reaches onSuccess whatever its status;
- * a request without an answer reaches onFail; onComplete follows either.
+ * The transport under the typed calls: every answered request comes back whatever its status;
+ * a request without an answer comes back undefined.
  */
 export const http = {
   baseUrl: '',
 
   url(path: string): string {
     return isCompleteUrl(path) ? path : this.baseUrl + path
-  },
-
-  post(path: string, params?: Params, onSuccess?: OnSuccess, onFail?: () => void, onComplete?: () => void): void {
-    void this.call(path, params).then((envelope) => {
-      try {
-        if (envelope) onSuccess?.(envelope)
-        else onFail?.()
-      } finally {
-        onComplete?.()
-      }
-    })
   },
 
   /** The same request as a promise of the envelope; undefined when no answer arrived. */

@@ -1,6 +1,6 @@
 import { AppConfig } from '../config'
 import { send } from './transport'
-import { encodeForm, NETWORK_ERROR_MSG, parseEnvelope, type Params } from './envelope'
+import { encodeForm, NETWORK_ERROR_MSG, NoAnswerError, parseEnvelope, type Params } from './envelope'
 import { toast } from '../util/toast'
 import { navPage } from '../util/nav'
 
@@ -11,13 +11,7 @@ export interface RequestOptions {
 
 const never = <T>() => new Promise<T>(() => {})
 
-/** The promise form's rejection when no answer came; the member has been told already ("网络链接超时！"). */
-export class NoAnswerError extends Error {
-  constructor(cause: unknown) {
-    super('no answer', { cause })
-    this.name = 'NoAnswerError'
-  }
-}
+export { NoAnswerError }
 
 /**
  * The promise form: resolves with `data` on status 1; on an expired login or any other failure it

@@ -1,10 +1,13 @@
-import { computed, shallowRef, ref, type Ref } from 'vue'
+import { computed, shallowRef, ref, triggerRef, type Ref } from 'vue'
 import { asRecord, asRows } from '../api/envelope'
 import { toast } from '../util/toast'
 import type { Outcome } from '../api/call'
 
 /** idle: more may follow; loading: a page is on its way; done: the list has ended; error: the last page failed (a retry asks for it again). */
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
+
+/** what a text footer under a list says: more to come, on its way, the end */
+export type LoadingType = 'more' | 'loading' | 'nomore'
 
 export interface PageQuery {
   start: number
@@ -22,10 +25,17 @@ export interface PagerOptions<Row, Item> {
    */
   form?: 'page' | 'offset'
   map?: (row: Row, index: number) => Item
+  /** rows of a page worth showing (say, records only); the others are skipped, the paging counts them */
+  keep?: (row: unknown) => boolean
   /** a refused page; return true when handled (default: toast of msg) */
   failed?: (outcome: Exclude<Outcome<unknown>, { ok: true }>) => boolean | void
   /** every answered page, for screens that read more than the rows */
   answered?: (data: unknown) => void
+  /**
+   * after a refused page (not a lost one) `more` asks nothing until `refresh` (default false:
+   * the next `more` asks again)
+   */
+  haltOnRefusal?: boolean
 }
 
 /**
@@ -42,7 +52,8 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
   let start = 0
   let generation = 0
   let inFlight = false
-  const version = ref(0)
+  // the last page was refused (not lost); with haltOnRefusal nothing more is asked until a refresh
+  const refused = ref(false)
 
   async function fetchPage(): Promise<void> {
     const mine = generation
@@ -53,21 +64,25 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     inFlight = false
     if (!r.ok) {
       state.value = 'error'
+      refused.value = !r.lost
       if (!o.failed?.(r)) toast(r.msg)
       return
     }
+    refused.value = false
     o.answered?.(r.data)
-    const rows = asRows<Row>(r.data)
+    // never more than the page asked for: a wrong answer of thousands of rows must not freeze the screen
+    const rows = asRows<Row>(r.data).slice(0, size)
+    const shown = o.keep ? rows.filter((row) => o.keep!(row)) : rows
     const base = items.value.length
-    const mapped = o.map ? rows.map((row, i) => o.map!(row, base + i)) : (rows as unknown as Item[])
+    const mapped = o.map ? shown.map((row, i) => o.map!(row, base + i)) : (shown as unknown as Item[])
     if (mapped.length) {
       items.value.push(...mapped)
-      version.value++
+      triggerRef(items)
     }
     loaded.value = true
     if (form === 'offset') {
       const d = asRecord<{ limit?: number; total?: number }>(r.data)
-      start += Number(d.limit) || size
+      start += Math.min(Number(d.limit) || size, size)
       total.value = Number(d.total) || 0
       state.value = total.value <= start ? 'done' : 'idle'
     } else {
@@ -79,27 +94,33 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
 
   /** the next page; ignored while one is on its way or once the list has ended */
   function more(): Promise<void> {
-    if (inFlight || state.value === 'done') return Promise.resolve()
+    if (inFlight || (o.haltOnRefusal && refused.value) || state.value === 'done') return Promise.resolve()
     return fetchPage()
   }
 
   /** start over from the first page */
   function refresh(): Promise<void> {
+    reset()
+    return fetchPage()
+  }
+
+  /** back to an empty list that asks for its first page on the next `more`; answers on their way are dropped */
+  function reset(): void {
     generation++
     inFlight = false
+    refused.value = false
     start = 0
     total.value = 0
     loaded.value = false
     items.value = []
-    version.value++
+    triggerRef(items)
     state.value = 'idle'
-    return fetchPage()
   }
 
   /** replaces one row in place (a state change after an action) */
   function update(index: number, item: Item): void {
     items.value[index] = item
-    version.value++
+    triggerRef(items)
   }
 
   /** removes rows that match */
@@ -107,8 +128,8 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     items.value = items.value.filter((i) => !match(i))
   }
 
-  // read through `list` so templates re-render when rows are appended in place
-  const list = computed(() => (version.value, items.value))
+  // rows are appended in place; triggerRef tells templates and computeds that read the list
+  const list = items
   const empty = computed(() => loaded.value && list.value.length === 0)
 
   /** bindings for Vant's List: `<List v-bind="pager.vant" @load="pager.more">` */
@@ -118,7 +139,15 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     error: state.value === 'error',
   }))
 
-  return { list, state, total, loaded, empty, vant, more, refresh, update, remove }
+  /**
+   * the text footer's status: more to come, on its way (kept after a refused page, which is asked
+   * for again by the next `more` or, with haltOnRefusal, only after a refresh) or the end
+   */
+  const footer = computed<LoadingType>(() =>
+    state.value === 'done' ? 'nomore' : state.value === 'loading' || (state.value === 'error' && refused.value) ? 'loading' : 'more',
+  )
+
+  return { list, state, total, loaded, empty, vant, footer, more, refresh, reset, update, remove }
 }
 
 export type Pager<Item> = ReturnType<typeof usePager<unknown, Item>>

@@ -1,10 +1,10 @@
-import { ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
 import { toast } from '../util/toast'
 import type { Outcome } from '../api/call'
 
 export interface SubmitOptions<T> {
-  /** loading indicator text; false for none (default "处理中...") */
+  /** loading indicator text ('' for the indicator alone); false for none (default "处理中...") */
   loading?: string | false
   /** toast on success; default the server's msg (nothing when it is empty) */
   success?: string | ((data: T) => string | undefined)
@@ -23,21 +23,24 @@ export interface SubmitOptions<T> {
  */
 export function useSubmit() {
   const busy = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // a screen left by hand before the delayed step must not take another screen with it
+  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
 
   async function run<T>(call: () => Promise<Outcome<T>>, o: SubmitOptions<T> = {}): Promise<Outcome<T> | undefined> {
     if (busy.value) return undefined
     busy.value = true
     const loading = o.loading === undefined ? '处理中...' : o.loading
-    if (loading) platform.ui.showLoading({ title: loading, mask: true })
+    if (loading !== false) platform.ui.showLoading({ title: loading, mask: true })
     let outcome: Outcome<T>
     try {
       outcome = await call()
     } catch (e) {
-      if (loading) platform.ui.hideLoading()
+      if (loading !== false) platform.ui.hideLoading()
       busy.value = false
       throw e
     }
-    if (loading) platform.ui.hideLoading()
+    if (loading !== false) platform.ui.hideLoading()
     if (!outcome.ok) {
       busy.value = false
       if (!o.failed?.(outcome)) toast(outcome.msg)
@@ -55,7 +58,7 @@ export function useSubmit() {
       busy.value = false
       o.then!(data)
     }
-    if (delay > 0) setTimeout(go, delay)
+    if (delay > 0) timer = setTimeout(go, delay)
     else go()
     return outcome
   }

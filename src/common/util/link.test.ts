@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { installPageTable } from '@/platform/router/pageTable'
+import { fixturePages } from '~test/pages'
 import { classifyLink, websiteRoute } from './link'
+
+beforeAll(() => installPageTable(fixturePages([{ path: '/pages/index/index' }, { path: '/pages/product/product' }, { path: '/pages/mall/index' }])))
 
 describe('server links', () => {
   it.each([

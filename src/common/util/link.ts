@@ -1,11 +1,10 @@
 import { parseUrl } from '@/platform/router/url'
-import { pageRecord } from '@/pages'
+import { pageRecord } from '@/platform/router/pageTable'
+import { isHttpUrl } from '@/platform/router/url'
+
+export { isHttpUrl }
 
 export type LinkKind = 'page' | 'web' | 'none'
-
-export function isHttpUrl(url: string): boolean {
-  return /^https?:\/\/[^\s/]/i.test(url.trim())
-}
 
 /**
  * Every link that comes from the server goes through here: only registered app routes and

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fixturePages } from '~test/pages'
 import { createRouter, setRouter, type Router } from '@/platform/router/runtime'
 import { followLink, navBack } from './nav'
 import { installFakePlatform } from '~test/fakePlatform'
@@ -7,7 +8,18 @@ let router: Router
 
 beforeEach(() => {
   installFakePlatform()
-  router = createRouter()
+  router = createRouter(
+    fixturePages([
+      { path: '/pages/index/index', tab: true, root: true },
+      { path: '/pages/product/product' },
+      { path: '/pages/mall/index' },
+      { path: '/pages/user/user', tab: true },
+      { path: '/pages/club/club', tab: true, root: true },
+      { path: '/pages/public/website' },
+      { path: '/pages/user/balance' },
+      { path: '/pages/user/shouyi' },
+    ]),
+  )
   setRouter(router)
   router.reLaunch('/pages/index/index')
 })
@@ -41,5 +53,11 @@ describe('navBack', () => {
     router.navigateTo('/pages/user/shouyi')
     navBack(n)
     expect(stack()).toEqual(after)
+  })
+
+  it('on the only page relaunches home', () => {
+    router.reLaunch('/pages/user/balance')
+    navBack()
+    expect(stack()).toEqual(['/pages/index/index'])
   })
 })

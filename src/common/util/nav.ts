@@ -1,6 +1,6 @@
 import { getRouter } from '@/platform/router/runtime'
 import { parseUrl } from '@/platform/router/url'
-import { HOME_ROUTE, pageRecord } from '@/pages'
+import { homeRoute, pageRecord } from '@/platform/router/pageTable'
 import { classifyLink, websiteRoute } from './link'
 
 /** Opens a screen on top of the current one. */
@@ -12,12 +12,7 @@ export function navPage(url: string): void {
 export function navBack(n?: number): void {
   const router = getRouter()
   if (router.getCurrentPages().length > 1) router.navigateBack(n || 1)
-  else router.reLaunch(HOME_ROUTE)
-}
-
-/** What the screen below the current one exposed, or undefined when there is none. */
-export function prePage<T extends object = Record<string, unknown>>(): T | undefined {
-  return getRouter().previousExposed() as T | undefined
+  else router.reLaunch(homeRoute())
 }
 
 /**
@@ -73,7 +68,7 @@ export function stopPullDownRefresh(): void {
 }
 
 /** Goes back one screen, or switches to a tab screen when nothing lies below. */
-export function backOrTab(tabUrl: string = HOME_ROUTE): void {
+export function backOrTab(tabUrl: string = homeRoute()): void {
   const router = getRouter()
   if (router.getCurrentPages().length > 1) router.navigateBack(1)
   else router.switchTab(tabUrl)

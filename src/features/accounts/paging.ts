@@ -1,5 +1,5 @@
 import type { PagerState } from '@/common/composables/usePager'
-import type { LoadingType } from '@/common/util/paging'
+import type { LoadingType } from '@/common/composables/usePager'
 
 /** The load-more footer of a pager: a failed page offers "more" again, so a tap retries it. */
 export function footerStatus(state: PagerState): LoadingType {

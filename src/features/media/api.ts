@@ -1,6 +1,4 @@
 import { callApi, endpoint, type Outcome } from '@/common/api/call'
-import { http } from '@/common/api/http'
-import { useSession } from '@/common/store/session'
 
 export type VideoType = 'merchant' | 'download'
 
@@ -54,7 +52,7 @@ export const postComment = endpoint<{ videoNo: string; comment: string }, string
  * (or nothing) the screen goes on.
  */
 export function reportTask(commonTaskNo: string, videoNo: string): void {
-  http.post('/api/commonTask/completeDownloadTask', { token: useSession().userInfo.token ?? '', commonTaskNo, videoNo })
+  void callApi('/api/commonTask/completeDownloadTask', { commonTaskNo, videoNo })
 }
 
 export type { Outcome }

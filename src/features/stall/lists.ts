@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { usePager, type PageQuery } from '@/common/composables/usePager'
 import type { Outcome } from '@/common/api/call'
-import type { LoadingType } from '@/common/util/paging'
+import type { LoadingType } from '@/common/composables/usePager'
 import { PAGE_SIZE, stallApi, ORDER_BY, type StallOrder } from './api'
 
 /**

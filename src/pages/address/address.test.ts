@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { addressChosen } from '@/features/address/handbacks'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { areaList } from '@vant/area-data'
-import { addressProblem, districtCode, regionOf, regionRemark } from './region'
+import { addressProblem, districtCode, regionOf, regionRemark } from '@/features/address/region'
 // the screens load before the first test, not inside its short settle
 import './index.vue'
 import './addressManage.vue'
@@ -78,7 +79,8 @@ describe('address list', () => {
 
   it('in select mode a tap hands the address to the screen below and goes back; its buttons do not', async () => {
     const a = await start(createFakeServer())
-    // the add form stands in for checkout: it also exposes addressData
+    // the add form stands in for checkout below; what is handed back is caught on its way
+    const sent = vi.spyOn(addressChosen, 'send')
     await a.open('/pages/address/addressManage?type=0&id=0')
     await a.open('/pages/address/index?source=1')
     await rows(a)[1]!.find('.addr__btn').trigger('click')
@@ -88,8 +90,8 @@ describe('address list', () => {
     await rows(a)[1]!.trigger('click')
     await a.settle()
     expect(a.route()).toBe('/pages/address/addressManage')
-    const below = a.router.context(a.router.top())!.exposed.value as { addressData: Record<string, unknown> }
-    expect(below.addressData).toMatchObject({ addressNo: 'AD2', area: '浦东新区' })
+    expect(sent).toHaveBeenCalledTimes(1)
+    expect(sent.mock.calls[0]![0]).toMatchObject({ addressNo: 'AD2', area: '浦东新区' })
   })
 
   it.each([

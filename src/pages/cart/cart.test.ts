@@ -3,7 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { staticPath } from '@/common/util/assets'
 import type { UserInfo } from '@/common/store/session'
-import { cartTotal, lineOf, settleCheck } from './lines'
+import { cartTotal, lineOf, settleCheck } from '@/features/cart/lines'
 // the screens load before the first test, not inside its short settle
 import './cart.vue'
 import '../mall/index.vue'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type Answer, type FakeServer } from '~test/fakeServer'
-import { discardPendingWallet, pendingWallet } from './pendingWallet'
+import { discardPendingWallet, pendingWallet } from '@/features/wallet/pendingWallet'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())

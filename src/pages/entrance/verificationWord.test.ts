@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
-import { discardPendingWallet, holdPendingWallet, pendingWallet, setPendingWords } from './pendingWallet'
+import { discardPendingWallet, holdPendingWallet, pendingWallet, setPendingWords } from '@/features/wallet/pendingWallet'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import type { UserInfo } from '@/common/store/session'
+import { addressChosen } from '@/features/address/handbacks'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -66,9 +67,9 @@ const submit = () => tap('.checkout__submit', 150)
 describe('checkout amounts', () => {
   it.each([
     {
-      name: 'a plain line: goods without trailing zeros, freight from the products',
+      name: 'a plain line: goods with two decimals like every amount, freight from the products',
       groups: [group('SH1', entry({ vipPrice: 1250, shopCarNum: 2, freightage: 300 }))],
-      total: '￥25',
+      total: '￥25.00',
       freight: '￥6.00',
       realAmt: '￥31.00',
     },
@@ -76,7 +77,7 @@ describe('checkout amounts', () => {
       name: 'a postage rule of 3 fen per item for 4 items',
       groups: [group('SH1', entry({ vipPrice: 100, shopCarNum: 4, freightage: 500 }))],
       postage: 3,
-      total: '￥4',
+      total: '￥4.00',
       freight: '￥0.12',
       realAmt: '￥4.12',
     },
@@ -84,14 +85,14 @@ describe('checkout amounts', () => {
       name: 'a postage of 0 falls back to the products own freight',
       groups: [group('SH1', entry({ vipPrice: 100, shopCarNum: 4, freightage: 500 }))],
       postage: 0,
-      total: '￥4',
+      total: '￥4.00',
       freight: '￥20.00',
       realAmt: '￥24.00',
     },
     {
       name: 'the welfare deduction is switched on by itself',
       groups: [group('SH1', entry({ vipPrice: 1050, shopCarNum: 2, useCoupon: 200 }))],
-      total: '￥21',
+      total: '￥21.00',
       freight: '免运费',
       realAmt: '￥17.00',
       coupon: '-￥4.00',
@@ -99,7 +100,7 @@ describe('checkout amounts', () => {
     {
       name: 'amounts that binary floats get wrong',
       groups: [group('SH1', entry({ vipPrice: 10, shopCarNum: 3 }), entry({ shopCarNo: 'C2', vipPrice: 20, shopCarNum: 1 }))],
-      total: '￥0.5',
+      total: '￥0.50',
       freight: '免运费',
       realAmt: '￥0.50',
     },
@@ -190,8 +191,7 @@ describe('checkout toggles', () => {
     await tap('.checkout__address')
     expect(app!.route()).toBe('/pages/address/index')
     expect(app!.router.top()!.query).toEqual({ source: '1' })
-    const below = app!.router.previousExposed() as { addressData: unknown }
-    below.addressData = { ...ADDRESS, addressNo: 'A2', province: '新疆维吾尔自治区' }
+    expect(addressChosen.send({ ...ADDRESS, addressNo: 'A2', province: '新疆维吾尔自治区' })).toBe(true)
     app!.router.navigateBack()
     await app!.settle()
     expect(app!.server.last('/api/address/getMemberAddressPostage')).toEqual({ token: 't-1', areaName: '新疆维吾尔自治区' })

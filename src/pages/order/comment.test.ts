@@ -55,6 +55,25 @@ describe('product review', () => {
     } else expect(app!.server.callsTo('/api/comment/createMallCommentNew')).toHaveLength(1)
   })
 
+  it.each([
+    [500, '500/500', false],
+    [501, '501/500', true],
+  ])('a paste of %i characters stays whole, counted %s; refused over the limit: %s', async (n, counter, refused) => {
+    await review()
+    app!.server.on('/api/comment/createMallCommentNew', ok())
+    const text = '好'.repeat(n)
+    await write([text, '五个字正好'])
+    expect(lines()[0]!.find('textarea').element.value).toBe(text)
+    const count = lines()[0]!.find('.review__count')
+    expect(count.text()).toBe(counter)
+    expect(count.classes('is-over')).toBe(refused)
+    await submit()
+    if (refused) {
+      expect(app!.platform.ui.lastToast()).toBe('评价内容不能超过500字')
+      expect(app!.server.callsTo('/api/comment/createMallCommentNew')).toEqual([])
+    } else expect(app!.server.last('/api/comment/createMallCommentNew')!.comments).toContain(text)
+  })
+
   it('sends every line with its stars (1 when untouched); the list row then reads "已完成" in grey', async () => {
     await review(0)
     app!.server.on('/api/comment/createMallCommentNew', ok())

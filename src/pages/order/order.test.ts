@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer, type Params } from '~test/fakeServer'
 import type { UserInfo } from '@/common/store/session'
+import { orderChanged } from '@/features/order/handbacks'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -53,6 +54,26 @@ describe('order list tabs and paging', () => {
     expect(listCalls()).toEqual([{ token: 't-1', orderStatus: 'allcomplete', start: '0', limit: '10', pType: '' }])
     expect(app!.server.callsTo('/api/member/memberStatistics')).toHaveLength(1)
     expect(pane(5).find('.olist__empty').exists()).toBe(true)
+  })
+
+  it('an answer of ten thousand orders draws the ten asked for', async () => {
+    await list('/pages/order/order?tab=0', page(10_000))
+    expect(rowsOf(0)).toHaveLength(10)
+  })
+
+  const junk = { n: 1 }
+  it.each([
+    ['an object for every amount and date', order({ realAmt: junk, balance: junk, couponAmt: junk, logisticsFee: junk, createTime: junk })],
+    ['an object for every product field', order({ orderProductsList: [product({ productImg: junk, productName: junk, productColorSize: junk, productNum: junk, realAmt: junk })] })],
+    ['null among the product lines', order({ orderProductsList: [null, product(), 7] })],
+    ['an object for the state and the list of lines', order({ orderStatus: junk, orderProductsList: junk })],
+  ])('an order with %s is drawn with empty values, the rows around it as usual', async (_n, odd) => {
+    await list('/pages/order/order?tab=0', [null, odd, order({ orderNo: 'O2' }), 'x'])
+    const rows = rowsOf(0)
+    expect(rows).toHaveLength(2)
+    expect(rows[1]!.find('.olist__sum-amt').text()).toBe('￥12.50')
+    expect(rows[0]!.text()).not.toContain('[object')
+    expect(rows[0]!.find('.olist__sum-amt').text()).toMatch(/^￥\d+\.\d\d$/)
   })
 
   it.each(['x', '9', '-1', ''])('a tab of "%s" gives the first tab', async (tab) => {
@@ -318,13 +339,12 @@ describe('order actions', () => {
     expect(chooser().style.display).toBe('none')
   })
 
-  it('resetOrderStatus changes the order of the current tab when a screen above asks', async () => {
+  it('an order change handed back from above changes the order of the current tab', async () => {
     await list('/pages/order/order', [order({ orderStatus: 'nocomment' }), order({ orderNo: 'O2', orderStatus: 'pay' })])
     await app!.open('/pages/order/comment?source=0&id=O1')
-    const below = app!.router.previousExposed() as { resetOrderStatus(no: string, s: string, k?: string): void }
-    below.resetOrderStatus('O1', 'complete')
-    below.resetOrderStatus('O2', 'refund', 'entryRefund')
-    below.resetOrderStatus('NOPE', 'complete')
+    expect(orderChanged.send({ orderNo: 'O1', status: 'complete' })).toBe(true)
+    orderChanged.send({ orderNo: 'O2', status: 'refund', refundKind: 'entryRefund' })
+    orderChanged.send({ orderNo: 'NOPE', status: 'complete' })
     app!.router.navigateBack()
     await app!.settle()
     const [a, b] = rowsOf(0)

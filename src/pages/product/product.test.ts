@@ -5,7 +5,7 @@ import { AppConfig } from '@/common/config'
 import { staticPath } from '@/common/util/assets'
 import type { UserInfo } from '@/common/store/session'
 import { adjustParams, makeParticipants, shareLink, shownPrices } from './detail'
-import { buildStyles, chooseNorm, chooseStyle } from './options'
+import { buildStyles, chooseNorm, chooseStyle } from '@/features/catalog/options'
 // the screens load before the first test, not inside its short settle
 import './product.vue'
 import '../cart/cart.vue'
@@ -175,11 +175,21 @@ describe('product detail', () => {
     expect(a.router.top()!.url).toBe(url)
   })
 
-  it('a refused product load toasts the message and leaves an empty screen without the indicator', async () => {
-    const a = await open({ server: (s) => s.on('/api/product/queryProductDetail', fail('商品不存在或已下架')) })
-    expect(a.platform.ui.lastToast()).toBe('商品不存在或已下架')
+  it.each([
+    ['a refused', (s: FakeServer) => s.on('/api/product/queryProductDetail', fail('商品不存在或已下架')), '商品不存在或已下架'],
+    ['a lost', (s: FakeServer) => s.drop('/api/product/queryProductDetail'), '网络连接错误'],
+    ['an empty', (s: FakeServer) => s.on('/api/product/queryProductDetail', ok(null)), undefined],
+  ])('%s product load leaves an empty screen: no price, nothing to buy, the way back kept', async (_n, script, message) => {
+    const a = await open({ user: member, server: script })
+    if (message) expect(a.platform.ui.lastToast()).toBe(message)
     expect(a.platform.ui.loadingShown).toBe(false)
     expect(a.server.callsTo('/api/product/queryProductSetByProductNo')).toHaveLength(0)
+    const text = a.page().text()
+    expect(text).toContain('商品不存在或已下架')
+    for (const gone of ['¥', '请选择款式和规格', '收藏', '立即购买', '加入购物车']) expect(text).not.toContain(gone)
+    await button(a, '返回首页').trigger('click')
+    await a.settle(0)
+    expect(a.routes()).toEqual(['/pages/index/index'])
   })
 
   it.each([

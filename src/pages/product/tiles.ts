@@ -1,4 +1,4 @@
-import { wholeYuan, type ProductRecord } from '@/common/mixins/product'
+import { wholeYuan, type ProductRecord } from '@/features/catalog/product'
 
 function num(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null

@@ -18,7 +18,7 @@ describe.each([
     await app.open(route)
     return app
   }
-  const figures = (a: MountedApp) => [a.page().find('.cash__amount').text(), a.page().find('.cash__total').text()]
+  const figures = (a: MountedApp) => [a.page().find('.asset__amount').text(), a.page().find('.asset__total').text()]
 
   it('shows the balance and its total income, and reloads on return', async () => {
     const a = await open()

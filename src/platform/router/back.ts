@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { closeTopOverlay } from '@/platform/ui/overlays'
-import { HOME_ROUTE, pageRecord } from '@/pages'
+import { homeRoute, pageRecord } from './pageTable'
 import type { Router } from './runtime'
 
 /**
@@ -18,5 +18,5 @@ export function handleBack(router: Router, from: 'backbutton' | 'navigateBack' =
     return
   }
   if (pageRecord(top.route)?.root) platform.runtime.leaveOnBack()
-  else router.reLaunch(HOME_ROUTE)
+  else router.reLaunch(homeRoute())
 }

@@ -3,17 +3,20 @@ import { defineComponent, h, ref } from 'vue'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, onReachBottom, onNavigationBarButtonTap, usePage } from './hooks'
 import { handleBack } from './back'
-import { prePage, navBack } from '@/common/util/nav'
+import { defineHandback } from './handback'
 import { registerOverlay } from '@/platform/ui/overlays'
 
 const log: string[] = []
 const keep = ref(false)
+
+const pickedBack = defineHandback<string>('probe.picked')
 
 function logging(name: string) {
   return defineComponent({
     setup(_p, { expose }) {
       const page = usePage()
       const picked = ref('')
+      pickedBack.receive((v) => (picked.value = `${v} (handed back)`))
       onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
       onShow(() => log.push(`${name} show`))
       onReady(() => log.push(`${name} ready`))
@@ -37,7 +40,7 @@ vi.mock('@/pages', async (importOriginal) => {
     '/pages/user/balance': logging('A'),
     '/pages/user/shouyi': logging('B'),
   }
-  return { ...m, pageLoader: (p: string) => pages[p] ?? m.pageLoader(p) }
+  return { ...m, pageTable: { ...m.pageTable, loader: (p: string) => pages[p] ?? m.pageLoader(p) } }
 })
 
 let app: MountedApp | undefined
@@ -63,10 +66,24 @@ describe('page runtime', () => {
     app = await mountApp()
     await app.open('/pages/user/balance')
     await app.open('/pages/user/shouyi')
-    prePage<{ setPicked(v: string): void }>()!.setPicked('chosen')
-    navBack()
+    ;(app.router.previousExposed() as { setPicked(v: string): void }).setPicked('chosen')
+    app.router.navigateBack()
     await app.settle(0)
     expect(app.page().text()).toContain('A chosen')
+  })
+
+  it('a handback reaches only the page right below, and no page once that one is gone', async () => {
+    app = await mountApp()
+    await app.open('/pages/user/balance')
+    await app.open('/pages/user/shouyi')
+    await app.open('/pages/user/balance?second=1')
+    expect(pickedBack.send('x')).toBe(true)
+    app.router.navigateBack()
+    await app.settle(0)
+    expect(app.page().text()).toContain('B x (handed back)')
+    app.router.reLaunch('/pages/user/shouyi')
+    await app.settle(0)
+    expect(pickedBack.send('y')).toBe(false)
   })
 
   it('title-bar buttons reach the page, which may rename itself', async () => {
@@ -128,13 +145,6 @@ describe('back', () => {
     expect(app.platform.runtime.leaves).toBe(1)
   })
 
-  it('navBack on the only page relaunches home', async () => {
-    app = await mountApp({ storage: { agree_authorization: 'true' } })
-    await app.open('/pages/user/balance')
-    navBack()
-    await app.settle(0)
-    expect(app.routes()).toEqual(['/pages/index/index'])
-  })
 })
 
 describe('tab bar', () => {

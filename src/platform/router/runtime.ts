@@ -1,7 +1,7 @@
 import { shallowRef, triggerRef, ref } from 'vue'
 import { createRouterState, NavigationError, type PageEntry, type RouterState, type LifecycleEvent } from './state'
 import { PageContext } from './context'
-import { pageRecord } from '@/pages'
+import { installPageTable, pageRecord, type PageTable } from './pageTable'
 
 export interface Router extends RouterState {
   /** live page contexts by entry id */
@@ -15,7 +15,9 @@ export interface Router extends RouterState {
   fireTop(name: 'pullDownRefresh' | 'reachBottom'): void
 }
 
-export function createRouter(): Router {
+/** A router over the app's screens; the table becomes the one every lookup reads. */
+export function createRouter(table: PageTable): Router {
+  installPageTable(table)
   const state = createRouterState({
     isRegistered: (r) => pageRecord(r) !== undefined,
     isTab: (r) => pageRecord(r)?.tab === true,

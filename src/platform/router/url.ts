@@ -36,3 +36,8 @@ export function buildUrl(route: string, query: Query = {}): string {
   const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return pairs.length ? `${route}?${pairs.join('&')}` : route
 }
+
+/** An http(s) address with a host. */
+export function isHttpUrl(url: string): boolean {
+  return /^https?:\/\/[^\s/]/i.test(url.trim())
+}

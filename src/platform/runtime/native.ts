@@ -2,7 +2,7 @@ import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { SplashScreen } from '@capacitor/splash-screen'
 import type { RuntimeFacility } from './definitions'
-import { isHttpUrl } from '@/common/util/link'
+import { isHttpUrl } from '../router/url'
 import { showQuitPage } from './web'
 
 export function createNativeRuntime(): RuntimeFacility {

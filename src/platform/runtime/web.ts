@@ -1,5 +1,5 @@
 import type { RuntimeFacility } from './definitions'
-import { isHttpUrl } from '@/common/util/link'
+import { isHttpUrl } from '../router/url'
 
 /** Where the app cannot close itself: a plain page that says how to come back. */
 export function showQuitPage(): void {

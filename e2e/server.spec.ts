@@ -1,0 +1,32 @@
+import { test, expect, type Response } from '@playwright/test'
+import { api, consented, expectAccessible, openRoute, operator, topPage } from './helpers'
+
+test.describe('stand-in server', () => {
+  test('the app arrives compressed and unframeable', async ({ page }) => {
+    const answers: Response[] = []
+    page.on('response', (r) => answers.push(r))
+    await consented(page)
+    await openRoute(page, '/pages/index/index')
+    await expect(topPage(page).locator('.home__row').first()).toBeVisible()
+    await expectAccessible(page)
+
+    const ours = answers.filter((r) => new URL(r.url()).port === new URL(page.url()).port)
+    const scripts = ours.filter((r) => /\/assets\/.+\.(js|css)$/.test(r.url()) && r.status() === 200)
+    expect(scripts.length).toBeGreaterThan(0)
+    for (const r of scripts) expect([r.url(), r.headers()['content-encoding']]).toEqual([r.url(), 'br'])
+    expect(ours.some((r) => r.url().includes('/veltrane/api/'))).toBe(true)
+    for (const r of ours) expect([r.url(), r.headers()['x-content-type-options']]).toEqual([r.url(), 'nosniff'])
+    const doc = ours.find((r) => r.request().resourceType() === 'document')!
+    expect(doc.headers()['content-security-policy']).toContain("frame-ancestors 'none'")
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toMatch(/img-src 'self' data: blob:(;| )/)
+  })
+
+  test('a search finds products added a moment ago, by two characters and by longer words', async ({ request }) => {
+    expect(await operator(request, '/catalog/generate', { count: 12, name: '琉璃灯笼' })).toMatchObject({ status: 1 })
+    for (const [keyword, count] of [['灯笼', 12], ['琉璃灯笼 1', 4], ['璃灯', 12], ['灯笼 12', 1]] as const) {
+      const r = await api(request, '/api/product/searchProduct', { keyword, start: '0', limit: '20' })
+      expect([keyword, r.status, r.data.total, r.data.rows.length]).toEqual([keyword, 1, count, count])
+      for (const row of r.data.rows) expect(row.productName).toContain(keyword.split(' ')[0])
+    }
+  })
+})

@@ -1,0 +1,92 @@
+// Stand-in server figures at 1,000 / 10,000 / 100,000 products: the first page of a parent and a
+// leaf category and of searches (median and p95 of sequential calls), then requests per second of
+// the product list and search under 50 connections. The server is grown by the operator API.
+
+const SIZES = [1_000, 10_000, 100_000]
+const NAMES = ['有机红富士苹果', '阿克苏冰糖心苹果', '纯牛奶礼盒', '坚果大礼包', '蓝牙运动耳机', '男士运动鞋', 'Apple 手机壳', 'Nike 跑步鞋', '五常大米', '柠檬红茶']
+const SEQUENTIAL = 60
+const CONNECTIONS = 50
+const LOAD_MS = 3000
+
+const form = (o) => new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString()
+
+async function post(base, path, params, headers = {}) {
+  const res = await fetch(base + path, { method: 'POST', body: form(params), headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
+  const body = await res.json()
+  if (res.status !== 200 || body.status !== 1) throw new Error(`${path}: HTTP ${res.status} ${JSON.stringify(body).slice(0, 200)}`)
+  return body.data
+}
+
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]
+const ms = (n) => n.toFixed(2).padStart(7) + ' ms'
+
+async function timed(fn, page) {
+  const times = []
+  for (let i = 0; i < SEQUENTIAL; i++) {
+    const t0 = performance.now()
+    await fn(page(i))
+    times.push(performance.now() - t0)
+  }
+  times.sort((a, b) => a - b)
+  return { median: quantile(times, 0.5), p95: quantile(times, 0.95) }
+}
+
+async function load(fn) {
+  const until = performance.now() + LOAD_MS
+  const times = []
+  let errors = 0
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (performance.now() < until) {
+        const t0 = performance.now()
+        try {
+          await fn()
+        } catch {
+          errors++
+        }
+        times.push(performance.now() - t0)
+      }
+    }),
+  )
+  times.sort((a, b) => a - b)
+  return { rps: Math.round(times.length / (LOAD_MS / 1000)), p99: quantile(times, 0.99), errors }
+}
+
+/** origin: http://host:port of a running stand-in server; adminKey: its operator key */
+export default async function serverFigures({ origin, adminKey }) {
+  const api = (path, params) => post(`${origin}/veltrane/api`, path, params)
+  const admin = (path, params) => post(`${origin}/veltrane/admin`, path, params, { 'x-admin-key': adminKey })
+  const categories = await api('/product/productCategories', {})
+  const parent = categories[0].menuNo
+  let total = 0
+  let batch = 0
+  let leaf = null
+  console.log('\nstand-in server, pages of 10 (sequential: median / p95; 50 connections on the first page: requests/s, p99, errors)')
+  for (const size of SIZES) {
+    // grow to `size` generated products in batches of at most 5,000, each batch a leaf category under the first parent
+    while (total < size) {
+      const n = Math.min(5000, size - total)
+      leaf = (await admin('/catalog/generate', { count: n, name: NAMES[batch++ % NAMES.length] })).tid
+      total += n
+    }
+    const cases = [
+      ['parent category', (start = 0) => api('/product/queryProductByMenuNo', { menuNo: parent, start, limit: 10 })],
+      ['parent, by sales', (start = 0) => api('/product/queryProductByMenuNo', { menuNo: parent, start, limit: 10, orderBy: 'sales' })],
+      ['leaf category', (start = 0) => api('/product/queryProductByMenuNo', { menuNo: leaf, start, limit: 10 })],
+      ['search 苹果', (start = 0) => api('/product/searchProduct', { keyword: '苹果', start, limit: 10 })],
+      ['search 运动鞋', (start = 0) => api('/product/searchProduct', { keyword: '运动鞋', start, limit: 10 })],
+      ['search apple', (start = 0) => api('/product/searchProduct', { keyword: 'apple', start, limit: 10 })],
+    ]
+    console.log(`  ${total.toLocaleString('en')} generated products (and those there before)`)
+    for (const [name, fn] of cases) {
+      // pages 1 to 60, each asked once (nothing kept yet), then the first page again and again
+      const cold = await timed(fn, (i) => i * 10)
+      const warm = await timed(fn, () => 0)
+      console.log(`    ${name.padEnd(18)} first ask ${ms(cold.median)} / ${ms(cold.p95)}   asked again ${ms(warm.median)} / ${ms(warm.p95)}`)
+    }
+    for (const [name, fn] of [cases[0], cases[3]]) {
+      const l = await load(fn)
+      console.log(`    ${(name + ' x50').padEnd(18)} ${String(l.rps).padStart(6)} req/s, p99 ${ms(l.p99)}, ${l.errors} errors`)
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import type { Ctx } from '../../core/module'
+import type { AddressRow } from '../address'
+import { getSku, skuText } from '../catalog'
+import { carrierName } from './rules'
+
+/** A few orders of the demo member in different states, so the lists are not empty. */
+export function seedOrders(ctx: Ctx): void {
+  const { db } = ctx
+  const alice = ctx.members.byLoginName('alice')
+  if (!alice) return
+  const address = db.prepare('SELECT * FROM address_record WHERE memberNo = ? ORDER BY isdefault DESC LIMIT 1').get(alice.memberNo) as AddressRow | undefined
+  const H = 3600000
+  const t0 = ctx.now()
+  const plan: [sku: string, num: number, status: string, hoursAgo: number, carrier?: string][] = [
+    ['P0009-S1-1', 1, 'complete', 24 * 9],
+    ['P0010-S1-1', 2, 'nocomment', 24 * 4, 'yuantong'],
+    ['P0014-S1-1', 1, 'noReceiving', 30, 'shunfeng'],
+    ['P0015-S1-1', 1, 'pay', 5],
+    ['P0012-S1-1', 1, 'nopay', 1],
+  ]
+  for (const [skuNo, num, status, ago, carrier] of plan) {
+    const sku = getSku(db, skuNo)
+    if (!sku) continue
+    const created = t0 - ago * H
+    const orderNo = ctx.ids.next('O')
+    const amt = sku.vipPrice * num
+    db.prepare(
+      `INSERT INTO order_mall (orderNo, memberNo, orderStatus, goodsAmt, logisticsFee, realAmt, payType, addressNo, receiver, receiverMobile,
+         address, logisticsType, logisticsName, logisticsNo, createTime, payTime, sendTime, receiveTime, updateTime)
+       VALUES (@orderNo, @memberNo, @status, @amt, 0, @amt, @payType, @addressNo, @receiver, @mobile, @address, @lt, @ln, @no,
+         @created, @payTime, @sendTime, @receiveTime, @updated)`,
+    ).run({
+      orderNo,
+      memberNo: alice.memberNo,
+      status,
+      amt,
+      payType: status === 'nopay' ? null : 'yu_e',
+      addressNo: address?.addressNo ?? null,
+      receiver: address?.linkman ?? '爱丽丝',
+      mobile: address?.mobileNo ?? '13800138001',
+      address: address ? `${address.province}${address.city}${address.area}${address.address}` : '浙江省杭州市西湖区文三路1号',
+      lt: carrier ?? (status === 'complete' ? 'zhongtong' : null),
+      ln: carrierName(carrier ?? (status === 'complete' ? 'zhongtong' : null)) ?? null,
+      no: carrier || status === 'complete' ? `${(carrier ?? 'ZT').slice(0, 2).toUpperCase()}${String(created).slice(-10)}` : null,
+      created,
+      payTime: status === 'nopay' ? null : created + 60000,
+      sendTime: carrier || status === 'complete' ? created + 3 * H : null,
+      receiveTime: status === 'nocomment' || status === 'complete' ? created + 48 * H : null,
+      updated: created + (status === 'complete' ? 50 * H : 60000),
+    })
+    db.prepare(
+      `INSERT INTO order_mall_line (orderNo, lineNo, productNo, productSetNo, shopNo, productName, productImg, productColorSize, productNum, unitPrice, realAmt)
+       VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(orderNo, sku.productNo, sku.productSetNo, sku.supplier.shopNo, sku.product.productName, sku.imgPath, skuText(sku), num, sku.vipPrice, amt)
+  }
+}
