@@ -14,6 +14,8 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     chunkSizeWarningLimit: 800,
+    // the server reads it to name a deep link's screen chunk in index.html
+    manifest: true,
   },
   server: {
     port: 5173,

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { api, consented, openRoute, operator, topPage, uniqueName } from './helpers'
+import { api, consented, expectAccessible, openRoute, operator, topPage, uniqueName } from './helpers'
 
 const toast = (page: Page) => page.locator('.van-toast')
 
@@ -12,17 +12,6 @@ async function signedIn(page: Page, request: APIRequestContext) {
     if (!localStorage.getItem('_veltrane_user_info')) localStorage.setItem('_veltrane_user_info', u)
   }, JSON.stringify(r.data))
   return r.data.token as string
-}
-
-/** Scrolls the top page's body to its end in two steps, as a finger would, so the list asks for its next page. */
-async function scrollToEnd(page: Page) {
-  await page.evaluate(() => {
-    const body = document.querySelector('section.vt-page:not([inert]) .vt-page__body') as HTMLElement
-    body.scrollTo(0, body.scrollHeight - body.clientHeight - 400)
-    body.dispatchEvent(new Event('scroll'))
-    body.scrollTo(0, body.scrollHeight)
-    body.dispatchEvent(new Event('scroll'))
-  })
 }
 
 test.describe('mall catalogue', () => {
@@ -149,7 +138,7 @@ test.describe('mall catalogue', () => {
     expect((await api(request, '/api/address/getMemberAddress', { token })).data).toEqual([])
   })
 
-  test('a list of 1,000 products scrolled to its end stays responsive', async ({ page, request }) => {
+  test('a list of 1,000 products scrolled to its end shows each product once, in order, and stays responsive', async ({ page, request }) => {
     test.setTimeout(180_000)
     const made = await operator(request, '/catalog/generate', { count: 1000, name: '千件好物' })
     const { fid, tid } = made.data as { fid: string; tid: string }
@@ -158,22 +147,60 @@ test.describe('mall catalogue', () => {
     const list = topPage(page)
     const tiles = list.locator('.tile')
     await expect(tiles).toHaveCount(10)
+    await expectAccessible(page)
     const footer = list.locator('.load-more')
-    for (let shown = 10; shown < 1000; ) {
-      await scrollToEnd(page)
-      await expect(tiles).not.toHaveCount(shown)
-      shown = await tiles.count()
-    }
-    await expect(tiles).toHaveCount(1000)
-    await scrollToEnd(page)
+
+    // a finger moving down the list a screen at a time: every tile that passes is read with its place
+    const seen = await page.evaluate(async () => {
+      const body = document.querySelector('section.vt-page:not([inert]) .vt-page__body') as HTMLElement
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const places: Record<number, string[]> = {}
+      let mostInPage = 0
+      const read = () => {
+        const now = body.querySelectorAll<HTMLElement>('.tile')
+        mostInPage = Math.max(mostInPage, now.length)
+        for (const t of now) (places[Number(t.dataset.index)] ??= []).push(t.querySelector('.tile__name')!.textContent!.trim())
+      }
+      for (let idle = 0; idle < 400; ) {
+        read()
+        const done = body.querySelector('.load-more')?.textContent?.includes('没有更多数据了')
+        const atEnd = body.scrollTop + body.clientHeight >= body.scrollHeight - 1
+        if (atEnd && done) break
+        const height = body.scrollHeight
+        body.scrollTop += Math.round(body.clientHeight * 0.7)
+        await frame()
+        // waiting at the bottom for the next page to come
+        if (atEnd) idle = body.scrollHeight === height ? idle + 1 : 0
+      }
+      read()
+      // one name per place, even when a place was read on several screens
+      const names: Record<number, string> = {}
+      const conflicts: number[] = []
+      for (const [k, v] of Object.entries(places)) {
+        if (new Set(v).size > 1) conflicts.push(Number(k))
+        names[Number(k)] = v[0]!
+      }
+      return { names, conflicts, mostInPage }
+    })
     await expect(footer).toHaveText('没有更多数据了')
+    expect(seen.conflicts).toEqual([])
+    const places = Object.keys(seen.names).map(Number).sort((x, y) => x - y)
+    expect(places).toEqual(Array.from({ length: 1000 }, (_, i) => i))
+    const names = places.map((i) => seen.names[i])
+    expect(new Set(names).size).toBe(1000)
+    expect([...names].sort()).toEqual(Array.from({ length: 1000 }, (_, i) => `千件好物 ${i + 1}`).sort())
+    // only a few screens of tiles are ever in the page, however long the list grows
+    expect(seen.mostInPage).toBeLessThanOrEqual(40)
+
     // still answers at once: the last tile opens its product, and back returns to the same place
-    await tiles.last().click()
+    const last = list.locator('.tile[data-index="999"]')
+    await last.click()
     await expect(page).toHaveURL(new RegExp(`/pages/product/product\\?id=${tid}N1000$`))
     await expect(topPage(page).locator('.pd__name')).toHaveText('千件好物 1000')
     await page.goBack()
-    await expect(tiles).toHaveCount(1000)
+    await expect(last).toBeVisible()
     await list.getByRole('tab', { name: '销量优先' }).click()
     await expect(tiles).toHaveCount(10)
+    await expect(list.locator('.tile[data-index="0"]')).toBeVisible()
   })
 })

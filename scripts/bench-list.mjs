@@ -1,10 +1,38 @@
 // The mall's figure: a product list of 1,000 products on a throttled phone, paged to its end.
-// Run by scripts/bench.mjs with its browser and server; prints one line of figures.
+// Run by scripts/bench.mjs with its browser and server; prints the list-growth table.
 
 const ADMIN_KEY = process.env.BENCH_ADMIN_KEY ?? process.env.VELTRANE_ADMIN_KEY ?? 'veltrane-dev-admin'
 const COUNT = 1000
+const MARKS = [10, 100, 1000]
 
 const body = 'section.vt-page:not([inert]) .vt-page__body'
+
+async function phone(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  await context.addInitScript(() => {
+    localStorage.setItem('agree_authorization', 'true')
+    window.__long = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__long = Math.max(window.__long, e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page }
+}
+
+// one tap on a tile already on the screen (the first, or the last at the list's end) until its product page shows
+async function tap(page, last) {
+  const tiles = page.locator(`${body} .tile`)
+  const t = Date.now()
+  await (last ? tiles.last() : tiles.first()).click()
+  await page.locator('section.vt-page:not([inert]) .pd__name').waitFor()
+  const ms = Date.now() - t
+  await page.goBack()
+  await page.locator(`${body} .tile`).first().waitFor()
+  return ms
+}
 
 export default async function benchList({ browser, base }) {
   const origin = new URL(base).origin
@@ -17,64 +45,61 @@ export default async function benchList({ browser, base }) {
   if (made.status !== 1) throw new Error(`cannot make the products: ${made.msg}`)
   const { fid, tid } = made.data
 
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6 })
-  await context.addInitScript(() => localStorage.setItem('agree_authorization', 'true'))
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { context, page } = await phone(browser)
   try {
     await page.goto(`${base}pages/product/list?fid=${fid}&tid=${tid}`)
-    const tiles = page.locator(`${body} .tile`)
-    await tiles.nth(9).waitFor()
+    await page.locator(`${body} .tile`).nth(9).waitFor()
+    const rows = []
+    const tapAt10 = await tap(page, false)
 
     // page after page, as a finger reaching the bottom would ask for them
     const t0 = Date.now()
-    const pageTimes = []
-    for (let shown = await tiles.count(); shown < COUNT; ) {
-      const t = Date.now()
-      await page.evaluate((sel) => {
+    for (let shown = 10; shown < COUNT; ) {
+      const before = shown
+      const figure = await page.evaluate(async ([sel, n]) => {
+        window.__long = 0
         const el = document.querySelector(sel)
+        const t = performance.now()
+        let frame = 0
+        let last = t
         el.scrollTo(0, el.scrollHeight - el.clientHeight - 400)
         el.dispatchEvent(new Event('scroll'))
         el.scrollTo(0, el.scrollHeight)
         el.dispatchEvent(new Event('scroll'))
-      }, body)
-      await page.waitForFunction(([sel, n]) => document.querySelectorAll(`${sel} .tile`).length > n, [body, shown])
-      pageTimes.push(Date.now() - t)
-      shown = await tiles.count()
+        const has = () => [...el.querySelectorAll('.tile')].some((x, i) => Number(x.dataset.index ?? i) >= n)
+        for (;;) {
+          await new Promise((r) => requestAnimationFrame(r))
+          const now = performance.now()
+          frame = Math.max(frame, now - last)
+          last = now
+          el.scrollTop = el.scrollHeight
+          if (has()) break
+          if (now - t > 20_000) throw new Error('no next page')
+        }
+        // the frame after the new rows are in, so their layout counts too
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        frame = Math.max(frame, performance.now() - last)
+        const shown = Math.max(0, ...[...el.querySelectorAll('.tile')].map((x, i) => Number(x.dataset.index ?? i) + 1))
+        return { shown, ms: performance.now() - t, longTask: window.__long, frame, dom: document.querySelectorAll('*').length, heap: performance.memory?.usedJSHeapSize ?? 0 }
+      }, [body, before])
+      shown = figure.shown
+      // the page added to a list of m products; the last one brings the list to its end
+      const mark = MARKS.find((m) => (m === COUNT ? before === COUNT - 10 : before === m))
+      if (mark !== undefined && !rows.some((r) => r.at === mark)) rows.push({ at: mark, ...figure })
     }
     const loadAll = Date.now() - t0
+    const tapAt1000 = await tap(page, true)
 
-    // scrolling the whole list back up, 400 px a frame: the longest frames tell whether it stays smooth
-    const frames = await page.evaluate(async (sel) => {
-      const el = document.querySelector(sel)
-      const gaps = []
-      let last = performance.now()
-      while (el.scrollTop > 0) {
-        el.scrollTop = Math.max(0, el.scrollTop - 400)
-        await new Promise((r) => requestAnimationFrame(r))
-        const now = performance.now()
-        gaps.push(now - last)
-        last = now
-      }
-      gaps.sort((a, b) => a - b)
-      return { count: gaps.length, p95: gaps[Math.floor(gaps.length * 0.95)] ?? 0, worst: gaps.at(-1) ?? 0 }
-    }, body)
-
-    // a tap on the last tile until its product page shows
-    await page.evaluate((sel) => document.querySelector(sel).scrollTo(0, 1e9), body)
-    const t1 = Date.now()
-    await tiles.last().click()
-    await page.locator('section.vt-page:not([inert]) .pd__name').waitFor()
-    const tap = Date.now() - t1
-
-    pageTimes.sort((a, b) => a - b)
-    const median = pageTimes[Math.floor(pageTimes.length / 2)]
-    console.log(
-      `product list of ${COUNT}, 4x CPU throttling: all ${pageTimes.length + 1} pages in ${loadAll} ms (median ${median} ms a page); ` +
-        `scrolling back ${frames.count} frames: 95th percentile ${frames.p95.toFixed(1)} ms, worst ${frames.worst.toFixed(1)} ms; ` +
-        `tap on the last tile to its product page ${tap} ms`,
-    )
+    console.log(`\nproduct list growth, 375x812, 4x CPU (a page of 10 added at each length; all pages in ${loadAll} ms)`)
+    console.log('length    longest task  longest frame  whole add  DOM elements  JS heap')
+    for (const r of rows) {
+      const long = r.longTask > 0 ? `${r.longTask.toFixed(0)} ms` : 'none >50 ms'
+      console.log(
+        `${String(r.at).padEnd(10)}${long.padEnd(14)}${`${r.frame.toFixed(0)} ms`.padEnd(15)}${`${r.ms.toFixed(0)} ms`.padEnd(11)}` +
+          `${String(r.dom).padEnd(14)}${(r.heap / 1048576).toFixed(1)} MB`,
+      )
+    }
+    console.log(`tap on a tile to its product page: ${tapAt10} ms with 10 loaded, ${tapAt1000} ms with ${COUNT} loaded`)
   } finally {
     await context.close()
   }

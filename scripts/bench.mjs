@@ -1,4 +1,5 @@
-// Speed and size figures: first-screen bytes, cold start to an interactive home, and each area's own figure.
+// Speed and size figures: first-screen bytes, cold start to an interactive home, the main screens against
+// a bare Vue + Vant page (bench/floor) in the same run, and each area's own figure.
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -12,6 +13,8 @@ const port = Number(process.env.BENCH_PORT ?? 8097)
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 
 if (!existsSync('dist/index.html') || process.env.BENCH_BUILD !== '0') execSync('npx vite build', { stdio: 'ignore' })
+// the floor goes into dist/floor/, after the app's build (which empties dist/)
+if (!existsSync('dist/floor/index.html') || process.env.BENCH_BUILD !== '0') execSync('npx vite build -c bench/floor/vite.config.ts', { stdio: 'ignore' })
 
 // the first screen: index.html's entry script and stylesheet and the chunks they import up front
 const html = readFileSync('dist/index.html', 'utf8')
@@ -27,6 +30,23 @@ const css = [...first].filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 console.log(`first screen JS  ${kb(js)} gzip (budget ${kb(BUDGET.js)})${js > BUDGET.js ? '  OVER BUDGET' : ''}`)
 console.log(`first screen CSS ${kb(css)} gzip (budget ${kb(BUDGET.css)})${css > BUDGET.css ? '  OVER BUDGET' : ''}`)
+// a deep link's opening screen: the entry plus the files the server names beside it in index.html
+if (existsSync('dist/.vite/manifest.json')) {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+  const walk = (key, into) => {
+    if (into.has(key) || !manifest[key]) return into
+    into.add(key)
+    for (const dep of manifest[key].imports ?? []) walk(dep, into)
+    return into
+  }
+  const shared = walk('index.html', new Set())
+  for (const [name, route] of [['mall home', 'src/pages/mall/index.vue'], ['product detail', 'src/pages/product/product.vue'], ['product list', 'src/pages/product/list.vue']]) {
+    const own = [...walk(route, new Set())].filter((k) => !shared.has(k))
+    const ownJs = own.reduce((n, k) => n + gz(manifest[k].file), 0)
+    const ownCss = own.flatMap((k) => manifest[k].css ?? []).reduce((n, f) => n + gz(f), 0)
+    console.log(`opened at ${name.padEnd(15)} JS ${kb(js + ownJs)}, CSS ${kb(css + ownCss)} gzip, all fetched with the entry`)
+  }
+}
 const lazy = readdirSync('dist/assets').filter((f) => f.endsWith('.js') && !first.has('assets/' + f)).length
 console.log(`lazy chunks      ${lazy}`)
 
@@ -62,6 +82,7 @@ try {
   }
   times.sort((a, b) => a - b)
   console.log(`cold start to interactive home, 4x CPU throttling: median ${times[Math.floor(times.length / 2)]} ms (runs: ${times.join(', ')})`)
+  await benchScreens({ browser, base, origin: `http://127.0.0.1:${port}` })
   for (const f of readdirSync('scripts').filter((f) => /^bench-.+\.mjs$/.test(f))) {
     const mod = await import('./' + f)
     if (typeof mod.default === 'function') await mod.default({ browser, base })
@@ -71,4 +92,101 @@ try {
   if (process.env.BENCH_SERVER !== '0') await serverFigures({ origin: `http://127.0.0.1:${port}`, adminKey })
 } finally {
   server.kill()
+}
+
+/**
+ * Home, mall home, product detail and a product list beside the floor page: largest paint, ready
+ * (the screen's content in and its first picture drawn) and layout shift, medians of cold starts
+ * on a 375×812 phone at 4x CPU throttling.
+ */
+async function benchScreens({ browser, base, origin }) {
+  const screenRuns = Number(process.env.BENCH_SCREEN_RUNS ?? 7)
+  const made = await (
+    await fetch(`${origin}/veltrane/admin/catalog/generate`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-admin-key': process.env.VELTRANE_ADMIN_KEY ?? 'veltrane-dev-admin' },
+      body: new URLSearchParams({ count: '40', name: '对照商品' }),
+    })
+  ).json()
+  if (made.status !== 1) throw new Error(`cannot make the products: ${made.msg}`)
+  const { fid, tid } = made.data
+  const top = 'section.vt-page:not([inert]) '
+  // ready: the splash gone, `count` of `marker` in (with text, if asked) and the `picture` drawn
+  const screens = [
+    { name: 'floor', url: 'floor/index.html', ready: { marker: '.van-cell', count: 20, picture: '.floor__banner' } },
+    { name: 'home', url: 'pages/index/index', ready: { marker: top + '.home__row', count: 1, picture: top + '.home__row-icon' } },
+    { name: 'mall home', url: 'pages/mall/index', ready: { marker: top + '.mall__icons', count: 1, picture: top + '.mall__banner' } },
+    { name: 'product detail', url: `pages/product/product?id=${tid}N0001`, ready: { marker: top + '.pd__name', count: 1, text: true, picture: top + '.pd__banner' } },
+    { name: 'product list', url: `pages/product/list?fid=${fid}&tid=${tid}`, ready: { marker: top + '.tile', count: 10, picture: top + '.tile__img' } },
+  ]
+  const results = new Map()
+  // runs interleaved, so a slow moment of the machine falls on every screen alike
+  for (let run = 0; run < screenRuns; run++) {
+    for (const s of screens) {
+      const r = await coldStart(browser, base + s.url, s.ready)
+      const list = results.get(s.name) ?? []
+      list.push(r)
+      results.set(s.name, list)
+    }
+  }
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+  const fig = (name) => {
+    const rs = results.get(name)
+    return { lcp: median(rs.map((r) => r.lcp)), ready: median(rs.map((r) => r.ready)), cls: median(rs.map((r) => r.cls)) }
+  }
+  const floor = fig('floor')
+  const pad = (t, n) => String(t).padEnd(n)
+  console.log(`\nscreens against the floor page, 375x812, 4x CPU, medians of ${screenRuns} cold starts`)
+  console.log(`${pad('', 16)}${pad('largest paint', 26)}${pad('ready', 26)}layout shift`)
+  const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) + 'x' : '-')
+  console.log(`${pad('floor', 16)}${pad(`${floor.lcp.toFixed(0)} ms`, 26)}${pad(`${floor.ready.toFixed(0)} ms`, 26)}${floor.cls.toFixed(3)}`)
+  for (const s of screens.slice(1)) {
+    const f = fig(s.name)
+    console.log(
+      `${pad(s.name, 16)}${pad(`${f.lcp.toFixed(0)} ms (floor ${floor.lcp.toFixed(0)}) ${ratio(f.lcp, floor.lcp)}`, 26)}` +
+        `${pad(`${f.ready.toFixed(0)} ms (floor ${floor.ready.toFixed(0)}) ${ratio(f.ready, floor.ready)}`, 26)}${f.cls.toFixed(3)}`,
+    )
+  }
+}
+
+async function coldStart(browser, url, ready) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  await context.addInitScript(() => {
+    localStorage.setItem('agree_authorization', 'true')
+    const w = window
+    w.__lcp = 0
+    w.__cls = 0
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (!e.hadRecentInput) w.__cls += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  try {
+    await page.goto(url)
+    const readyAt = await (
+      await page.waitForFunction(
+        ({ marker, count, text, picture }) => {
+          if (document.getElementById('vt-splash')) return false
+          const found = document.querySelectorAll(marker)
+          if (found.length < count || (text && !found[0].textContent.trim())) return false
+          const img = document.querySelector(picture)
+          return !!img && img.complete && img.naturalWidth > 0 && performance.now()
+        },
+        ready,
+        { polling: 'raf', timeout: 30_000 },
+      )
+    ).jsonValue()
+    // late pictures and late shifts still count: let the screen settle before reading
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    const { lcp, cls } = await page.evaluate(() => ({ lcp: window.__lcp, cls: window.__cls }))
+    return { ready: readyAt, lcp, cls }
+  } finally {
+    await context.close()
+  }
 }

@@ -90,11 +90,18 @@ save('image/fruit.png', svgDoc(120, 120, `<circle cx="76" cy="70" r="28" fill="u
   ${apple(46, 74, 30)}`, apDefs() + rg('o', '#FFD06B', '#FF8A1F', 0.4, 0.35, 0.75)));
 
 // ---------- coming soon 160x160 ----------
-save('image/zzsys.png', svgDoc(160, 160, `<circle cx="80" cy="80" r="76" fill="#FFF5E0"/>
+save('image/coming.png', svgDoc(160, 160, `<circle cx="80" cy="80" r="76" fill="#FFF5E0"/>
   <ellipse cx="80" cy="134" rx="52" ry="6" fill="#F2D7A6"/>
   <path d="M66 40 H94 L112 130 H48 Z" fill="#FF8A1F"/><path d="M62 60 H98 L102 78 H58 Z M54 94 H106 L110 112 H50 Z" fill="#fff"/>
   <rect x="40" y="126" width="80" height="10" rx="3" fill="#E06A10"/>
   <g transform="rotate(35 124 52)"><rect x="120" y="30" width="8" height="46" rx="3" fill="#6B7186"/><path d="M114 30 A10 10 0 1 1 134 30 L130 36 H118 Z" fill="#6B7186"/><rect x="121" y="20" width="6" height="10" fill="#FFF5E0"/></g>`));
+
+// ---------- address scan icon 96x96 ----------
+save('image/zzsys.png', svgDoc(96, 96, `<g fill="none" stroke="#2F63E0" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M12 32 V18 A6 6 0 0 1 18 12 H32"/><path d="M64 12 H78 A6 6 0 0 1 84 18 V32"/>
+    <path d="M84 64 V78 A6 6 0 0 1 78 84 H64"/><path d="M32 84 H18 A6 6 0 0 1 12 78 V64"/></g>
+  <g fill="#2F63E0"><rect x="26" y="26" width="16" height="16" rx="3"/><rect x="54" y="26" width="16" height="16" rx="3"/><rect x="26" y="54" width="16" height="16" rx="3"/><rect x="56" y="56" width="6" height="6" rx="1"/><rect x="64" y="64" width="6" height="6" rx="1"/></g>
+  <path d="M8 48 H88" stroke="#FF8A1F" stroke-width="5" stroke-linecap="round"/>`));
 
 // ---------- orchard assets ----------
 save('image/tree/apple.png', svgDoc(120, 120, apple(60, 66, 40), apDefs()));

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { createStaticCompression } from './compress'
 import { isFileUnder } from './files'
+import { createPreloader } from './preload'
 
 const NOT_BUILT = 'The Veltrane app is not built yet: run `npm run build`, then reload this page.\n'
 
@@ -10,13 +11,20 @@ const NOT_BUILT = 'The Veltrane app is not built yet: run `npm run build`, then 
 export function registerWebApp(app: FastifyInstance, staticDir: string): void {
   const hide = { schema: { hide: true } }
   const sendCompressed = createStaticCompression()
+  const preloader = createPreloader(staticDir)
 
-  const sendIndex = (req: FastifyRequest, reply: FastifyReply) => {
+  const sendIndex = (req: FastifyRequest, reply: FastifyReply, route = '') => {
     // Checked per request so that a build made while the server runs is picked up.
     if (!existsSync(join(staticDir, 'index.html'))) {
       return reply.code(503).type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send(NOT_BUILT)
     }
     reply.header('Cache-Control', 'no-cache')
+    const links = route ? preloader.linksFor(route) : ''
+    if (links) {
+      // a string answer: the compression hook compresses it on the way out
+      const html = readFileSync(join(staticDir, 'index.html'), 'utf8')
+      return reply.type('text/html; charset=utf-8').send(html.replace('</head>', `${links}</head>`))
+    }
     if (sendCompressed(req, reply, join(staticDir, 'index.html'))) return reply
     return reply.sendFile('index.html', staticDir, { cacheControl: false })
   }
@@ -25,7 +33,8 @@ export function registerWebApp(app: FastifyInstance, staticDir: string): void {
   app.get('/veltrane', hide, (_req, reply) => reply.redirect('/veltrane/'))
   app.get('/veltrane/', hide, (req, reply) => sendIndex(req, reply))
   app.get('/veltrane/index.html', hide, (req, reply) => sendIndex(req, reply))
-  app.get('/veltrane/pages/*', hide, (req, reply) => sendIndex(req, reply))
+  // a deep link's screen is fetched together with the entry
+  app.get<{ Params: { '*': string } }>('/veltrane/pages/*', hide, (req, reply) => sendIndex(req, reply, 'pages/' + req.params['*']))
   app.get<{ Params: { '*': string } }>('/veltrane/*', hide, (req, reply) => {
     const rel = req.params['*']
     if (!isFileUnder(staticDir, rel)) return reply.callNotFound()

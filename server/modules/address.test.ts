@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../core/testing'
 import address, { checkRegion, getMemberAddress, MAX_ADDRESSES } from './address'
+import { AddressCalls, type AddressReply } from '../../src/common/contracts/address'
+import type { Fields } from '../../src/common/contracts/contract'
 
 let t: TestApp
 beforeAll(async () => {
@@ -71,5 +73,27 @@ describe('delivery addresses', () => {
     const have = (await list(token)).length
     for (let i = have; i < MAX_ADDRESSES; i++) expect((await t.api('/address/addMemberAddress', { token, ...HZ })).status).toBe(1)
     expect(await t.api('/address/addMemberAddress', { token, ...HZ })).toMatchObject({ status: 0, msg: `最多保存${MAX_ADDRESSES}个收货地址` })
+  })
+})
+
+describe('the address calls the app shares with this server', () => {
+  const calls = Object.entries(AddressCalls).map(([name, c]) => [name, { ...c, params: c.params as Fields }] as const)
+
+  it.each(calls)('%s is served at its path and asks for the login it declares', async (_name, call) => {
+    const r = await t.api(call.path, {})
+    expect(r.status).toBe(call.auth === true ? 2 : 1)
+  })
+
+  it.each(calls.filter(([, c]) => Object.values(c.params).some((f) => f.required)))('%s refuses a missing required field by its name', async (_name, call) => {
+    const [, first] = Object.entries(call.params).find(([, f]) => f.required)!
+    const r = await t.api(call.path, { token: t.tokenOf('bob') })
+    expect(r).toMatchObject({ status: 0, msg: `参数错误：缺少${first.description}` })
+  })
+
+  it('a saved address answers every field the app reads', async () => {
+    const r = await t.api(AddressCalls.add.path, { token: t.tokenOf('veltrane'), ...HZ })
+    expect(r.status).toBe(1)
+    const reply: AddressReply = { addressNo: '', linkman: '', mobileNo: '', province: '', city: '', area: '', address: '', isdefault: 0, remark: '' }
+    expect(Object.keys(r.data as object)).toEqual(expect.arrayContaining(Object.keys(reply)))
   })
 })

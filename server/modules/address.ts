@@ -11,6 +11,8 @@ import { areaList } from '@vant/area-data'
 import type { Db } from '../core/db'
 import { ApiError } from '../core/errors'
 import { defineModule } from '../core/module'
+import { serve } from '../core/contract'
+import { AddressCalls, type AddressReply } from '../../src/common/contracts/address'
 
 export const ADDRESS_SCHEMA = `
 CREATE TABLE IF NOT EXISTS address_record (
@@ -29,17 +31,9 @@ CREATE TABLE IF NOT EXISTS address_record (
 CREATE INDEX IF NOT EXISTS address_record_member ON address_record(memberNo);
 `
 
-export interface AddressRow {
-  addressNo: string
+/** the stored row: what the app is answered, with its owner and time */
+export interface AddressRow extends AddressReply {
   memberNo: string
-  linkman: string
-  mobileNo: string
-  province: string
-  city: string
-  area: string
-  address: string
-  isdefault: number
-  remark: string
   created: number
 }
 
@@ -76,19 +70,6 @@ export function checkRegion(province: string, city: string, area: string, remark
     throw new ApiError('地区与地区编码不一致，请重新选择地区')
   }
 }
-
-const text = (label: string, max: number) => ({ type: 'string', required: true, maxLength: max, description: label }) as const
-
-const FIELDS = {
-  linkman: text('收货人姓名', 32),
-  mobileNo: text('手机号码', 11),
-  province: text('省份', 32),
-  city: text('城市', 32),
-  area: text('区县', 32),
-  address: text('详细地址', 200),
-  isdefault: { type: 'integer', enum: [0, 1], description: '默认地址' },
-  remark: { type: 'string', maxLength: 30, description: '地区编码' },
-} as const
 
 interface AddressInput {
   linkman: string
@@ -138,21 +119,16 @@ export default defineModule({
   routes(ctx) {
     const { db } = ctx
 
-    ctx.api('/address/getMemberAddress', { summary: '我的收货地址（默认地址在前）', auth: true }, (_p, member) => listAddresses(db, member.memberNo))
+    serve(ctx, AddressCalls.list, { summary: '我的收货地址（默认地址在前）' }, (_p, member) => listAddresses(db, member.memberNo))
 
-    ctx.api(
-      '/address/getAddress',
-      { summary: '一条收货地址', auth: true, params: { addressNo: text('地址编号', 40) } },
-      ({ addressNo }, member) => getMemberAddress(db, member.memberNo, addressNo),
-    )
+    serve(ctx, AddressCalls.one, { summary: '一条收货地址' }, ({ addressNo }, member) => getMemberAddress(db, member.memberNo, addressNo))
 
-    ctx.api(
-      '/address/addMemberAddress',
+    serve(
+      ctx,
+      AddressCalls.add,
       {
         summary: '新增收货地址',
         description: `设为默认时其他地址不再是默认；会员的第一条地址即为默认。每位会员最多 ${MAX_ADDRESSES} 条。`,
-        auth: true,
-        params: FIELDS,
       },
       (params, member) =>
         ctx.tx(() => {
@@ -171,9 +147,10 @@ export default defineModule({
         }),
     )
 
-    ctx.api(
-      '/address/updateMemberAddress',
-      { summary: '修改收货地址', auth: true, params: { addressNo: text('地址编号', 40), ...FIELDS } },
+    serve(
+      ctx,
+      AddressCalls.update,
+      { summary: '修改收货地址' },
       (params, member) =>
         ctx.tx(() => {
           getMemberAddress(db, member.memberNo, params.addressNo)
@@ -187,9 +164,10 @@ export default defineModule({
         }),
     )
 
-    ctx.api(
-      '/address/deleteMemberAddress',
-      { summary: '删除收货地址（删除默认地址后不自动指定新的默认地址）', auth: true, params: { addressNo: text('地址编号', 40) } },
+    serve(
+      ctx,
+      AddressCalls.remove,
+      { summary: '删除收货地址（删除默认地址后不自动指定新的默认地址）' },
       ({ addressNo }, member) => {
         getMemberAddress(db, member.memberNo, addressNo)
         db.prepare('DELETE FROM address_record WHERE addressNo = ? AND memberNo = ?').run(addressNo, member.memberNo)

@@ -19,14 +19,15 @@ export function initialUrl(pathname: string, search: string): { url: string; kno
 
 /** Keeps the address bar on the top page, so a copied address reopens it. */
 export function syncAddressBar(router: Router): void {
-  watch(
-    () => router.version.value,
-    () => {
-      const top = router.top()
-      if (!top) return
-      const url = top.route === LAUNCH_ROUTE ? base() + '/' : base() + top.url
-      if (location.pathname + location.search !== url) history.replaceState(history.state, '', url)
-    },
-    { immediate: true },
-  )
+  const sync = () => {
+    const top = router.top()
+    if (!top) return
+    const url = top.route === LAUNCH_ROUTE ? base() + '/' : base() + top.url
+    if (location.pathname + location.search !== url) history.replaceState(history.state, '', url)
+  }
+  watch(() => router.version.value, sync, { immediate: true })
+  // The browser's back lands on the entry below the guard, which holds an older address; when the
+  // back only closed a dialog the stack did not change, so set the top page's address again.
+  // Registered after the back guard's own listener, so it runs once the guard entry is back.
+  window.addEventListener('popstate', sync)
 }

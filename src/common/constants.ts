@@ -51,3 +51,16 @@ export const StorageKeys = Object.freeze({
   HOT_KEYWORDS: 'CorvixHotKeywords',
   HISTORY_KEYWORDS_PREFIX: 'CorvixHistoryKeywords_',
 })
+
+/**
+ * The most a screen draws of one answer's list, however long the answer is: a wrong answer of
+ * thousands of entries must not freeze a screen (home banners are normally four).
+ */
+export const ShownAtMost = Object.freeze({
+  banners: 10,
+  tiles: 20,
+  adverts: 10,
+  sections: 20,
+  sectionProducts: 60,
+  slots: 24,
+})

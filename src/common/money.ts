@@ -5,6 +5,8 @@ export const FEN_SCALE = 2
 export const COIN_SCALE = 6
 export const FEN_PER_YUAN = 100
 export const MILLIONTHS_PER_COIN = 1_000_000
+/** an amount in fen as millionths of a yuan (the welfare fund is kept in millionths) */
+export const MILLIONTHS_PER_FEN = MILLIONTHS_PER_COIN / FEN_PER_YUAN
 
 /** Typed yuan text to fen, on the digits; null when it is not a plain amount with at most 2 decimals (or, with truncate, any decimals cut to 2). */
 export function parseYuan(text: string, o: { truncate?: boolean } = {}): number | null {

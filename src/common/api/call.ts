@@ -1,6 +1,7 @@
 import { http } from './http'
 import { NETWORK_ERROR_MSG, type Params } from './envelope'
 import { useSession } from '../store/session'
+import type { CallContract, Fields, FieldsOf } from '../contracts/contract'
 
 /** The answer of one call: status 1 with its data, or a refusal (status 0, 2 for an expired login, 3 …), or no answer at all. */
 export type Outcome<T> =
@@ -17,7 +18,7 @@ export interface CallOptions {
 }
 
 /**
- * The one typed way to call the server: same transport and status rules as the callback client,
+ * The one typed way to call the server: the transport's status rules,
  * the token added here, the answer folded into an Outcome. Status 2 is handed back like any other
  * refusal, so each screen reacts to an expired login as it must.
  */
@@ -32,4 +33,9 @@ export async function callApi<T = unknown>(path: string, params?: Params, o: Cal
 /** A typed endpoint: `const list = endpoint<{ start: number }, Row[]>('/api/x/list')`. */
 export function endpoint<P extends object | void = void, R = unknown>(path: string, o: CallOptions = {}) {
   return (params: P): Promise<Outcome<R>> => callApi<R>(path, (params ?? undefined) as Params, o)
+}
+
+/** The typed call of a shared contract: its parameters and reply as the server's route declares them. */
+export function endpointOf<P extends Fields, R>(c: CallContract<P, R>) {
+  return endpoint<keyof P extends never ? void : FieldsOf<P>, R | null>('/api' + c.path, { auth: c.auth !== false })
 }

@@ -57,11 +57,3 @@ export function asRows<T = Record<string, unknown>>(data: unknown): T[] {
 export function asList<T = Record<string, unknown>>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []
 }
-
-/** The promise form's rejection when no answer came; the member has been told already ("网络链接超时！"). */
-export class NoAnswerError extends Error {
-  constructor(cause: unknown) {
-    super('no answer', { cause })
-    this.name = 'NoAnswerError'
-  }
-}

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http } from './http'
-import { Request } from './request'
-import { WalletApi } from './wallet'
-import { directPost } from './direct'
 import { encodeForm, parseEnvelope } from './envelope'
 import { setTransport } from './transport'
 import { callApi, endpoint, NO_ANSWER_MSG } from './call'
@@ -11,8 +8,6 @@ import { useSession } from '../store/session'
 import { AppConfig } from '../config'
 import { createFakeServer, ok, fail, type FakeServer } from '~test/fakeServer'
 import { installFakePlatform, type FakePlatform } from '~test/fakePlatform'
-import { fixturePages } from '~test/pages'
-import { createRouter, setRouter } from '@/platform/router/runtime'
 
 let server: FakeServer
 let platform: FakePlatform
@@ -25,10 +20,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  setRouter(null)
-})
 
 /** the transport's answer: every answered status comes back, a missing answer as undefined */
 async function post(path: string, params?: Record<string, unknown> | null) {
@@ -79,69 +70,6 @@ describe('transport client', () => {
     const r = await post('/api/b')
     expect(r.log).toEqual(['answered'])
     expect(r.envelope).toMatchObject({ status: -1, msg: '网络异常请稍后再试！' })
-  })
-})
-
-describe('promise form', () => {
-  it('resolves with data on status 1, through WalletApi too', async () => {
-    server.on('/api/member/getZhujici', ok('a b c'))
-    await expect(WalletApi.getZhujici()).resolves.toBe('a b c')
-    server.on('/api/member/inQianbao', ok({ x: 1 }))
-    await expect(WalletApi.inQianbao({ k: 'v' })).resolves.toEqual({ x: 1 })
-    expect(server.last('/api/member/inQianbao')).toEqual({ k: 'v' })
-    expect(server.calls[0]!.headers['X-Requested-With']).toBe('XMLHttpRequest')
-  })
-
-  it.each([
-    ['status 0 without msg', fail(''), '网络异常请稍后再试！'],
-    ['status 3 with msg', fail('余额不足', 3), '余额不足'],
-    ['a body that is not an envelope', 'oops', '网络异常请稍后再试！'],
-  ])('on %s shows the message and never settles', async (_n, answer, text) => {
-    server.on('/api/p', answer)
-    const settled = vi.fn()
-    void Request({ url: '/api/p' }).then(settled, settled)
-    await new Promise((r) => setTimeout(r, 80))
-    expect(settled).not.toHaveBeenCalled()
-    expect(platform.ui.lastToast()).toBe(text)
-  })
-
-  it('on status 2 says "登录过期" at once and opens the entrance a second later', async () => {
-    const router = createRouter(fixturePages([{ path: '/pages/index/index' }, { path: '/pages/entrance/index' }]))
-    setRouter(router)
-    router.reLaunch('/pages/index/index')
-    vi.useFakeTimers()
-    server.on('/api/p', fail('x', 2))
-    void Request({ url: '/api/p' })
-    await vi.advanceTimersByTimeAsync(60)
-    expect(platform.ui.lastToast()).toBe('登录过期')
-    await vi.advanceTimersByTimeAsync(900)
-    expect(router.top()!.route).toBe('/pages/index/index')
-    await vi.advanceTimersByTimeAsync(100)
-    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index', '/pages/entrance/index'])
-  })
-
-  it('rejects with "网络链接超时！" when no answer comes', async () => {
-    server.drop('/api/p')
-    await expect(Request({ url: '/api/p' })).rejects.toThrow()
-    await new Promise((r) => setTimeout(r, 60))
-    expect(platform.ui.lastToast()).toBe('网络链接超时！')
-  })
-
-  it('a get request puts the parameters into the address', async () => {
-    server.on('/api/g', ok(1))
-    await Request({ url: '/api/g', method: 'get' }, { a: '1' })
-    expect(server.calls[0]!.url).toBe(AppConfig.BASE_REQ_PATH + '/api/g?a=1')
-    expect(server.calls[0]!.headers.Accept).toBe('application/json')
-  })
-})
-
-describe('direct form', () => {
-  it('shows "网络连接错误" only when no answer comes', async () => {
-    server.drop('/api/d').on('/api/d', fail('nope'))
-    expect(await directPost('/api/d')).toBeUndefined()
-    expect(await directPost('/api/d')).toMatchObject({ status: 0, msg: 'nope' })
-    await new Promise((r) => setTimeout(r, 60))
-    expect(platform.ui.toasts.map((t) => t.title)).toEqual(['网络连接错误'])
   })
 })
 

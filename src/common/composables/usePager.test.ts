@@ -67,6 +67,28 @@ describe('usePager', () => {
     expect([p.state.value, p.footer.value, s.asked.length, p.list.value.length]).toEqual(['done', 'nomore', 2, 3])
   })
 
+  it.each([
+    ['page', ok({ rows: rows(0, 10_000) }), 3],
+    ['offset', ok({ rows: rows(0, 10_000), limit: 10_000, total: 20_000 }), 3],
+  ] as const)('%s form: an answer longer than asked keeps the page asked for and goes on from there', async (form, answer, next) => {
+    installFakePlatform()
+    const s = script([answer])
+    const p = usePager<{ id: number }>({ fetch: s.fetch, size: 3, form })
+    await p.more()
+    expect(p.list.value).toEqual(rows(0, 3))
+    await p.more()
+    expect(s.asked.map((q) => q.start)).toEqual([0, next])
+  })
+
+  it('rows that are not worth showing are skipped, the paging still counts them', async () => {
+    installFakePlatform()
+    const s = script([ok({ rows: [null, { id: 1 }, 'x'] })])
+    const p = usePager<{ id: number }>({ fetch: s.fetch, size: 3, keep: (r) => !!r && typeof r === 'object' })
+    await p.more()
+    expect(p.list.value).toEqual([{ id: 1 }])
+    expect(p.state.value).toBe('idle')
+  })
+
   it('a second more while a page is on its way asks for nothing', async () => {
     installFakePlatform()
     const s = script([ok({ rows: rows(0, 3), limit: 3, total: 9 })])

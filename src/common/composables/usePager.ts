@@ -25,6 +25,8 @@ export interface PagerOptions<Row, Item> {
    */
   form?: 'page' | 'offset'
   map?: (row: Row, index: number) => Item
+  /** rows of a page worth showing (say, records only); the others are skipped, the paging counts them */
+  keep?: (row: unknown) => boolean
   /** a refused page; return true when handled (default: toast of msg) */
   failed?: (outcome: Exclude<Outcome<unknown>, { ok: true }>) => boolean | void
   /** every answered page, for screens that read more than the rows */
@@ -68,9 +70,11 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     }
     refused.value = false
     o.answered?.(r.data)
-    const rows = asRows<Row>(r.data)
+    // never more than the page asked for: a wrong answer of thousands of rows must not freeze the screen
+    const rows = asRows<Row>(r.data).slice(0, size)
+    const shown = o.keep ? rows.filter((row) => o.keep!(row)) : rows
     const base = items.value.length
-    const mapped = o.map ? rows.map((row, i) => o.map!(row, base + i)) : (rows as unknown as Item[])
+    const mapped = o.map ? shown.map((row, i) => o.map!(row, base + i)) : (shown as unknown as Item[])
     if (mapped.length) {
       items.value.push(...mapped)
       triggerRef(items)
@@ -78,7 +82,7 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     loaded.value = true
     if (form === 'offset') {
       const d = asRecord<{ limit?: number; total?: number }>(r.data)
-      start += Number(d.limit) || size
+      start += Math.min(Number(d.limit) || size, size)
       total.value = Number(d.total) || 0
       state.value = total.value <= start ? 'done' : 'idle'
     } else {

@@ -19,6 +19,8 @@ export interface UserInfo {
   nickname?: string
   headPath?: string
   email?: string | null
+  loginName?: string
+  /** the record is kept whole as the server sent it: later screens read fields this one does not name */
   [field: string]: unknown
 }
 
@@ -26,7 +28,6 @@ export interface WalletRecord {
   name?: string
   address?: string
   memberNo?: string
-  [field: string]: unknown
 }
 
 export const useSession = defineStore('session', {

@@ -37,7 +37,8 @@ export function formatScaled(units: number | bigint | string | null | undefined,
   let s = scale
   if (typeof units === 'bigint') v = units
   else if (units !== null && units !== undefined && units !== '') {
-    let text = typeof units === 'number' ? (Number.isFinite(units) ? String(units) : '0') : units.trim()
+    // anything but a number or text (an object from a wrong answer) counts as 0
+    let text = typeof units === 'number' ? (Number.isFinite(units) ? String(units) : '0') : typeof units === 'string' ? units.trim() : '0'
     if (/e/i.test(text)) text = String(Math.round(Number(text)))
     const frac = /\.(\d*)$/.exec(text)?.[1]?.length ?? 0
     const p = parseScaled(text, frac, { allowNegative: true })

@@ -24,6 +24,7 @@ export function formatDate(value: number | string | Date | null | undefined, for
   let d: Date
   if (value instanceof Date) d = value
   else if (typeof value === 'number') d = new Date(value)
+  else if (typeof value !== 'string') return ''
   else if (/^\d+$/.test(value.trim())) d = new Date(Number(value.trim()))
   // "2026-01-02 03:04:05" and a bare "2026-01-02" are read as local time everywhere
   else d = new Date(value.trim().replace(/^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]|$)/, '$1/$2/$3 ').trim())

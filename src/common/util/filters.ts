@@ -16,14 +16,14 @@ export function coinfmt6(amount: number | string | null | undefined, decimals?: 
 
 /** Image URL of a server path; absent or empty: the app logo. */
 export function img(path: string | null | undefined): string {
-  if (!path) return staticPath('/static/logo.png')
+  if (!path || typeof path !== 'string') return staticPath('/static/logo.png')
   if (path.startsWith('http')) return path
   return AppConfig.FILE_SERVICE_PATH + path
 }
 
 /** Image URL of a server path; absent: the small logo, empty text: the file service itself. */
 export function realImagePath(path: string | null | undefined): string {
-  if (path === null || path === undefined) return staticPath('/static/logo_sm.png')
+  if (typeof path !== 'string') return staticPath('/static/logo_sm.png')
   if (path.startsWith('http')) return path
   return AppConfig.FILE_SERVICE_PATH + path
 }

@@ -16,7 +16,6 @@ export interface AccountRecord {
   totalBalance?: number
   totalYongjin?: number
   totalScore?: number
-  [field: string]: unknown
 }
 
 /** The member detail as the user centre reads it. */
@@ -29,7 +28,6 @@ export interface MemberDetail {
   blacklist?: number
   expiresIn?: number
   dayCount?: number
-  [field: string]: unknown
 }
 
 export interface WithdrawInfo {

@@ -1,4 +1,5 @@
 import { parseScaled } from '@/common/util/amount'
+import type { AccountRecord } from './api'
 
 /** Account codes of the member account record. */
 export type AccountCode =
@@ -19,7 +20,7 @@ export interface Direction {
   title: string
   text: string
   /** field of the account record holding the source amount */
-  field: string
+  field: keyof AccountRecord
   amtType: AccountCode
   amtInType: AccountCode
   /** key of the fee configuration item; the entertainment account's depends on the member's grade */

@@ -52,7 +52,6 @@ export interface AddressRecord {
   address?: string
   isdefault?: number | string
   remark?: string
-  [field: string]: unknown
 }
 
 export const MOBILE_RULE = /^1[3-9]\d{9}$/

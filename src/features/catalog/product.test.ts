@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { getRealPrice, ProductQueries, wholeYuan, yuan } from './product'
+import { getRealPrice, listQuery, productCategories, productDetail, productMenu, productNorms, wholeYuan, yuan } from './product'
 import { http } from '../../common/api/http'
 import { setTransport } from '../../common/api/transport'
 import { AppConfig } from '../../common/config'
@@ -19,7 +19,6 @@ beforeEach(() => {
   http.baseUrl = AppConfig.BASE_REQ_PATH
 })
 
-const settle = () => new Promise((r) => setTimeout(r, 70))
 
 describe('price rule', () => {
   it.each([
@@ -53,58 +52,43 @@ describe('price rule', () => {
   })
 })
 
-describe('ProductQueries', () => {
-  it('sends an empty token when logged out and the login token when logged in', async () => {
-    server.on('/api/product/getHotSalesProduct', ok({ rows: [] }))
-    const paging = { currPage: 3, pageSize: 10 }
-    ProductQueries.loadHotProductList('HL', paging)
+describe('catalogue calls', () => {
+  it('send an empty token when logged out and the login token when logged in', async () => {
+    server.on('/api/product/queryProductDetail', ok({ productNo: 'P1' }))
+    await productDetail('P1')
     useSession().login({ token: 'tk', memberNo: 'M1' })
-    ProductQueries.loadHotProductList('HL', paging)
-    await settle()
-    expect(server.callsTo('/api/product/getHotSalesProduct')).toEqual([
-      { menuNo: 'HL', start: '20', limit: '10', token: '' },
-      { menuNo: 'HL', start: '20', limit: '10', token: 'tk' },
+    await productDetail('P1')
+    expect(server.callsTo('/api/product/queryProductDetail')).toEqual([
+      { productNo: 'P1', token: '' },
+      { productNo: 'P1', token: 'tk' },
     ])
   })
 
-  it('reads a plain list from queryProductByMenuNo and rows from the two other list queries', async () => {
-    server
-      .on('/api/product/queryProductByMenuNo', ok([{ productNo: 'A' }]))
-      .on('/api/product/getHotSalesProduct', ok({ rows: [{ productNo: 'B' }] }))
-      .on('/api/product/queryProductsByType', ok({ rows: [{ productNo: 'C' }] }))
-    const got: string[] = []
-    const p = { currPage: 1, pageSize: 10 }
-    ProductQueries.loadProductList('m', p, (r) => got.push(...r.map((x) => String(x.productNo))))
-    ProductQueries.loadHotProductList('m', p, (r) => got.push(...r.map((x) => String(x.productNo))))
-    ProductQueries.loadTypeProductList('chujiashop', p, (r) => got.push(...r.map((x) => String(x.productNo))))
-    await settle()
-    expect(got.sort()).toEqual(['A', 'B', 'C'])
-    expect(server.last('/api/product/queryProductsByType')).toMatchObject({ productType: 'chujiashop' })
+  it.each([
+    ['menu', 'm', '/api/product/queryProductByMenuNo', { menuNo: 'm' }],
+    ['hot', 'HL', '/api/product/getHotSalesProduct', { menuNo: 'HL' }],
+    ['type', 'chujiashop', '/api/product/queryProductsByType', { productType: 'chujiashop' }],
+  ] as const)('a %s list asks %s at its own query', (kind, key, path, params) => {
+    const q = listQuery(kind, key)
+    expect(q.path).toBe(path)
+    expect(q.params).toEqual({ ...params, token: '' })
   })
 
-  it('a refusal toasts the message and does not call back; completion still runs', async () => {
+  it('a refusal comes back with its message and nothing is shown by the call itself', async () => {
     server.on('/api/product/queryProductDetail', fail('商品不存在或已下架'))
-    const ok1 = vi.fn()
-    const done = vi.fn()
-    ProductQueries.loadProductDetail('P1', ok1, done)
-    await settle()
-    expect(ok1).not.toHaveBeenCalled()
-    expect(done).toHaveBeenCalledOnce()
-    expect(platform.ui.lastToast()).toBe('商品不存在或已下架')
+    expect(await productDetail('P1')).toMatchObject({ ok: false, msg: '商品不存在或已下架' })
+    expect(platform.ui.toasts).toEqual([])
   })
 
-  it.each(['', '   ', null])('loadCategory sends nothing for the menu number %j', async (menuNo) => {
-    ProductQueries.loadCategory(menuNo)
-    await settle()
+  it.each(['', '   ', null])('a category menu for the number %j asks nothing', async (menuNo) => {
+    expect(await productMenu(menuNo)).toMatchObject({ ok: true, data: {} })
     expect(server.calls).toHaveLength(0)
   })
 
   it('null payloads become empty lists and records', async () => {
-    server.on('/api/product/productCategories', ok(null)).on('/api/menu/getMenuByNo', ok(null))
-    const seen: unknown[] = []
-    ProductQueries.loadCategories((l) => seen.push(l))
-    ProductQueries.loadCategory('X', (m) => seen.push(m))
-    await settle()
-    expect(seen).toEqual(expect.arrayContaining([[], {}]))
+    server.on('/api/product/productCategories', ok(null)).on('/api/menu/getMenuByNo', ok(null)).on('/api/product/queryProductSetByProductNo', ok(null))
+    expect((await productCategories()).data).toEqual([])
+    expect((await productMenu('X')).data).toEqual({})
+    expect((await productNorms('P1')).data).toEqual([])
   })
 })

@@ -1,8 +1,7 @@
-import { callApi } from '@/common/api/call'
-import { asList, asRecord, asRows, type Params } from '../../common/api/envelope'
+import { callApi, type Outcome } from '@/common/api/call'
+import { asList, asRecord, type Params } from '../../common/api/envelope'
 import { AppConfig } from '../../common/config'
 import { formatScaled } from '../../common/util/amount'
-import { toast } from '../../common/util/toast'
 import { useSession } from '../../common/store/session'
 import type { MenuRecord } from '../config/sysconfig'
 
@@ -23,17 +22,19 @@ export interface ProductRecord {
   workStart?: number | string | null
   workEnd?: number | string | null
   salesPercentage?: number | string
-  [field: string]: unknown
+  shopNo?: string
+  /** Veltra豆 given with the purchase */
+  giveScore?: number | string
+  customService?: string
+  collect?: boolean | number | string
+  productParams?: string
+  detailImgPath?: string
+  productBanner?: string
+  videoUrl?: string
 }
 
 export interface CategoryRecord extends MenuRecord {
   secondMenus?: CategoryRecord[]
-}
-
-/** The calling screen's page: start = (currPage - 1) × pageSize. */
-export interface Paging {
-  currPage: number
-  pageSize: number
 }
 
 export type ListKind = 'menu' | 'hot' | 'type'
@@ -83,57 +84,23 @@ export function listQuery(kind: ListKind, key: string, extra: Params = {}): { pa
   return { path: kind === 'menu' ? ProductPaths.menu_list : ProductPaths.hot_list, params: { menuNo: key, token, ...extra } }
 }
 
-function pageParams(p: Paging) {
-  return { start: (p.currPage - 1) * p.pageSize, limit: p.pageSize }
+/** an answered call's data read into its shape; refusals and lost answers pass as they are */
+async function read<T>(call: Promise<Outcome<unknown>>, shape: (data: unknown) => T): Promise<Outcome<T>> {
+  const r = await call
+  return r.ok ? { ...r, data: shape(r.data) } : r
 }
 
-// the catalogue is public: the token goes along only with the queries that carry one
-function post<T>(path: string, params: Record<string, unknown>, read: (data: unknown) => T, ok?: (v: T) => void, complete?: () => void, failed?: () => void) {
-  void callApi(path, params, { auth: 'token' in params }).then((r) => {
-    try {
-      if (r.ok) ok?.(read(r.data))
-      else if (r.lost) failed?.()
-      else toast(r.msg)
-    } finally {
-      complete?.()
-    }
-  })
+/** every first-level category with its second-level ones */
+export const productCategories = () => read(callApi(ProductPaths.categories, {}, { auth: false }), (d) => asList<CategoryRecord>(d))
+
+/** a category's menu entry; a blank number asks nothing and answers an empty entry */
+export function productMenu(menuNo: string | null | undefined): Promise<Outcome<CategoryRecord>> {
+  if (!menuNo || !menuNo.trim()) return Promise.resolve({ ok: true, status: 1, msg: '', data: {} })
+  return read(callApi(ProductPaths.menu, { menuNo }, { auth: false }), (d) => asRecord<CategoryRecord>(d))
 }
 
-/** The catalogue queries every mall screen shares; on a refusal they toast `msg` and do not call back. */
-export const ProductQueries = {
-  getRealPrice,
+/** one product; the catalogue is public, so a logged-out member sends an empty token */
+export const productDetail = (productNo: string) => read(callApi(ProductPaths.detail, { productNo }), (d) => asRecord<ProductRecord>(d))
 
-  loadCategories(ok?: (list: CategoryRecord[]) => void): void {
-    post(ProductPaths.categories, {}, (d) => asList<CategoryRecord>(d), ok)
-  },
-
-  loadCategory(menuNo: string | null | undefined, ok?: (menu: CategoryRecord) => void): void {
-    if (!menuNo || !menuNo.trim()) return
-    post(ProductPaths.menu, { menuNo }, (d) => asRecord<CategoryRecord>(d), ok)
-  },
-
-  /** answers `data` itself, a plain list */
-  loadProductList(menuNo: string, paging: Paging, ok?: (rows: ProductRecord[]) => void, complete?: () => void, extra: Params = {}): void {
-    const q = listQuery('menu', menuNo, extra)
-    post(q.path, { ...q.params, ...pageParams(paging) }, (d) => asList<ProductRecord>(d), ok, complete)
-  },
-
-  loadHotProductList(menuNo: string, paging: Paging, ok?: (rows: ProductRecord[]) => void, complete?: () => void): void {
-    const q = listQuery('hot', menuNo)
-    post(q.path, { ...q.params, ...pageParams(paging) }, (d) => asRows<ProductRecord>(d), ok, complete)
-  },
-
-  loadTypeProductList(productType: string, paging: Paging, ok?: (rows: ProductRecord[]) => void, complete?: () => void): void {
-    const q = listQuery('type', productType)
-    post(q.path, { ...q.params, ...pageParams(paging) }, (d) => asRows<ProductRecord>(d), ok, complete)
-  },
-
-  loadProductDetail(productNo: string, ok?: (product: ProductRecord) => void, complete?: () => void, failed?: () => void): void {
-    post(ProductPaths.detail, { productNo, token: catalogToken() }, (d) => asRecord<ProductRecord>(d), ok, complete, failed)
-  },
-
-  loadProductNorms(productNo: string, ok?: (styles: Record<string, unknown>[]) => void, failed?: () => void): void {
-    post(ProductPaths.norms, { productNo, token: catalogToken() }, (d) => asList<Record<string, unknown>>(d), ok, undefined, failed)
-  },
-}
+/** a product's styles and their sizes */
+export const productNorms = (productNo: string) => read(callApi(ProductPaths.norms, { productNo }), (d) => asList<Record<string, unknown>>(d))

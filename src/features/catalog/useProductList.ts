@@ -4,8 +4,9 @@ import { platform } from '@/platform'
 import { usePager } from '@/common/composables/usePager'
 import { callApi } from '@/common/api/call'
 import { navPage } from '@/common/util/nav'
+import { toast } from '@/common/util/toast'
 import type { Params } from '@/common/api/envelope'
-import { fileUrl, getRealPrice, listQuery, ProductQueries, yuan, type ListKind, type ProductRecord } from '@/features/catalog/product'
+import { fileUrl, getRealPrice, listQuery, productMenu, yuan, type ListKind, type ProductRecord } from '@/features/catalog/product'
 
 export interface PreparedProduct extends ProductRecord {
   productNo: string
@@ -85,7 +86,12 @@ export function useProductListScreen<Item>(o: ListScreenOptions<Item>) {
     key.value = o.key(q)
     const title = o.title?.(q)
     if (title) page.setTitle(title)
-    if (o.banner && kind.value !== 'type') ProductQueries.loadCategory(key.value, (menu) => (bannerImg.value = bannerOf(menu)))
+    if (o.banner && kind.value !== 'type') {
+      void productMenu(key.value).then((r) => {
+        if (r.ok) bannerImg.value = bannerOf(r.data)
+        else if (!r.lost) toast(r.msg)
+      })
+    }
     void paged.more()
   })
   onReachBottom(() => void paged.more())

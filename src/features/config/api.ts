@@ -4,6 +4,9 @@ import type { MenuRecord } from './sysconfig'
 /** One configuration item by its number (fees, texts, switches); asked without the token. */
 export const getMenu = endpoint<{ menuNo: string }, MenuRecord | null>('/api/menu/getMenu', { auth: false })
 
+/** A menu entry by its number (categories, fee texts), with its second-level entries. */
+export const getMenuByNo = endpoint<{ menuNo: string }, MenuRecord | null>('/api/menu/getMenuByNo', { auth: false })
+
 /** one kind of configuration entries (the app screen's banners are 'advertisement') */
 export const getMenuByType = endpoint<{ menuType: string }, MenuRecord[] | null>('/api/menu/getMenuByType', { auth: false })
 

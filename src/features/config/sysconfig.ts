@@ -1,6 +1,5 @@
 import { callApi } from '@/common/api/call'
 import { asRecord } from '@/common/api/envelope'
-import { toast } from '@/common/util/toast'
 
 export interface MenuRecord {
   menuNo?: string
@@ -11,16 +10,6 @@ export interface MenuRecord {
   parentNo?: string
   secondMenus?: MenuRecord[]
   data?: unknown
-  [key: string]: unknown
-}
-
-export const SysConfigQuery = {
-  loadSysConfig(menuNo: string, ok?: (entry: MenuRecord) => void): void {
-    void callApi<MenuRecord>('/api/menu/getMenuByNo', { menuNo }, { auth: false }).then((r) => {
-      if (r.ok) ok?.(asRecord<MenuRecord>(r.data))
-      else if (!r.lost) toast(r.msg)
-    })
-  },
 }
 
 /** The configuration item lookup as a promise of its value; empty text when absent or refused. */

@@ -1,12 +1,29 @@
 import { endpoint } from '@/common/api/call'
 import type { UserInfo } from '@/common/store/session'
 
-/** The member's account figures; coins in millionths. */
+/** The member's account figures: balance in fen, coins in millionths. */
 export interface AccountDetail {
+  balance?: number | string
   score?: number | string
   overdrawLimit?: number | string
-  [field: string]: unknown
+  yongjin?: number | string
+  baodanbi?: number | string
+  totalExtra?: number | string
+  extra?: number | string
 }
+
+/** The member record the profile screens read. */
+export interface MemberDetail {
+  memberNo?: string
+  loginName?: string
+  inviteCode?: string
+  nameAuthFlag?: number | string
+  memberGrade?: number | string
+  memberType?: string
+  mobileNo?: string
+}
+
+export const getMemberDetail = endpoint<void, MemberDetail | null>('/api/member/getMemberDetail')
 
 export const queryAccountDetail = endpoint<void, AccountDetail | null>('/api/account/queryAccountDetail')
 
@@ -18,9 +35,13 @@ export interface ExportRecord {
 /** the member record a login or registration answers (with its token) */
 type LoginAnswer = UserInfo | null
 
+/** checks a trade password before the payment that carries it */
+export const checkPayCode = endpoint<{ payCode: string }, unknown>('/api/member/checkPayCode')
+/** the file-service path of a QR image of the content */
+export const genQrcodeImg = endpoint<{ content: string }, string | null>('/api/main/genQrcodeImg', { auth: false })
 export const setPayCode = endpoint<{ payCode: string }, unknown>('/api/member/setPayCode')
 export const appWalletLogin = endpoint<{ bindNo: string; mobileNo: string; password: string }, LoginAnswer>('/api/member/appWalletLogin', { auth: false })
 export const walletRegister = endpoint<{ loginName: string; password: string; inviteCode: string; bindNo: string }, LoginAnswer>('/api/member/walletRegister', { auth: false })
 export const exportWallet = endpoint<{ password: string }, ExportRecord | null>('/api/member/exportWallet')
 /** the member's balance and counters */
-export const memberStatistics = endpoint<void, Record<string, unknown> | null>('/api/member/memberStatistics')
+export const memberStatistics = endpoint<void, { balance?: number | string } | null>('/api/member/memberStatistics')

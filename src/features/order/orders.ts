@@ -13,7 +13,6 @@ export interface OrderProductRow {
   productColorSize?: string
   productNum?: number
   realAmt?: number
-  [field: string]: unknown
 }
 
 /** One mall order as `/api/order/queryOrderList` answers it. */
@@ -43,7 +42,6 @@ export interface OrderRecord {
   address?: string
   leaveMsg?: string
   orderProductsList?: OrderProductRow[]
-  [field: string]: unknown
 }
 
 export interface OrderGoods {
@@ -136,17 +134,31 @@ export function unitPrice(realAmt: unknown, count: unknown): string {
   return money(fen)
 }
 
+/** A record of an answer's list; null, numbers and texts among the rows are skipped. */
+export function isRecord<T extends object = Record<string, unknown>>(v: unknown): v is T {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** A text field as text; anything but text or a number (an object of a wrong answer) shows as empty. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** The product lines of an order, whatever the answer holds. */
+export function productLines(row: OrderRecord): OrderProductRow[] {
+  return Array.isArray(row.orderProductsList) ? row.orderProductsList.filter((p) => isRecord<OrderProductRow>(p)) : []
+}
+
 export function completeListOrder(row: OrderRecord): ListOrder {
-  const products = Array.isArray(row.orderProductsList) ? row.orderProductsList : []
   return {
     ...row,
-    goodsList: products.map((p) => ({
-      goodsNo: String(p.productNo ?? ''),
+    goodsList: productLines(row).map((p) => ({
+      goodsNo: textOf(p.productNo),
       image: img(p.productImg),
-      attr: String(p.productColorSize ?? ''),
+      attr: textOf(p.productColorSize),
       number: Number(p.productNum) || 0,
       price: unitPrice(p.realAmt, p.productNum),
-      title: String(p.productName ?? ''),
+      title: textOf(p.productName),
     })),
     nRealAmt: money(row.realAmt ?? row.balance),
     nCouponAmt: money(row.couponAmt),
@@ -206,7 +218,6 @@ export interface RefundRecord {
   username?: string
   mobile?: string
   address?: string
-  [field: string]: unknown
 }
 
 /** Where a refund stands: answers the record, or undefined after a refusal (already shown) or no answer. */

@@ -5,7 +5,7 @@ import { toast } from '@/common/util/toast'
 import { navPage } from '@/common/util/nav'
 import { useSession } from '@/common/store/session'
 import { platform } from '@/platform'
-import { PayCodeQueries } from '../member/paycode'
+import { checkPayCode } from '../member/api'
 
 /** Payment-method codes: 2 Alipay, 3 account balance. */
 export type PayType = 2 | 3
@@ -34,6 +34,8 @@ export interface PayKind {
   balancePay(no: string, payCode: string): Promise<Outcome<unknown>>
   /** settles an order that costs no money (only mall orders have one) */
   settle?(no: string): Promise<Outcome<unknown>>
+  /** makes a new order of this kind and answers its number (kinds the paying screen creates itself) */
+  create?(): Promise<Outcome<string>>
 }
 
 const mallAlipay = endpoint<{ orderNo: string }, unknown>('/api/order/zhifubaoParam')
@@ -49,7 +51,6 @@ export const MALL_ORDER: PayKind = {
 /** A fee order of the reward family (real-name fee, activation fee). */
 export interface RewardOrder {
   rewardNo?: string
-  [field: string]: unknown
 }
 
 const rewardAlipay = endpoint<{ rewardNo: string }, unknown>('/api/reward/zhifubaoParam')
@@ -65,6 +66,15 @@ export const RewardOrders = {
   makeAuthFee: endpoint<{ name: string; idcard: string }, RewardOrder | null>('/api/reward/makeAuthFee'),
   makeActiveMember: endpoint<void, RewardOrder | null>('/api/reward/makeActiveMember'),
   rewardNoOf: (data: unknown) => String(asRecord<RewardOrder>(data).rewardNo ?? ''),
+}
+
+/** The activation fee: a reward order that its own screen makes and pays at once. */
+export const ACTIVATION_ORDER: PayKind = {
+  ...REWARD_ORDER,
+  create: async () => {
+    const r = await RewardOrders.makeActiveMember()
+    return r.ok ? { ...r, data: RewardOrders.rewardNoOf(r.data) } : r
+  },
 }
 
 export interface OrderPaymentOptions {
@@ -84,6 +94,8 @@ export interface OrderPaymentOptions {
   balanceNoAnswerMsg?: string
   /** a refused balance payment says nothing (the screen starts over on its own) */
   quietBalanceRefusal?: boolean
+  /** what a system payment that went through says (default "支付成功") */
+  alipayPaidMsg?: string
 }
 
 /**
@@ -138,17 +150,44 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
         got = true
       })
       if (!got) return
-      let ok = false
+      await systemPay(orderNo, params, paid)
+    } finally {
+      alipayBusy = false
+    }
+  }
+
+  async function systemPay(orderNo: string, params: unknown, paid: ((orderNo: string) => void) | undefined): Promise<void> {
+    let ok = false
+    try {
+      ok = (await platform.pay.requestPayment({ provider: 'alipay', orderInfo: orderInfoOf(params) })).ok
+    } catch {
+      ok = false
+    }
+    processing.value = false
+    if (ok) {
+      toast(o.alipayPaidMsg ?? '支付成功')
+      paid?.(orderNo)
+    } else toast('支付失败')
+  }
+
+  /** Makes a new order of the kind and pays it through Alipay, under one loading indicator. */
+  async function createAndPayByAlipay(paid: ((orderNo: string) => void) | undefined = o.onAlipayPaid): Promise<void> {
+    if (!kind.create) throw new Error('this kind of order is made elsewhere')
+    if (alipayBusy) return
+    alipayBusy = true
+    try {
+      platform.ui.showLoading({ title: '处理中...', mask: true })
+      let orderNo = ''
+      let params: Outcome<unknown>
       try {
-        ok = (await platform.pay.requestPayment({ provider: 'alipay', orderInfo: orderInfoOf(params) })).ok
-      } catch {
-        ok = false
+        const order = await kind.create()
+        params = order.ok ? await kind.alipayParams((orderNo = order.data)) : order
+      } finally {
+        platform.ui.hideLoading()
       }
-      processing.value = false
-      if (ok) {
-        toast('支付成功')
-        paid?.(orderNo)
-      } else toast('支付失败')
+      // a lost order or parameter request paid nothing: tapping again makes a fresh order
+      if (!params.ok) return toast(params.msg)
+      await systemPay(orderNo, params.data, paid)
     } finally {
       alipayBusy = false
     }
@@ -201,18 +240,15 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
       return
     }
     checkingCode = true
-    PayCodeQueries.validPayCode(
-      payCode,
-      () => {
-        // closing here is not abandoning: processing stays set until the balance call ends
-        paycodeShow.value = false
-        const orderNo = waitPayOrder.value
-        void yu_ePay(orderNo, () => paid?.(orderNo), payCode)
-      },
-      () => {
-        checkingCode = false
-      },
-    )
+    // a refused or unanswered check keeps the dialog and its entry for another try
+    void checkPayCode({ payCode }).then((r) => {
+      checkingCode = false
+      if (!r.ok) return toast(r.msg)
+      // closing here is not abandoning: processing stays set until the balance call ends
+      paycodeShow.value = false
+      const orderNo = waitPayOrder.value
+      void yu_ePay(orderNo, () => paid?.(orderNo), payCode)
+    })
   }
 
   async function scorePay(orderNo: string, next: () => void): Promise<void> {
@@ -259,6 +295,7 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
     confirmPay,
     loadPayParams,
     payByAlipay,
+    createAndPayByAlipay,
     showPaycode,
     cancelPaycode,
     submitPaycode,

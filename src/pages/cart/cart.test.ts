@@ -128,7 +128,7 @@ describe('cart screen', () => {
 
   it.each([
     ['refused', (s: FakeServer) => s.on('/api/shopCar/updateShopCarNum', fail('库存不足，最多可购买2件')), '库存不足，最多可购买2件'],
-    ['unanswered', (s: FakeServer) => s.drop('/api/shopCar/updateShopCarNum'), undefined],
+    ['unanswered', (s: FakeServer) => s.drop('/api/shopCar/updateShopCarNum'), '网络连接失败，请检查网络后重试'],
   ])('a %s quantity change leaves the quantity and the total', async (_n, script, msg) => {
     const a = await open({ lines: [line('A', { shopCarNum: 2 })], server: script })
     await a.page().findAll('.qty__btn')[1]!.trigger('click')

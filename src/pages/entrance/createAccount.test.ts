@@ -81,12 +81,17 @@ describe('registration', () => {
     expect(a.route()).toBe('/pages/entrance/paycode')
   })
 
-  it('a transport failure shows nothing and clears the indicator', async () => {
+  it('a transport failure says so, clears the indicator and keeps what was typed for another try', async () => {
     const a = await open()
     a.server.drop(REGISTER)
-    await fill(a, {})
-    expect(a.platform.ui.toasts).toEqual([])
+    await fill(a, { account: 'keepme1' })
+    expect(a.platform.ui.toasts.map((t) => t.title)).toEqual(['网络连接失败，请检查网络后重试'])
     expect(a.platform.ui.loadingShown).toBe(false)
     expect(a.route()).toBe('/pages/entrance/createAccount')
+    expect((a.page().find('input[name="account"]').element as HTMLInputElement).value).toBe('keepme1')
+    a.server.on(REGISTER, ok({ token: 'tk-new', memberNo: 'M9', payCodeStatus: 'no' }))
+    await a.page().find('button.vf-submit').trigger('click')
+    await a.settle()
+    expect(a.server.callsTo(REGISTER)).toHaveLength(2)
   })
 })

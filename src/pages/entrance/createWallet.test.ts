@@ -114,7 +114,7 @@ describe('phrase backup', () => {
     ['a failed phrase request', fail('服务器繁忙，请稍后再试'), '服务器繁忙，请稍后再试'],
     ['an empty phrase', ok(''), undefined],
     ['an answer without a phrase', ok(null), undefined],
-  ])('%s shows the promise form\'s toast (if any) and no words; it can be asked again', async (_name, answer, toast) => {
+  ])('%s shows the server message (if any) and no words; it can be asked again', async (_name, answer, toast) => {
     const s = server().once('/api/member/getZhujici', answer)
     const a = await openForm({ server: s })
     await fillForm(a, '主钱包', 'abc123')

@@ -47,10 +47,13 @@ describe('trade password', () => {
     expect(JSON.stringify([...a.platform.storage.data.values()])).not.toContain('Abc123')
   })
 
-  it('shows the refusal and keeps the entries', async () => {
-    const a = await open(fail('交易密码已设置，无需重复设置'))
+  it.each([
+    ['a refusal', fail('交易密码已设置，无需重复设置'), '交易密码已设置，无需重复设置'],
+    ['no answer', 'no-answer' as const, '网络连接失败，请检查网络后重试'],
+  ])('shows %s and keeps the entries', async (_n, answer, msg) => {
+    const a = await open(answer)
     await submit(a, 'Abc123', 'Abc123')
-    expect(a.platform.ui.lastToast()).toBe('交易密码已设置，无需重复设置')
+    expect(a.platform.ui.lastToast()).toBe(msg)
     expect(a.route()).toBe('/pages/entrance/paycode')
     expect(a.session.userInfo.payCodeStatus).toBe('no')
     expect(a.page().find<HTMLInputElement>('input[name="payCode"]').element.value).toBe('Abc123')

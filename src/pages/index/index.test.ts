@@ -49,6 +49,13 @@ describe('home screen', () => {
     expect(a.platform.ui.toasts).toEqual([])
   })
 
+  it('draws at most ten banners of an answer of ten thousand', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ introduction: 'homebanner', logo: `/b${i}.jpg`, other: '' }))
+    const a = await home({ banners: ok(many) })
+    const imgs = a.page().findAll('.home__banner-img').map((i) => i.attributes('src'))
+    expect(imgs).toEqual(many.slice(0, 10).map((b) => `${location.origin}/upload${b.logo}`))
+  })
+
   it('follows banner links: app routes open, web links open the web-page screen, others do nothing', async () => {
     const a = await home()
     const items = () => a.page().findAll('.van-swipe-item')

@@ -67,6 +67,23 @@ describe('mall home', () => {
     expect(a.page().findAll('.mall__banner')[4]!.attributes('src')).toContain('/static/errorImage.jpg')
   })
 
+  it('draws a bounded number of blocks from an answer of ten thousand of each, and a page of six from a longer page', async () => {
+    const many = (introduction: string, extra: object = {}) => Array.from({ length: 10_000 }, (_, i) => ({ menuNo: `${introduction}${i}`, introduction, name: `块${i}`, logo: '/x.jpg', ...extra }))
+    const sections: Record<string, unknown>[] = many('bottom', { data: goods(1) })
+    sections[0]!.data = goods(10_000)
+    const entries = [...many('banner'), ...many('slide'), ...many('middleAd'), ...sections]
+    const a = await open({ entries: ok(entries), slots: ok(Array.from({ length: 10_000 }, (_, i) => slot(i, 2))), server: (s) => s.on('/api/product/getHotSalesProduct', ok({ rows: goods(10_000, 20_000) })) })
+    expect(a.page().findAll('.mall__banner')).toHaveLength(10)
+    expect(a.page().findAll('.mall__icon')).toHaveLength(20)
+    expect(a.page().findAll('.mall__ad')).toHaveLength(10)
+    const drawn = a.page().findAll('.mall__section')
+    expect(drawn).toHaveLength(20)
+    expect(drawn[0]!.findAll('.mall__goods')).toHaveLength(60)
+    a.router.fireTop('reachBottom')
+    await a.settle()
+    expect(a.page().findAll('.mall__section').at(-1)!.findAll('.mall__goods')).toHaveLength(7)
+  })
+
   it.each([
     [0, '/pages/product/seckilllist?cid=HL_SECKILL'],
     [1, '/pages/public/website?url=' + encodeURIComponent('https://example.com/a?b=1&c=中')],

@@ -67,9 +67,9 @@ const submit = () => tap('.checkout__submit', 150)
 describe('checkout amounts', () => {
   it.each([
     {
-      name: 'a plain line: goods without trailing zeros, freight from the products',
+      name: 'a plain line: goods with two decimals like every amount, freight from the products',
       groups: [group('SH1', entry({ vipPrice: 1250, shopCarNum: 2, freightage: 300 }))],
-      total: '￥25',
+      total: '￥25.00',
       freight: '￥6.00',
       realAmt: '￥31.00',
     },
@@ -77,7 +77,7 @@ describe('checkout amounts', () => {
       name: 'a postage rule of 3 fen per item for 4 items',
       groups: [group('SH1', entry({ vipPrice: 100, shopCarNum: 4, freightage: 500 }))],
       postage: 3,
-      total: '￥4',
+      total: '￥4.00',
       freight: '￥0.12',
       realAmt: '￥4.12',
     },
@@ -85,14 +85,14 @@ describe('checkout amounts', () => {
       name: 'a postage of 0 falls back to the products own freight',
       groups: [group('SH1', entry({ vipPrice: 100, shopCarNum: 4, freightage: 500 }))],
       postage: 0,
-      total: '￥4',
+      total: '￥4.00',
       freight: '￥20.00',
       realAmt: '￥24.00',
     },
     {
       name: 'the welfare deduction is switched on by itself',
       groups: [group('SH1', entry({ vipPrice: 1050, shopCarNum: 2, useCoupon: 200 }))],
-      total: '￥21',
+      total: '￥21.00',
       freight: '免运费',
       realAmt: '￥17.00',
       coupon: '-￥4.00',
@@ -100,7 +100,7 @@ describe('checkout amounts', () => {
     {
       name: 'amounts that binary floats get wrong',
       groups: [group('SH1', entry({ vipPrice: 10, shopCarNum: 3 }), entry({ shopCarNo: 'C2', vipPrice: 20, shopCarNum: 1 }))],
-      total: '￥0.5',
+      total: '￥0.50',
       freight: '免运费',
       realAmt: '￥0.50',
     },

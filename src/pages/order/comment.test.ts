@@ -55,6 +55,25 @@ describe('product review', () => {
     } else expect(app!.server.callsTo('/api/comment/createMallCommentNew')).toHaveLength(1)
   })
 
+  it.each([
+    [500, '500/500', false],
+    [501, '501/500', true],
+  ])('a paste of %i characters stays whole, counted %s; refused over the limit: %s', async (n, counter, refused) => {
+    await review()
+    app!.server.on('/api/comment/createMallCommentNew', ok())
+    const text = '好'.repeat(n)
+    await write([text, '五个字正好'])
+    expect(lines()[0]!.find('textarea').element.value).toBe(text)
+    const count = lines()[0]!.find('.review__count')
+    expect(count.text()).toBe(counter)
+    expect(count.classes('is-over')).toBe(refused)
+    await submit()
+    if (refused) {
+      expect(app!.platform.ui.lastToast()).toBe('评价内容不能超过500字')
+      expect(app!.server.callsTo('/api/comment/createMallCommentNew')).toEqual([])
+    } else expect(app!.server.last('/api/comment/createMallCommentNew')!.comments).toContain(text)
+  })
+
   it('sends every line with its stars (1 when untouched); the list row then reads "已完成" in grey', async () => {
     await review(0)
     app!.server.on('/api/comment/createMallCommentNew', ok())
@@ -89,12 +108,15 @@ describe('product review', () => {
     expect(app!.page().find('.odetail__status').text()).toBe('交易完成')
   })
 
-  it('a refused review keeps the texts and may be sent again', async () => {
+  it.each([
+    ['refused', fail('该订单已评价'), '该订单已评价'],
+    ['unanswered', 'no-answer' as const, '网络连接失败，请检查网络后重试'],
+  ])('a %s review keeps the texts and may be sent again', async (_n, answer, msg) => {
     await review()
-    app!.server.once('/api/comment/createMallCommentNew', fail('该订单已评价')).on('/api/comment/createMallCommentNew', ok())
+    app!.server.once('/api/comment/createMallCommentNew', answer).on('/api/comment/createMallCommentNew', ok())
     await write(['非常好吃的大米', '茶香浓郁回甘'])
     await submit(600)
-    expect(app!.platform.ui.lastToast()).toBe('该订单已评价')
+    expect(app!.platform.ui.lastToast()).toBe(msg)
     expect(app!.route()).toBe('/pages/order/comment')
     expect((lines()[1]!.find('textarea').element as HTMLTextAreaElement).value).toBe('茶香浓郁回甘')
     await submit()

@@ -44,6 +44,23 @@ const info = () => Object.fromEntries(app!.page().findAll('[data-info]').map((r)
 const footer = () => app!.page().findAll('.odetail__btn').map((b) => b.text())
 
 describe('order detail', () => {
+  const junk = { n: 1 }
+  it.each([
+    ['an object for every amount, date and address field', order({ realAmt: junk, couponAmt: junk, logisticsFee: junk, createTime: junk, payTime: junk, sendTime: junk, receiver: junk, address: junk })],
+    ['an object for every product field', order({ orderProductsList: [{ productNo: junk, productName: junk, productImg: junk, productNum: junk, realAmt: junk }] })],
+    ['null among the product lines', order({ orderProductsList: [null, { productNo: 'P1', productName: '有机大米', productNum: 2, realAmt: 2000 }] })],
+  ])('an order with %s shows the order with empty values', async (_n, row) => {
+    await detail(row)
+    expect(app!.page().find('.odetail__status').text()).toBe('待收货')
+    expect(app!.page().text()).not.toContain('[object')
+    expect(app!.page().find('[data-row="total"]').text()).toMatch(/￥\d+\.\d\d$/)
+  })
+
+  it('a row that is not a record counts as no order', async () => {
+    await detail('x')
+    expect(app!.page().find('.odetail__status').exists()).toBe(false)
+  })
+
   it('loads the order by number and shows the amounts, dates and parcel', async () => {
     await detail(order())
     expect(app!.server.last('/api/order/queryOrderList')).toEqual({ token: 't-1', orderNo: 'O1', start: '0', limit: '1' })

@@ -56,6 +56,26 @@ describe('order list tabs and paging', () => {
     expect(pane(5).find('.olist__empty').exists()).toBe(true)
   })
 
+  it('an answer of ten thousand orders draws the ten asked for', async () => {
+    await list('/pages/order/order?tab=0', page(10_000))
+    expect(rowsOf(0)).toHaveLength(10)
+  })
+
+  const junk = { n: 1 }
+  it.each([
+    ['an object for every amount and date', order({ realAmt: junk, balance: junk, couponAmt: junk, logisticsFee: junk, createTime: junk })],
+    ['an object for every product field', order({ orderProductsList: [product({ productImg: junk, productName: junk, productColorSize: junk, productNum: junk, realAmt: junk })] })],
+    ['null among the product lines', order({ orderProductsList: [null, product(), 7] })],
+    ['an object for the state and the list of lines', order({ orderStatus: junk, orderProductsList: junk })],
+  ])('an order with %s is drawn with empty values, the rows around it as usual', async (_n, odd) => {
+    await list('/pages/order/order?tab=0', [null, odd, order({ orderNo: 'O2' }), 'x'])
+    const rows = rowsOf(0)
+    expect(rows).toHaveLength(2)
+    expect(rows[1]!.find('.olist__sum-amt').text()).toBe('￥12.50')
+    expect(rows[0]!.text()).not.toContain('[object')
+    expect(rows[0]!.find('.olist__sum-amt').text()).toMatch(/^￥\d+\.\d\d$/)
+  })
+
   it.each(['x', '9', '-1', ''])('a tab of "%s" gives the first tab', async (tab) => {
     await list('/pages/order/order?tab=' + tab, [])
     expect(listCalls()[0]!.orderStatus).toBe('')

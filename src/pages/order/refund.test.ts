@@ -156,13 +156,45 @@ describe('refund request', () => {
     expect(app!.server.last('/api/refund/appOrderRefund')).toMatchObject({ remarkImg: '/files/202601/img1.png,/files/202601/img2.png', remark: '收到的商品有破损' })
   })
 
-  it('a refused request keeps the reason and stays', async () => {
+  it.each([
+    ['a file that is not an image', { blob: new Blob(['%PDF-1.4'], { type: 'application/pdf' }), name: 'a.pdf' }, undefined, '请选择图片文件（jpg、png、gif、webp）', 0],
+    ['a picture over 10 MB', { blob: { type: 'image/jpeg', size: 10 * 1024 * 1024 + 1 } as Blob, name: 'big.jpg' }, undefined, '图片不能超过10MB，请重新选择', 0],
+    ['a picture the file service refuses', png(), JSON.stringify({ success: false, msg: '仅支持 jpg、png、gif、webp 图片' }), '仅支持 jpg、png、gif、webp 图片', 1],
+    ['an unreadable upload answer', png(), '<html>502</html>', '图片上传失败，请重试', 1],
+  ])('%s is not taken and the member is told why', async (_n, picked, answer, msg, uploads) => {
+    await request('goods')
+    if (answer) app!.server.on('/upload/imageUpload.do', answer)
+    app!.platform.image.queue.push(picked)
+    await app!.page().find('.refund__slot').trigger('click')
+    await app!.settle()
+    expect(app!.platform.ui.lastToast()).toBe(msg)
+    expect(app!.server.callsTo('/upload/imageUpload.do')).toHaveLength(uploads)
+    expect(app!.page().find('.refund__slot img').attributes('src')).toMatch(/upload\.png$/)
+    expect(app!.platform.ui.loadingShown).toBe(false)
+  })
+
+  it('a lost upload says so and the slot can be tried again', async () => {
+    await request('goods')
+    app!.server.drop('/upload/imageUpload.do')
+    app!.platform.image.queue.push(png(), png())
+    await app!.page().find('.refund__slot').trigger('click')
+    await app!.settle()
+    expect(app!.platform.ui.lastToast()).toBe('图片上传失败，请检查网络后重试')
+    await app!.page().find('.refund__slot').trigger('click')
+    await app!.settle()
+    expect(app!.page().find('.refund__slot img').attributes('src')).toMatch(/\/upload\/files\/202601\/img2\.png$/)
+  })
+
+  it.each([
+    ['refused', fail('该订单不能申请退款'), '该订单不能申请退款'],
+    ['unanswered', 'no-answer' as const, '网络连接失败，请检查网络后重试'],
+  ])('a %s request keeps the reason and stays', async (_n, answer, msg) => {
     await request('money')
-    app!.server.on('/api/refund/appOrderRefundMoney', fail('该订单不能申请退款'))
+    app!.server.on('/api/refund/appOrderRefundMoney', answer)
     await setReason('不想要了不想要了')
     await submit()
     await app!.settle(500)
-    expect(app!.platform.ui.toasts.map((t) => t.title)).toEqual(['该订单不能申请退款'])
+    expect(app!.platform.ui.toasts.map((t) => t.title)).toEqual([msg])
     expect(app!.route()).toBe('/pages/order/refund')
     expect((app!.page().find('.refund__input').element as HTMLTextAreaElement).value).toBe('不想要了不想要了')
   })

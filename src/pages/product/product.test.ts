@@ -175,11 +175,21 @@ describe('product detail', () => {
     expect(a.router.top()!.url).toBe(url)
   })
 
-  it('a refused product load toasts the message and leaves an empty screen without the indicator', async () => {
-    const a = await open({ server: (s) => s.on('/api/product/queryProductDetail', fail('商品不存在或已下架')) })
-    expect(a.platform.ui.lastToast()).toBe('商品不存在或已下架')
+  it.each([
+    ['a refused', (s: FakeServer) => s.on('/api/product/queryProductDetail', fail('商品不存在或已下架')), '商品不存在或已下架'],
+    ['a lost', (s: FakeServer) => s.drop('/api/product/queryProductDetail'), '网络连接错误'],
+    ['an empty', (s: FakeServer) => s.on('/api/product/queryProductDetail', ok(null)), undefined],
+  ])('%s product load leaves an empty screen: no price, nothing to buy, the way back kept', async (_n, script, message) => {
+    const a = await open({ user: member, server: script })
+    if (message) expect(a.platform.ui.lastToast()).toBe(message)
     expect(a.platform.ui.loadingShown).toBe(false)
     expect(a.server.callsTo('/api/product/queryProductSetByProductNo')).toHaveLength(0)
+    const text = a.page().text()
+    expect(text).toContain('商品不存在或已下架')
+    for (const gone of ['¥', '请选择款式和规格', '收藏', '立即购买', '加入购物车']) expect(text).not.toContain(gone)
+    await button(a, '返回首页').trigger('click')
+    await a.settle(0)
+    expect(a.routes()).toEqual(['/pages/index/index'])
   })
 
   it.each([
@@ -230,6 +240,20 @@ describe('product detail', () => {
       await a.settle()
       expect(a.server.callsTo('/api/shopCar/addShopCar')).toHaveLength(2)
       expect(exposed(a).popup).toBe('hidden')
+      expect(a.page().find('.pd__badge').text()).toBe('4')
+    })
+
+    it('a second tap while an add is on its way adds nothing more', async () => {
+      const a = await open({ user: member })
+      await button(a, '加入购物车').trigger('click')
+      done().click()
+      await a.settle(300)
+      const held = a.server.hold('/api/shopCar/addShopCar')
+      await button(a, '加入购物车').trigger('click')
+      await button(a, '加入购物车').trigger('click')
+      await held.release()
+      await a.settle()
+      expect(a.server.callsTo('/api/shopCar/addShopCar')).toHaveLength(2)
       expect(a.page().find('.pd__badge').text()).toBe('4')
     })
 

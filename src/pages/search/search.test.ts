@@ -180,3 +180,16 @@ describe('results', () => {
     expect(a.page().find('.search__empty').text()).toBe('没有找到“不存在”相关的商品')
   })
 })
+
+describe('keyword length', () => {
+  it.each([
+    [49, false],
+    [50, true],
+  ])('a keyword of %i characters shows the limit notice: %s', async (n, shown) => {
+    const a = await open()
+    const input = a.page().find('.search__input')
+    expect(input.attributes('maxlength')).toBe('50')
+    await input.setValue('米'.repeat(n))
+    expect(a.page().find('.search__limit').text().includes('最多50个字')).toBe(shown)
+  })
+})

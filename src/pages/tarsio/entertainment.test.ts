@@ -151,6 +151,8 @@ describe('activation fee', () => {
   it.each([
     ['a refused order', (s: FakeServer) => s.on('/api/reward/makeActiveMember', fail('账户已激活，无需重复认证')), '账户已激活，无需重复认证'],
     ['a failed payment', (_s: FakeServer, a: MountedApp) => a.platform.pay.results.push({ ok: false, errMsg: 'cancel' }), '支付失败'],
+    ['an order request without answer', (s: FakeServer) => s.drop('/api/reward/makeActiveMember'), '网络连接失败，请检查网络后重试'],
+    ['a payment request without answer', (s: FakeServer) => s.drop('/api/reward/zhifubaoParam'), '网络连接失败，请检查网络后重试'],
   ])('%s stays with its message', async (_c, arrange, msg) => {
     const s = fees()
     app = await mountApp({ server: s, user: { token: 'tk-1', IsOldUsr: 0 } })

@@ -47,10 +47,13 @@ describe('export choice', () => {
     expect(a.server.callsTo(EXPORT)).toEqual([])
   })
 
-  it('a wrong password shows the server\'s message; the button asks again', async () => {
-    const a = await open(fail('钱包密码错误'))
+  it.each([
+    ['a wrong password', fail('钱包密码错误'), '钱包密码错误'],
+    ['no answer', 'no-answer' as const, '网络连接失败，请检查网络后重试'],
+  ])('%s shows its message; the button asks again', async (_n, answer, msg) => {
+    const a = await open(answer)
     await press(a, 0, 'nope12')
-    expect(a.platform.ui.lastToast()).toBe('钱包密码错误')
+    expect(a.platform.ui.lastToast()).toBe(msg)
     expect(a.route()).toBe('/pages/wallet/export')
     await press(a, 0, 'nope13')
     expect(a.platform.ui.inputs).toHaveLength(2)

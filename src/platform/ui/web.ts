@@ -1,7 +1,7 @@
 import { h, ref, type VNode } from 'vue'
 import { closeToast, showDialog, showLoadingToast, showToast, closeDialog } from 'vant'
 import type { UiFacility } from './definitions'
-import { registerOverlay } from './overlays'
+import { registerOverlay, rememberFocus } from './overlays'
 import { openActionSheet } from './sheet'
 
 /**
@@ -34,14 +34,23 @@ export function createWebUi(): UiFacility {
   if (typeof MutationObserver !== 'undefined' && typeof document !== 'undefined') nameOverlays(document.body)
 
   async function dialog(options: Parameters<typeof showDialog>[0]): Promise<boolean> {
-    const unregister = registerOverlay(() => closeDialog())
+    // Vant settles its promise only through the dialog's own buttons: closing it by the back key
+    // must settle it too (as a cancel), or the caller waits for ever
+    let dismiss = () => {}
+    const dismissed = new Promise<boolean>((resolve) => (dismiss = () => resolve(false)))
+    const unregister = registerOverlay(() => {
+      closeDialog()
+      dismiss()
+    })
+    // Vant moves focus into the dialog; giving it back to the control that opened it is ours
+    const giveBack = rememberFocus()
     try {
-      await showDialog({ ...options, className: 'vt-dialog' })
-      return true
+      return await Promise.race([showDialog({ ...options, className: 'vt-dialog' }).then(() => true), dismissed])
     } catch {
       return false
     } finally {
       unregister()
+      giveBack(document.querySelector<HTMLElement>('.vt-dialog'))
     }
   }
 

@@ -1,8 +1,0 @@
-export { http } from './http'
-export { Request, NoAnswerError } from './request'
-export { WalletApi } from './wallet'
-export { directPost } from './direct'
-export { asRecord, asRows, asList, encodeForm, parseEnvelope, NETWORK_ERROR_MSG } from './envelope'
-export type { Envelope, Params } from './envelope'
-export { setTransport, resetTransport } from './transport'
-export type { Transport, TransportRequest, TransportResponse } from './transport'
