@@ -148,6 +148,20 @@ describe('activation fee', () => {
     expect(app.route()).toBe('/pages/index/index')
   })
 
+  it('a member who leaves before the delayed return is not taken a screen further back', async () => {
+    const s = fees()
+    app = await mountApp({ server: s, user: { token: 'tk-1', memberNo: 'VT1', IsOldUsr: 0 } })
+    await app.open('/pages/index/index')
+    await app.open('/pages/mall/index')
+    await app.open('/pages/tarsio/createaccount')
+    await app.page().find('.ca__go').trigger('click')
+    await app.settle(100)
+    expect(app.platform.ui.lastToast()).toBe('认证成功')
+    app.router.navigateBack()
+    await app.settle(600)
+    expect(app.route()).toBe('/pages/mall/index')
+  })
+
   it.each([
     ['a refused order', (s: FakeServer) => s.on('/api/reward/makeActiveMember', fail('账户已激活，无需重复认证')), '账户已激活，无需重复认证'],
     ['a failed payment', (_s: FakeServer, a: MountedApp) => a.platform.pay.results.push({ ok: false, errMsg: 'cancel' }), '支付失败'],
