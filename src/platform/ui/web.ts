@@ -1,4 +1,4 @@
-import { h, ref, type VNode } from 'vue'
+import { h, nextTick, ref, type VNode } from 'vue'
 import { closeToast, showDialog, showLoadingToast, showToast, closeDialog } from 'vant'
 import type { UiFacility } from './definitions'
 import { registerOverlay, rememberFocus } from './overlays'
@@ -6,32 +6,32 @@ import { openActionSheet } from './sheet'
 
 /**
  * Vant draws toasts as unnamed dialogs and a dialog without a title as an unnamed one: screen readers
- * then announce nothing useful. A toast is a status message; an untitled dialog is named by its text.
+ * then announce nothing useful. A toast is a status message; a dialog is named by its title or text.
+ * Run once each of them has been drawn (only this facility opens them).
  */
-function nameOverlays(root: HTMLElement): void {
-  const fix = () => {
-    for (const el of root.querySelectorAll<HTMLElement>('.van-toast[role="dialog"]')) {
-      el.setAttribute('role', 'status')
-      el.setAttribute('aria-live', 'polite')
-      el.removeAttribute('tabindex')
-    }
-    for (const el of root.querySelectorAll<HTMLElement>('.van-toast')) {
-      const text = el.textContent?.trim()
-      if (text) el.removeAttribute('aria-label')
-      else el.setAttribute('aria-label', '加载中')
-    }
-    for (const el of root.querySelectorAll<HTMLElement>('.van-dialog:not([aria-labelledby])')) {
-      const text = el.querySelector('.van-dialog__message')?.textContent?.trim() ?? ''
-      if (text && el.getAttribute('aria-label') !== text) el.setAttribute('aria-label', text)
-    }
+function nameOverlays(): void {
+  for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+    el.setAttribute('role', 'status')
+    el.setAttribute('aria-live', 'polite')
+    el.removeAttribute('tabindex')
+    if (el.textContent?.trim()) el.removeAttribute('aria-label')
+    else el.setAttribute('aria-label', '加载中')
   }
-  new MutationObserver(fix).observe(root, { childList: true, subtree: true, characterData: true })
+  for (const el of document.querySelectorAll<HTMLElement>('.van-dialog')) {
+    // Vant puts the title or message text itself into aria-labelledby, which names nothing
+    const by = el.getAttribute('aria-labelledby')
+    if (by && document.getElementById(by)) continue
+    el.removeAttribute('aria-labelledby')
+    const text = (el.querySelector('.van-dialog__header') ?? el.querySelector('.van-dialog__message'))?.textContent?.trim() ?? ''
+    if (text) el.setAttribute('aria-label', text)
+    else el.removeAttribute('aria-label')
+  }
 }
+const nameWhenDrawn = () => void nextTick(nameOverlays)
 
 /** Vant-based dialogs. Toast and loading share one slot, as on the phone. */
 export function createWebUi(): UiFacility {
   let loading = false
-  if (typeof MutationObserver !== 'undefined' && typeof document !== 'undefined') nameOverlays(document.body)
 
   async function dialog(options: Parameters<typeof showDialog>[0]): Promise<boolean> {
     // Vant settles its promise only through the dialog's own buttons: closing it by the back key
@@ -45,7 +45,9 @@ export function createWebUi(): UiFacility {
     // Vant moves focus into the dialog; giving it back to the control that opened it is ours
     const giveBack = rememberFocus()
     try {
-      return await Promise.race([showDialog({ ...options, className: 'vt-dialog' }).then(() => true), dismissed])
+      const shown = showDialog({ ...options, className: 'vt-dialog' }).then(() => true)
+      nameWhenDrawn()
+      return await Promise.race([shown, dismissed])
     } catch {
       return false
     } finally {
@@ -59,6 +61,7 @@ export function createWebUi(): UiFacility {
       loading = false
       const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
       showToast({ message: title, duration, forbidClick: mask, type, position, wordBreak: 'break-word' })
+      nameWhenDrawn()
     },
     hideToast() {
       if (!loading) closeToast()
@@ -100,6 +103,7 @@ export function createWebUi(): UiFacility {
     showLoading({ title = '', mask = true } = {}) {
       loading = true
       showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      nameWhenDrawn()
     },
     hideLoading() {
       if (loading) closeToast()
