@@ -1,37 +1,9 @@
 import { ApiError } from './errors'
+import type { Fields as ParamDefs } from '../../src/common/contracts/contract'
 
-export type ParamType = 'string' | 'integer' | 'number'
-
-/** One form field of a call. Form values arrive as text; integer and number fields are converted. */
-export interface ParamDef {
-  type: ParamType
-  /** present and, for text, not empty */
-  required?: boolean
-  minLength?: number
-  maxLength?: number
-  pattern?: string
-  enum?: readonly (string | number)[]
-  minimum?: number
-  maximum?: number
-  /** short Chinese name; refusals name the field by it (`参数错误：缺少配置编号`) */
-  description?: string
-}
-
-export type ParamDefs = Record<string, ParamDef>
-
-type ValueOf<S extends ParamDef> = S['type'] extends 'string'
-  ? S['enum'] extends readonly (infer E)[]
-    ? E
-    : string
-  : number
-
-type Prettify<T> = { [K in keyof T]: T[K] } & {}
-
-export type ParamsOf<P extends ParamDefs> = Prettify<
-  { [K in keyof P as P[K]['required'] extends true ? K : never]: ValueOf<P[K]> } & {
-    [K in keyof P as P[K]['required'] extends true ? never : K]?: ValueOf<P[K]>
-  }
->
+// One form field's description is the same for the app's typed calls and for the routes that check
+// them: the server takes it from the shared call contracts rather than restating it.
+export type { FieldType as ParamType, FieldDef as ParamDef, Fields as ParamDefs, FieldsOf as ParamsOf } from '../../src/common/contracts/contract'
 
 export interface JsonSchemaObject {
   type: 'object'
