@@ -1,20 +1,7 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { api, consented, expectAccessible, openRoute, topPage, uniqueName } from './helpers'
+import { expectAccessible, openRoute, shopperSignedIn, topPage } from './helpers'
 
-/** A new member with a trade password, a delivery address and one cart line, signed in on the device. */
-async function member(page: Page, request: APIRequestContext) {
-  const r = await api(request, '/api/member/walletRegister', { loginName: uniqueName('a'), password: 'abc12345', inviteCode: 'VT8888', bindNo: 'e2e' })
-  expect(r.status).toBe(1)
-  const token = r.data.token as string
-  expect((await api(request, '/api/member/setPayCode', { token, payCode: 'pay123' })).status).toBe(1)
-  const address = { token, linkman: '周测试', mobileNo: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路100号', isdefault: '1', remark: '' }
-  expect((await api(request, '/api/address/addMemberAddress', address)).status).toBe(1)
-  expect((await api(request, '/api/shopCar/addShopCar', { token, productNo: 'P0010', productSetNo: 'P0010-S1-1', num: '1' })).status).toBe(1)
-  await consented(page)
-  await page.addInitScript((u) => {
-    if (!localStorage.getItem('_veltrane_user_info')) localStorage.setItem('_veltrane_user_info', u)
-  }, JSON.stringify({ ...r.data, payCodeStatus: 'yes' }))
-}
+const member = (page: Page, request: APIRequestContext) => shopperSignedIn(page, request, 'a')
 
 // every built screen a member reaches without a record of their own, opened cold
 const SCREENS = [

@@ -7,6 +7,27 @@ export async function consented(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('agree_authorization', 'true'))
 }
 
+/** The device holds the member record, as after a login (only for the first load: later loads keep what the app stored since). */
+export async function signedInAs(page: Page, userInfo: Record<string, unknown>): Promise<void> {
+  await consented(page)
+  await page.addInitScript((u) => {
+    if (!localStorage.getItem('_veltrane_user_info')) localStorage.setItem('_veltrane_user_info', u)
+  }, JSON.stringify(userInfo))
+}
+
+/** A new member with a trade password ("pay123"), a default delivery address and one cart line, signed in on the device. */
+export async function shopperSignedIn(page: Page, request: APIRequestContext, prefix = 's'): Promise<string> {
+  const r = await api(request, '/api/member/walletRegister', { loginName: uniqueName(prefix), password: 'abc12345', inviteCode: 'VT8888', bindNo: 'e2e' })
+  expect(r.status).toBe(1)
+  const token = r.data.token as string
+  expect((await api(request, '/api/member/setPayCode', { token, payCode: 'pay123' })).status).toBe(1)
+  const address = { token, linkman: '周测试', mobileNo: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路100号', isdefault: '1', remark: '' }
+  expect((await api(request, '/api/address/addMemberAddress', address)).status).toBe(1)
+  expect((await api(request, '/api/shopCar/addShopCar', { token, productNo: 'P0010', productSetNo: 'P0010-S1-1', num: '1' })).status).toBe(1)
+  await signedInAs(page, { ...r.data, payCodeStatus: 'yes' })
+  return token
+}
+
 /** Opens a screen by its route (a cold start at that address). */
 export async function openRoute(page: Page, url: string): Promise<void> {
   await page.goto('/veltrane' + url)

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { api, consented, expectAccessible, openRoute, operator, topPage, uniqueName } from './helpers'
+import { api, expectAccessible, openRoute, operator, topPage, uniqueName, signedInAs } from './helpers'
 
 const M = 1_000_000
 const NO_ANSWER = '网络连接失败，请检查网络后重试'
@@ -93,10 +93,7 @@ test.describe('an answer lost on the way back', () => {
   for (const c of cases) {
     test(`${c.name}: the entries stay, the member is told, and the retry counts once`, async ({ page, request }) => {
       const info = await member(request, c.balances)
-      await consented(page)
-      await page.addInitScript((u) => {
-        if (!localStorage.getItem('_veltrane_user_info')) localStorage.setItem('_veltrane_user_info', u)
-      }, JSON.stringify(info))
+      await signedInAs(page, info)
       await openRoute(page, c.route)
       const top = topPage(page)
       for (const [sel, value] of c.fill) await top.locator(sel).fill(value)

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { api, consented, expectAccessible, openRoute, operator, topPage, uniqueName } from './helpers'
+import { api, consented, expectAccessible, openRoute, operator, signedInAs, topPage, uniqueName } from './helpers'
 
 const toast = (page: Page) => page.locator('.van-toast')
 
@@ -7,10 +7,7 @@ const toast = (page: Page) => page.locator('.van-toast')
 async function signedIn(page: Page, request: APIRequestContext) {
   const r = await api(request, '/api/member/walletRegister', { loginName: uniqueName('m'), password: 'abc12345', inviteCode: 'VT8888', bindNo: 'e2e' })
   expect(r.status).toBe(1)
-  await consented(page)
-  await page.addInitScript((u) => {
-    if (!localStorage.getItem('_veltrane_user_info')) localStorage.setItem('_veltrane_user_info', u)
-  }, JSON.stringify(r.data))
+  await signedInAs(page, r.data)
   return r.data.token as string
 }
 

@@ -1,14 +1,11 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { api, consented, expectAccessible, openRoute, operator, topPage, uniqueName } from './helpers'
+import { api, consented, expectAccessible, openRoute, operator, signedInAs, topPage, uniqueName } from './helpers'
 
 /** A new member whose record the device already holds, as after a login. */
 async function signedIn(page: Page, request: APIRequestContext) {
   const r = await api(request, '/api/member/walletRegister', { loginName: uniqueName('v'), password: 'abc12345', inviteCode: 'VT8888', bindNo: 'e2e' })
   expect(r.status).toBe(1)
-  await consented(page)
-  await page.addInitScript((u) => {
-    if (!localStorage.getItem('_veltrane_user_info')) localStorage.setItem('_veltrane_user_info', u)
-  }, JSON.stringify(r.data))
+  await signedInAs(page, r.data)
   return r.data as { token: string; loginName: string }
 }
 

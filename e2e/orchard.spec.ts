@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { api, consented, expectAccessible, openRoute, operator, topPage, uniqueName } from './helpers'
+import { api, expectAccessible, openRoute, operator, signedInAs, topPage, uniqueName } from './helpers'
 
 const PAY = '246810'
 const toast = (page: Page) => page.locator('.van-toast')
@@ -15,13 +15,6 @@ async function grower(request: APIRequestContext) {
   return { loginName, token, userInfo: { ...r.data, payCodeStatus: 'yes' } }
 }
 
-async function signedIn(page: Page, userInfo: Record<string, unknown>) {
-  await consented(page)
-  await page.addInitScript((u) => {
-    if (!localStorage.getItem('_veltrane_user_info')) localStorage.setItem('_veltrane_user_info', u)
-  }, JSON.stringify(userInfo))
-}
-
 async function tradePassword(page: Page, entry = PAY) {
   await page.locator('.vt-dialog-input').fill(entry)
   await page.locator('.van-dialog__confirm').click()
@@ -34,7 +27,7 @@ const chinaDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shangh
 test.describe('orchard', () => {
   test('claim a first-release tree, buy a second at the doubled price, approval, nutrient, settlement, the yield in 果园收益', async ({ page, request }) => {
     const m = await grower(request)
-    await signedIn(page, m.userInfo)
+    await signedInAs(page, m.userInfo)
     await openRoute(page, '/pages/index/index')
     await topPage(page).getByText('Veltra果园').click()
     await expect(page).toHaveURL(/\/pages\/tarsio\/tree/)
@@ -109,7 +102,7 @@ test.describe('orchard', () => {
 
   test('an ad task closed early pays nothing; watched to the end it pays once', async ({ page, request }) => {
     const m = await grower(request)
-    await signedIn(page, m.userInfo)
+    await signedInAs(page, m.userInfo)
     await openRoute(page, '/pages/tarsio/entertainment')
     const en = topPage(page)
     const adTask = en.locator('.en__task', { hasText: '观看激励视频' })
@@ -137,7 +130,7 @@ test.describe('orchard', () => {
 
   test('IoT draws its chart; the activation fee is paid in the sandbox cashier', async ({ page, request }) => {
     const m = await grower(request)
-    await signedIn(page, m.userInfo)
+    await signedInAs(page, m.userInfo)
     await openRoute(page, '/pages/machine/iot')
     await expect(topPage(page).locator('.iot__row')).toHaveCount(21)
     await expect.poll(() => topPage(page).locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0)

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { api, consented, openRoute, operator, topPage, uniqueIdCard, uniqueName } from './helpers'
+import { api, openRoute, operator, signedInAs, topPage, uniqueIdCard, uniqueName } from './helpers'
 
 const toast = (page: Page) => page.locator('.van-toast')
 const cashier = (page: Page) => page.locator('.vt-sandbox')
@@ -22,15 +22,6 @@ async function member(request: APIRequestContext): Promise<Member> {
   expect((await api(request, '/api/address/addMemberAddress', address)).status).toBe(1)
   const list = await api(request, '/api/address/getMemberAddress', { token })
   return { token, userInfo: { ...r.data, payCodeStatus: 'yes' }, addressNo: list.data[0].addressNo }
-}
-
-/** The device already holds the member record, as after a login. */
-async function signedIn(page: Page, userInfo: Record<string, unknown>) {
-  await consented(page)
-  // only the first load: later loads keep what the app itself stored since
-  await page.addInitScript((u) => {
-    if (!localStorage.getItem('_veltrane_user_info')) localStorage.setItem('_veltrane_user_info', u)
-  }, JSON.stringify(userInfo))
 }
 
 /** An order made and paid through the API (Alipay sandbox), as another session would. */
@@ -61,7 +52,7 @@ test.describe('orders and payment', () => {
     expect(added.status).toBe(1)
     const before = (await api(request, '/api/order/queryOrderList', { token, orderStatus: '', start: '0', limit: '50', pType: '' })).data.rows.length
 
-    await signedIn(page, bob.data)
+    await signedInAs(page, bob.data)
     await openRoute(page, '/pages/cart/cart')
     await expect(topPage(page)).toContainText('天然土蜂蜜 500g')
     await topPage(page).getByRole('button', { name: '去结算' }).click()
@@ -99,7 +90,7 @@ test.describe('orders and payment', () => {
 
   test('Alipay cancelled → "支付失败", the order waits unpaid and is paid from the list', async ({ page, request }) => {
     const m = await member(request)
-    await signedIn(page, m.userInfo)
+    await signedInAs(page, m.userInfo)
     const far = { token: m.token, linkman: '远方', mobileNo: '13922223333', province: '新疆维吾尔自治区', city: '乌鲁木齐市', area: '天山区', address: '解放北路1号', isdefault: '0', remark: '' }
     expect((await api(request, '/api/address/addMemberAddress', far)).status).toBe(1)
     await openRoute(page, '/pages/order/balance?from=product&id=P0008-S1-1')
@@ -135,7 +126,7 @@ test.describe('orders and payment', () => {
     const shipped = await operator(request, '/order/ship', { orderNo, logisticsType: 'shunfeng', logisticsNo: trackingNo })
     expect(shipped.status).toBe(1)
 
-    await signedIn(page, m.userInfo)
+    await signedInAs(page, m.userInfo)
     await openRoute(page, '/pages/order/order?tab=3')
     const row = orderRow(page, 3).first()
     await expect(row.locator('.olist__state')).toHaveText('待收货')
@@ -175,7 +166,7 @@ test.describe('orders and payment', () => {
     await operator(request, '/order/ship', { orderNo, logisticsType: 'yuantong', logisticsNo: 'YT' + Date.now() })
     expect((await api(request, '/api/order/confirmMallOrder', { token: m.token, orderNo })).status).toBe(1)
 
-    await signedIn(page, m.userInfo)
+    await signedInAs(page, m.userInfo)
     await openRoute(page, `/pages/order/detail?id=${orderNo}`)
     const detail = topPage(page)
     await expect(detail.locator('.odetail__status')).toHaveText('待评价')
@@ -222,7 +213,7 @@ test.describe('orders and payment', () => {
 
   test('group buy: pay at the group-buy price, wait for the draw, win it', async ({ page, request }) => {
     const m = await member(request)
-    await signedIn(page, m.userInfo)
+    await signedInAs(page, m.userInfo)
     await openRoute(page, '/pages/order/balance?from=product&id=P0047-S1-1&pdgo=1')
     await expect(topPage(page).locator('.checkout__price')).toHaveText('￥59.90')
     await topPage(page).getByRole('button', { name: '提交订单' }).click()
@@ -243,7 +234,7 @@ test.describe('orders and payment', () => {
 
   test('real-name verification: fee by Alipay, a failed face check, then a passed one', async ({ page, request }) => {
     const m = await member(request)
-    await signedIn(page, m.userInfo)
+    await signedInAs(page, m.userInfo)
     await openRoute(page, '/pages/auth/realname')
     const screen = topPage(page)
     await expect(screen.locator('.realname__fee')).toHaveText('实名认证需支付认证费用30.00元')

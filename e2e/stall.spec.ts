@@ -1,5 +1,5 @@
 import { test, expect, devices, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { api, consented, expectAccessible, openRoute, operator, topPage, uniqueName } from './helpers'
+import { api, expectAccessible, openRoute, operator, topPage, uniqueName, signedInAs } from './helpers'
 
 const M = 1_000_000
 const toast = (page: Page) => page.locator('.van-toast')
@@ -37,10 +37,7 @@ async function phone(browser: Browser, userInfo: Record<string, unknown>) {
   const use = test.info().project.use
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: use.baseURL, locale: use.locale, timezoneId: use.timezoneId })
   const page = await context.newPage()
-  await consented(page)
-  await page.addInitScript((u) => {
-    if (!localStorage.getItem('_veltrane_user_info')) localStorage.setItem('_veltrane_user_info', u)
-  }, JSON.stringify(userInfo))
+  await signedInAs(page, userInfo)
   return { context, page }
 }
 

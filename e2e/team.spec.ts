@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { api, consented, expectAccessible, openRoute, operator, topPage, uniqueName } from './helpers'
+import { api, consented, expectAccessible, openRoute, operator, signedInAs, topPage, uniqueName } from './helpers'
 
 const toast = (page: Page) => page.locator('.van-toast')
 
@@ -17,14 +17,6 @@ async function member(request: APIRequestContext, inviteCode = 'VT8888'): Promis
   return { loginName, token: r.data.token, userInfo: r.data }
 }
 
-/** The device already holds the member record, as after a login. */
-async function signedIn(page: Page, m: Member) {
-  await consented(page)
-  await page.addInitScript((u) => {
-    if (!localStorage.getItem('_veltrane_user_info')) localStorage.setItem('_veltrane_user_info', u)
-  }, JSON.stringify(m.userInfo))
-}
-
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('_veltrane_user_info') ?? '{}'))
 const detail = async (request: APIRequestContext, m: Member) => (await api(request, '/api/member/getMemberDetail', { token: m.token })).data
 
@@ -34,7 +26,7 @@ const uniqueMobile = () => '13' + String(5 + Math.floor(Math.random() * 5)) + St
 test.describe('team, mobile binding and messages', () => {
   test('bind a mobile with the code the SMS sandbox shows; the member record carries the number', async ({ page, request }) => {
     const m = await member(request)
-    await signedIn(page, m)
+    await signedInAs(page, m.userInfo)
     await openRoute(page, '/pages/user/bindmobile')
     const p = topPage(page)
     await expectAccessible(page)
@@ -83,7 +75,7 @@ test.describe('team, mobile binding and messages', () => {
     expect(await operator(request, '/message/send', { loginName: m.loginName, title, content: '今晚 23:00 至 24:00 系统维护。' })).toMatchObject({ status: 1 })
     expect(await hasNew()).toBe(true)
 
-    await signedIn(page, m)
+    await signedInAs(page, m.userInfo)
     await openRoute(page, '/pages/user/user')
     const bell = topPage(page).getByRole('button', { name: '消息中心' })
     await expect(bell.locator('img')).toHaveAttribute('src', /newmessage\.png$/)
@@ -104,7 +96,7 @@ test.describe('team, mobile binding and messages', () => {
     const code = a.userInfo.inviteCode as string
     const [b, c] = [await member(request, code), await member(request, code)]
     await member(request, b.userInfo.inviteCode as string)
-    await signedIn(page, a)
+    await signedInAs(page, a.userInfo)
 
     await openRoute(page, '/pages/user/team')
     let p = topPage(page)

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { api, consented, expectAccessible, openRoute, operator, topPage, uniqueName } from './helpers'
+import { api, expectAccessible, openRoute, operator, signedInAs, topPage, uniqueName } from './helpers'
 
 const toast = (page: Page) => page.locator('.van-toast')
 // the tab bar's colours are the operator's fixed ones; the screens above it are checked in full
@@ -15,17 +15,10 @@ async function member(request: APIRequestContext) {
   return { loginName, token, memberNo: r.data.memberNo as string, userInfo: { ...r.data, payCodeStatus: 'yes' } }
 }
 
-async function signedIn(page: Page, userInfo: Record<string, unknown>) {
-  await consented(page)
-  await page.addInitScript((u) => {
-    if (!localStorage.getItem('_veltrane_user_info')) localStorage.setItem('_veltrane_user_info', u)
-  }, JSON.stringify(userInfo))
-}
-
 test.describe('union and club', () => {
   test('club tab → "运营商入驻" → "提交资料" → the operator lists the application with type carrier and handles it', async ({ page, request }) => {
     const m = await member(request)
-    await signedIn(page, m.userInfo)
+    await signedInAs(page, m.userInfo)
     await openRoute(page, '/pages/index/index')
     await page.locator('.vt-tabbar__item', { hasText: '俱乐部' }).click()
     await expect(page).toHaveURL(/\/pages\/club\/club$/)
@@ -63,7 +56,7 @@ test.describe('union and club', () => {
 
   test('warehouse tab → pick-up request → the operator sees it and settles it', async ({ page, request }) => {
     const m = await member(request)
-    await signedIn(page, m.userInfo)
+    await signedInAs(page, m.userInfo)
     await openRoute(page, '/pages/index/index')
     await page.locator('.vt-tabbar__item', { hasText: '仓库' }).click()
     await expect(page).toHaveURL(/\/pages\/union\/stock$/)
@@ -103,7 +96,7 @@ test.describe('union and club', () => {
     // 20000 Veltra豆: the claim (3000) and one exchange (6000) leave 11000
     await operator(request, '/account/adjust', { loginName: m.loginName, code: 'total_extra', amount: 20_000_000_000 })
     const beans = async () => Number((await api(request, '/api/account/queryMemberAccount', { token: m.token })).data.totalExtra)
-    await signedIn(page, m.userInfo)
+    await signedInAs(page, m.userInfo)
 
     await openRoute(page, '/pages/union/union')
     const union = topPage(page)
