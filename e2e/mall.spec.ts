@@ -53,6 +53,35 @@ test.describe('mall catalogue', () => {
     await expect(page).toHaveURL(new RegExp(`/pages/order/balance\\?from=cart&id=${shopCarNo}$`))
   })
 
+  test('a screen opened by link paints from the answers its page brought; what depends on the member is still asked', async ({ page, request }) => {
+    await consented(page)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/veltrane/api/')) asked.push(path.slice('/veltrane/api'.length))
+    })
+    await openRoute(page, '/pages/mall/index')
+    const mall = topPage(page)
+    await expect(mall.locator('.mall__icon')).not.toHaveCount(0)
+    await expect(mall.locator('.mall__goods')).not.toHaveCount(0)
+    // the carousel's other pictures follow once the first is shown
+    await expect(mall.locator('.mall__banner')).not.toHaveCount(0)
+    await expect(mall.locator('.mall__banner:not([src])')).toHaveCount(0)
+    expect(asked).not.toContain('/product/homeRecCategoryList')
+
+    await openRoute(page, '/pages/product/product?id=P0008')
+    await expect(topPage(page).locator('.pd__name')).toHaveText('东北五常大米 5kg')
+    expect(asked).not.toContain('/product/queryProductDetail')
+
+    // a member's detail says whether they collected it: asked, and shown
+    const token = await signedIn(page, request)
+    expect((await api(request, '/api/collect/addProductCollect', { token, productNo: 'P0008' })).status).toBe(1)
+    await openRoute(page, '/pages/product/product?id=P0008')
+    await expect(topPage(page).locator('.pd__name')).toHaveText('东北五常大米 5kg')
+    expect(asked).toContain('/product/queryProductDetail')
+    await expect(topPage(page).locator('.pd__icon', { hasText: '收藏' })).toHaveAttribute('aria-pressed', 'true')
+  })
+
   test('a logged-out visitor browses a category list and a product, and is asked to log in to buy', async ({ page }) => {
     await consented(page)
     await openRoute(page, '/pages/category/category')

@@ -66,6 +66,14 @@ try {
     await new Promise((r) => setTimeout(r, 200))
   }
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  // BENCH_ONLY=screens: the screens against the floor and nothing else, for a quick comparison
+  const only = process.env.BENCH_ONLY
+  if (only === 'screens') {
+    await benchScreens({ browser, base, origin: `http://127.0.0.1:${port}` })
+    await browser.close()
+    server.kill()
+    process.exit(0)
+  }
   const times = []
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6 })
@@ -167,7 +175,8 @@ async function coldStart(browser, url, ready) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   try {
-    await page.goto(url)
+    // from the first byte: waiting for the load event would count every picture below the fold
+    await page.goto(url, { waitUntil: 'commit' })
     const readyAt = await (
       await page.waitForFunction(
         ({ marker, count, text, picture }) => {

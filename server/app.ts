@@ -27,6 +27,7 @@ import { envelope, envelopeRoute, type EnvelopeRouteOptions } from './core/route
 import { createSandbox, SANDBOX_SCHEMA } from './core/sandbox'
 import { seedCore } from './core/seed'
 import { registerWebApp } from './core/web'
+import type { ScreenFirst } from './core/first'
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:" (the default) */
@@ -156,6 +157,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       if (!ok) return reply.code(403).send({ status: 0, msg: '无权访问' })
     }
 
+    const screens = new Map<string, ScreenFirst>()
     const makeCtx = (name: string): Ctx => ({
       module: name,
       db,
@@ -163,6 +165,10 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       tx: (fn) => transaction(db, fn),
       api(path, def, handler) {
         envelopeRoute(app, `/veltrane/api${checkPath(path)}`, def, handler, { tags: [name], members })
+      },
+      screen(route, first) {
+        if (!/^pages(\/[A-Za-z0-9_-]+)+$/.test(route)) throw new Error(`a screen route looks like pages/area/name: "${route}"`)
+        screens.set(route, first)
       },
       admin(path, def, handler) {
         envelopeRoute(app, `/veltrane/admin${checkPath(path)}`, def, (params, _member, req) => handler(params, req), {
@@ -212,7 +218,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     registerSandboxRoutes(makeCtx('sandbox'), { members, sandbox })
     registerFileService(app, { uploadDir, seedDir, ids, now })
     for (const m of mods) if (m.routes) await m.routes(makeCtx(m.name))
-    registerWebApp(app, staticDir)
+    registerWebApp(app, staticDir, screens)
     app.get('/veltrane/api-docs', { schema: { hide: true } }, () => app.swagger())
     app.decorate('veltrane', makeCtx('app'))
 

@@ -7,6 +7,7 @@ import type { Ledger, Once } from './ledger'
 import type { Migration } from './migrate'
 import type { Config } from './config'
 import type { Db } from './db'
+import type { ScreenFirst } from './first'
 import type { Ids } from './ids'
 import type { Members } from './members'
 import type { ParamDefs, ParamsOf, parseJson } from './params'
@@ -32,6 +33,8 @@ export interface Ctx {
     def: RouteDef<P, A>,
     handler: ApiHandler<P, A>,
   ): void
+  /** what a screen of the app ("pages/mall/index") asks first, answered inside its index.html when opened by link */
+  screen(route: string, first: ScreenFirst): void
   /** POST /veltrane/admin<path>, guarded by the X-Admin-Key header, answering the envelope */
   admin<const P extends ParamDefs = NoParams>(path: string, def: Omit<RouteDef<P, false>, 'auth'>, handler: AdminHandler<P>): void
   readonly members: Members

@@ -30,8 +30,8 @@ describe('the opening screen named in index.html', () => {
     expect(links('pages/mall/index')).toBe(
       '<link rel="modulepreload" crossorigin href="/veltrane/assets/mall-dd.js">' +
         '<link rel="modulepreload" crossorigin href="/veltrane/assets/Tile-cc.js">' +
-        '<link rel="stylesheet" crossorigin href="/veltrane/assets/mall-dd.css">' +
-        '<link rel="stylesheet" crossorigin href="/veltrane/assets/Tile-cc.css">',
+        '<link rel="preload" as="style" crossorigin href="/veltrane/assets/mall-dd.css">' +
+        '<link rel="preload" as="style" crossorigin href="/veltrane/assets/Tile-cc.css">',
     )
   })
 

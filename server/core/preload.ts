@@ -67,7 +67,9 @@ export function createPreloader(staticDir: string, base = '/veltrane/') {
     }
     return (
       scripts.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`).join('') +
-      styles.map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">`).join('')
+      // fetched now but not render-blocking: the splash paints without them, and the screen's import
+      // applies them from the cache when it mounts
+      styles.map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}">`).join('')
     )
   }
 

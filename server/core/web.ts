@@ -3,23 +3,26 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { createStaticCompression } from './compress'
 import { isFileUnder } from './files'
+import { createFirstAnswers, type ScreenFirst } from './first'
 import { createPreloader } from './preload'
 
 const NOT_BUILT = 'The Veltrane app is not built yet: run `npm run build`, then reload this page.\n'
 
 /** The built app under /veltrane/: every screen route answers index.html, the page runtime takes it from there. */
-export function registerWebApp(app: FastifyInstance, staticDir: string): void {
+export function registerWebApp(app: FastifyInstance, staticDir: string, screens: ReadonlyMap<string, ScreenFirst> = new Map()): void {
   const hide = { schema: { hide: true } }
   const sendCompressed = createStaticCompression()
   const preloader = createPreloader(staticDir)
+  const first = createFirstAnswers(app, screens)
 
-  const sendIndex = (req: FastifyRequest, reply: FastifyReply, route = '') => {
+  const sendIndex = async (req: FastifyRequest, reply: FastifyReply, route = '') => {
     // Checked per request so that a build made while the server runs is picked up.
     if (!existsSync(join(staticDir, 'index.html'))) {
       return reply.code(503).type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send(NOT_BUILT)
     }
     reply.header('Cache-Control', 'no-cache')
-    const links = route ? preloader.linksFor(route) : ''
+    const query = Object.fromEntries(new URL(req.url, 'http://x').searchParams)
+    const links = route ? preloader.linksFor(route) + (await first.tagsFor(route, query)) : ''
     if (links) {
       // a string answer: the compression hook compresses it on the way out
       const html = readFileSync(join(staticDir, 'index.html'), 'utf8')

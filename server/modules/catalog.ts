@@ -22,6 +22,7 @@
  */
 import { defineModule } from '../core/module'
 import { routes } from './catalog/routes'
+import { screens } from './catalog/screens'
 import { CATALOG_MIGRATIONS, CATALOG_SCHEMA } from './catalog/schema'
 import { seedCatalog } from './catalog/seed'
 
@@ -35,5 +36,8 @@ export default defineModule({
   schema: CATALOG_SCHEMA,
   migrations: CATALOG_MIGRATIONS,
   seed: (ctx) => seedCatalog(ctx),
-  routes,
+  routes: (ctx) => {
+    routes(ctx)
+    screens(ctx)
+  },
 })

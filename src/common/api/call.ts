@@ -1,5 +1,6 @@
 import { http } from './http'
-import { NETWORK_ERROR_MSG, type Params } from './envelope'
+import { takeFirstAnswer } from './first'
+import { NETWORK_ERROR_MSG, type Envelope, type Params } from './envelope'
 import { useSession } from '../store/session'
 import type { CallContract, Fields, FieldsOf } from '../contracts/contract'
 
@@ -23,8 +24,10 @@ export interface CallOptions {
  * refusal, so each screen reacts to an expired login as it must.
  */
 export async function callApi<T = unknown>(path: string, params?: Params, o: CallOptions = {}): Promise<Outcome<T>> {
-  const body = o.auth === false ? params : { ...(params ?? {}), token: useSession().userInfo.token ?? '' }
-  const env = await http.call<T>(path, body)
+  const token = o.auth === false ? '' : (useSession().userInfo.token ?? '')
+  const body = o.auth === false ? params : { ...(params ?? {}), token }
+  // an opening screen's first call may already be answered in the page that brought it
+  const env = (takeFirstAnswer(path, params, token) as Envelope<T> | undefined) ?? (await http.call<T>(path, body))
   if (!env) return { ok: false, status: -2, msg: NO_ANSWER_MSG, data: null, lost: true }
   if (env.status === 1) return { ok: true, status: 1, msg: env.msg, data: env.data }
   return { ok: false, status: env.status, msg: env.msg || NETWORK_ERROR_MSG, data: env.data }
