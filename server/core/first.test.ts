@@ -54,7 +54,7 @@ describe('answers brought in the page', () => {
   })
 })
 
-describe('catalogue screens opened by link', () => {
+describe('screens opened by link', () => {
   let t: TestApp
   beforeAll(async () => {
     const dir = mkdtempSync(join(tmpdir(), 'veltrane-first-'))
@@ -74,6 +74,14 @@ describe('catalogue screens opened by link', () => {
     const banner = (home!.answer.data as Array<{ introduction: string; logo: string }>).find((m) => m.introduction === 'banner')!
     expect(html).toContain(`<link rel="preload" as="image" href="/upload${banner.logo}" fetchpriority="high">`)
     expect(html.indexOf('vt-first')).toBeLessThan(html.indexOf('</head>'))
+  })
+
+  it('home: its carousel, and the first banner fetched early', async () => {
+    const html = await page('/veltrane/pages/index/index')
+    const [ads] = block(html)!.calls
+    expect(ads).toMatchObject({ path: '/api/menu/getMenuByType', params: { menuType: 'advertisement' }, sameForAll: true })
+    const banner = (ads!.answer.data as Array<{ introduction: string; logo: string }>).find((m) => m.introduction === 'homebanner')!
+    expect(html).toContain(`href="/upload${banner.logo}"`)
   })
 
   it("product detail: taken by a visitor only, since it says whether the member collected it", async () => {

@@ -1,6 +1,7 @@
 import type { Db } from '../core/db'
 import { ApiError } from '../core/errors'
 import { defineModule } from '../core/module'
+import type { FirstCall } from '../core/first'
 
 export interface MenuRow {
   menuNo: string
@@ -109,6 +110,12 @@ export default defineModule({
   },
 
   routes(ctx) {
+    // home opened by link: the carousel it asks for, and its first banner fetched with the entry
+    ctx.screen('pages/index/index', {
+      calls: (): FirstCall[] => [{ path: '/menu/getMenuByType', params: { menuType: 'advertisement' }, sameForAll: true }],
+      pictures: ([ads]) => [(Array.isArray(ads!.data) ? (ads!.data as MenuRow[]) : []).find((m) => m?.introduction === 'homebanner')?.logo],
+    })
+
     const one = ctx.db.prepare('SELECT * FROM menu WHERE menuNo = ?')
     const children = ctx.db.prepare('SELECT * FROM menu WHERE parentNo = ? ORDER BY sort, menuNo')
     const byType = ctx.db.prepare('SELECT * FROM menu WHERE menuType = ? ORDER BY sort, menuNo')
