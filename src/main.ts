@@ -25,6 +25,8 @@ async function loadPlatform(): Promise<Platform> {
 
 async function start(): Promise<void> {
   installPlatform(await loadPlatform())
+  // measured while the page is still empty, where it costs no layout; screens reuse it
+  platform.device.windowInfo()
   await platform.storage.init()
 
   const router = createRouter(pageTable)

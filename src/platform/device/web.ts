@@ -21,16 +21,24 @@ export function measureStatusBar(): number {
 }
 
 export function createWebDevice(): DeviceFacility {
+  // Read once per window size: reading the frame's size forces a layout, and design units are
+  // converted while a screen is being built, right after its elements went in.
+  let known: WindowInfo | undefined
+  window.addEventListener('resize', () => (known = undefined))
   return {
     platform: () => platformFromUserAgent(navigator.userAgent),
     windowInfo(): WindowInfo {
+      if (known) return { ...known }
       const frame = document.getElementById('app')
-      return {
+      const info = {
         windowWidth: frame?.clientWidth || window.innerWidth,
         windowHeight: frame?.clientHeight || window.innerHeight,
         statusBarHeight: measureStatusBar(),
         pixelRatio: window.devicePixelRatio || 1,
       }
+      // a frame not laid out yet says nothing of its size: ask again next time
+      if (frame?.clientWidth && frame.clientHeight) known = info
+      return { ...info }
     },
     advertisingId: async () => '',
     deviceUuid: async () => '',
