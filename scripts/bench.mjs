@@ -108,7 +108,7 @@ try {
  * on a 375×812 phone at 4x CPU throttling.
  */
 async function benchScreens({ browser, base, origin }) {
-  const screenRuns = Number(process.env.BENCH_SCREEN_RUNS ?? 7)
+  const screenRuns = Number(process.env.BENCH_SCREEN_RUNS ?? 11)
   const made = await (
     await fetch(`${origin}/veltrane/admin/catalog/generate`, {
       method: 'POST',
