@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { createStaticCompression } from './compress'
+import { acceptedEncoding, createStaticCompression } from './compress'
 import { isFileUnder } from './files'
 import { createFirstAnswers, type ScreenFirst } from './first'
 import { createPreloader } from './preload'
@@ -25,8 +26,14 @@ export function registerWebApp(app: FastifyInstance, staticDir: string, screens:
     const links = route ? preloader.linksFor(route) + (await first.tagsFor(route, query)) : ''
     if (links) {
       // a string answer: the compression hook compresses it on the way out
-      const html = readFileSync(join(staticDir, 'index.html'), 'utf8')
-      return reply.type('text/html; charset=utf-8').send(html.replace('</head>', `${links}</head>`))
+      const html = readFileSync(join(staticDir, 'index.html'), 'utf8').replace('</head>', `${links}</head>`)
+      // the page carries answers: its tag follows its content, so a copy the browser holds is kept only
+      // while they are unchanged
+      const digest = createHash('sha1').update(html).digest('base64url').slice(0, 22)
+      const etag = `"${digest}-${acceptedEncoding(req.headers['accept-encoding']) ?? 'identity'}"`
+      reply.header('ETag', etag)
+      if (String(req.headers['if-none-match'] ?? '').split(/\s*,\s*/).includes(etag)) return reply.code(304).send()
+      return reply.type('text/html; charset=utf-8').send(html)
     }
     if (sendCompressed(req, reply, join(staticDir, 'index.html'))) return reply
     return reply.sendFile('index.html', staticDir, { cacheControl: false })
