@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildApp, type BuildOptions } from '../app'
+import { buildApp, DEFAULT_ADMIN_KEY, type BuildOptions } from '../app'
 import type { Envelope } from './errors'
 
 export interface TestApp {
@@ -10,6 +10,8 @@ export interface TestApp {
   uploadDir: string
   /** form-encoded POST to /veltrane/api<path>, answering the parsed envelope */
   api(path: string, params?: Record<string, string | number>): Promise<Envelope>
+  /** the same to /veltrane/admin<path>, with this app's operator key */
+  admin(path: string, params?: Record<string, string | number>): Promise<Envelope>
   /** a fresh session token of a seeded member, by login name */
   tokenOf(loginName: string): string
 }
@@ -25,6 +27,7 @@ export async function testApp(opts: BuildOptions = {}): Promise<TestApp> {
     app,
     uploadDir,
     api: (path, params) => postForm(app, `/veltrane/api${path}`, params),
+    admin: (path, params) => postForm(app, `/veltrane/admin${path}`, params, { 'x-admin-key': opts.adminKey ?? DEFAULT_ADMIN_KEY }),
     tokenOf(loginName) {
       const member = app.veltrane.members.byLoginName(loginName)
       if (!member) throw new Error(`no member ${loginName}`)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { RETRY_WINDOW_MS, type SystemAccount } from '../core/ledger'
-import { postForm, testApp, type TestApp } from '../core/testing'
+import { testApp, type TestApp } from '../core/testing'
 import { SEED_WALLETS } from './wallet'
 import { walletKeys } from './wallet/keys'
 
@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => t.app.close())
 
 const ctx = () => t.app.veltrane
-const admin = (path: string, params: Record<string, string | number>) => postForm(t.app, `/veltrane/admin${path}`, params, { 'x-admin-key': ADMIN })
+const admin = (path: string, params: Record<string, string | number> = {}) => t.admin(path, params)
 const memberNo = (login: string) => ctx().members.byLoginName(login)!.memberNo
 const bobAddress = walletKeys(SEED_WALLETS.bob.phrase.split(' ')).address
 const rows = (table: string) => (ctx().db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { postForm, testApp, type TestApp } from '../core/testing'
+import { testApp, type TestApp } from '../core/testing'
 import type { Envelope } from '../core/errors'
 
 const ADMIN = 'news-admin'
@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => t.app.close())
 
 const ctx = () => t.app.veltrane
-const admin = (path: string, params: Record<string, string | number>) => postForm(t.app, `/veltrane/admin${path}`, params, { 'x-admin-key': ADMIN })
+const admin = (path: string, params: Record<string, string | number> = {}) => t.admin(path, params)
 const data = <T = any>(r: Envelope) => r.data as T // eslint-disable-line @typescript-eslint/no-explicit-any
 
 function member() {

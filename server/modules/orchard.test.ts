@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { postForm, testApp, type TestApp } from '../core/testing'
+import { testApp, type TestApp } from '../core/testing'
 import { defineModule } from '../core/module'
 import menu from './menu'
 import orchard, { cnDay, maskName, millionths2, mulDecimalDown, nextTreePrice } from './orchard'
@@ -16,7 +16,7 @@ beforeEach(async () => {
 })
 afterEach(() => t.app.close())
 
-const admin = (path: string, data: Record<string, string | number> = {}) => postForm(t.app, '/veltrane/admin' + path, data, { 'x-admin-key': KEY })
+const admin = (path: string, params: Record<string, string | number> = {}) => t.admin(path, params)
 const v = () => t.app.veltrane
 
 /** A new member with a trade password and Veltra豆. */

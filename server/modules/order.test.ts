@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => t.app.close())
 
 const ctx = () => t.app.veltrane
-const admin = (path: string, params: Record<string, string | number>) => postForm(t.app, `/veltrane/admin${path}`, params, { 'x-admin-key': ADMIN })
+const admin = (path: string, params: Record<string, string | number> = {}) => t.admin(path, params)
 const data = <T = any>(r: Envelope) => r.data as T // eslint-disable-line @typescript-eslint/no-explicit-any
 const stock = (sku: string) => (ctx().db.prepare('SELECT stock FROM product_sku WHERE productSetNo = ?').get(sku) as { stock: number }).stock
 const account = (memberNo: string) => ctx().accounts.get(memberNo)

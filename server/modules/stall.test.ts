@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { postForm, testApp, type TestApp } from '../core/testing'
+import { testApp, type TestApp } from '../core/testing'
 import { takeValue, valueOf } from './stall'
 
 const M = 1_000_000
@@ -276,8 +276,7 @@ describe('stall market: lists', () => {
 describe('stall operator API', () => {
   eachFresh()
 
-  const admin = (path: string, params: Record<string, string | number>) =>
-    postForm(t.app, `/veltrane/admin${path}`, params, { 'x-admin-key': 'veltrane-dev-admin' })
+  const admin = (path: string, params: Record<string, string | number> = {}) => t.admin(path, params)
 
   it('lists a member\'s orders and withdraws any open one, escrow returned', async () => {
     const a0 = acct('alice')

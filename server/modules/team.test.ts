@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { postForm, testApp, type TestApp } from '../core/testing'
+import { testApp, type TestApp } from '../core/testing'
 import type { Envelope } from '../core/errors'
 import { addFans, SMS_MAX_TRIES, SMS_PER_HOUR, teamStats } from './team'
 
@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => t.app.close())
 
 const ctx = () => t.app.veltrane
-const admin = (path: string, params: Record<string, string | number>) => postForm(t.app, `/veltrane/admin${path}`, params, { 'x-admin-key': ADMIN })
+const admin = (path: string, params: Record<string, string | number> = {}) => t.admin(path, params)
 const data = <T = any>(r: Envelope) => r.data as T // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** A member who can log in, with a session token. */

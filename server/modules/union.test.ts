@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { postForm, testApp, type TestApp } from '../core/testing'
+import { testApp, type TestApp } from '../core/testing'
 import union from './union'
 
 const ADMIN_KEY = 'union-admin-key'
@@ -9,8 +9,7 @@ beforeAll(async () => {
 })
 afterAll(() => t.app.close())
 
-const admin = (path: string, params: Record<string, string | number> = {}) =>
-  postForm(t.app, `/veltrane/admin${path}`, params, { 'x-admin-key': ADMIN_KEY })
+const admin = (path: string, params: Record<string, string | number> = {}) => t.admin(path, params)
 
 let n = 0
 async function freshMember() {
