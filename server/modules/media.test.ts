@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testApp } from '../core/testing'
-import { shuffled, type VideoRow } from './media'
+import { shuffled } from './media'
+import type { VideoRow } from '../../src/common/contracts/media'
 
 type T = Awaited<ReturnType<typeof testApp>>
 let t: T

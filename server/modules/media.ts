@@ -17,26 +17,12 @@ import { ApiError } from '../core/errors'
 import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { randomInt } from 'node:crypto'
+import { VIDEO_TYPES, type VideoRow } from '../../src/common/contracts/media'
 
-export const VIDEO_TYPES = ['merchant', 'download'] as const
 export const COMMENT_MAX = 100
 const PAGE_MAX = 50
 const COMMENT_RESEND_WINDOW = 60_000
 
-export interface VideoRow {
-  videoNo: string
-  videoType: string
-  videoUrl: string
-  videoPoster: string
-  videoName: string
-  videoDesc: string
-  productNo: string
-  productName: string
-  collected: number
-  collectNum: number
-  commentNum: number
-  shareNum: number
-}
 
 /** A fresh order on every call (Fisher–Yates with a crypto source); each row appears once. */
 export function shuffled<T>(rows: readonly T[]): T[] {

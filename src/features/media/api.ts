@@ -1,21 +1,7 @@
 import { callApi, endpoint, type Outcome } from '@/common/api/call'
+import type { VideoRow, VideoType } from '@/common/contracts/media'
 
-export type VideoType = 'merchant' | 'download'
-
-/** One row of the video query: a feed clip, or a downloadable app (whose `videoUrl` is its download address). */
-export interface VideoRow {
-  videoNo: string
-  videoUrl: string
-  videoPoster: string
-  videoName: string
-  videoDesc: string
-  productNo: string
-  productName: string
-  collected: number
-  collectNum: number
-  commentNum: number
-  shareNum: number
-}
+export type { VideoRow, VideoType }
 
 export interface CommentRow {
   commentNo?: string
