@@ -47,14 +47,18 @@ describe('useSubmit', () => {
     expect(platform.ui.loadingShown).toBe(false)
   })
 
-  it('a screen left before the delayed step does not take it', async () => {
+  it.each([
+    ['during the delay', 0, 500],
+    ['while the answer is on its way', 300, 500],
+    ['while the answer is on its way, with no delay', 300, 0],
+  ])('a screen left %s does not take the next step', async (_n, answerAfter, delay) => {
     vi.useFakeTimers()
     installFakePlatform()
     const then = vi.fn()
     const Screen = defineComponent({
       setup() {
         const s = useSubmit()
-        void s.run(async () => ok(null, '成功'), { then, delay: 500 })
+        void s.run(() => new Promise<Outcome<null>>((r) => setTimeout(() => r(ok(null, '成功')), answerAfter)), { then, delay })
         return () => h('div')
       },
     })

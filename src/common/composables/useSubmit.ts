@@ -24,8 +24,14 @@ export interface SubmitOptions<T> {
 export function useSubmit() {
   const busy = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
-  // a screen left by hand before the delayed step must not take another screen with it
-  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
+  // a screen left by hand before its next step (while the answer was on its way or during the delay)
+  // must not take another screen with it
+  let gone = false
+  if (getCurrentInstance())
+    onBeforeUnmount(() => {
+      gone = true
+      clearTimeout(timer)
+    })
 
   async function run<T>(call: () => Promise<Outcome<T>>, o: SubmitOptions<T> = {}): Promise<Outcome<T> | undefined> {
     if (busy.value) return undefined
@@ -56,7 +62,7 @@ export function useSubmit() {
     const delay = o.delay ?? (text ? 1000 : 0)
     const go = () => {
       busy.value = false
-      o.then!(data)
+      if (!gone) o.then!(data)
     }
     if (delay > 0) timer = setTimeout(go, delay)
     else go()
