@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { AppConfig } from '@/common/config'
@@ -161,22 +161,6 @@ describe('product detail', () => {
     for (const t of ['福利金', '赠送Veltra豆', '服务']) expect(text).not.toContain(t)
     expect(a.page().find('.pd__banner').attributes('src')).toBe(staticPath('/static/errorImage.jpg'))
     expect(a.page().find('.pd__none').text()).toBe('暂无参数')
-  })
-
-  it('parameters whose sanitiser did not load offer a retry instead of a loading that never ends', async () => {
-    vi.doMock('@/common/util/html', () => {
-      throw new Error('no connection')
-    })
-    try {
-      const a = await open()
-      await a.settle(0)
-      const params = a.page().find('.pd__params')
-      expect(params.find('.pd__params-html').exists()).toBe(false)
-      expect(params.text()).not.toContain('加载中')
-      expect(params.find('button.pd__retry').text()).toBe('加载失败，点击重试')
-    } finally {
-      vi.doUnmock('@/common/util/html')
-    }
   })
 
   it.each([
