@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { createWebUi } from './web'
+import { createWebUi, LOADING_SHOWN_AFTER_MS } from './web'
 
 // a file of its own: Vant keeps one toast and one dialog per page, and the page is emptied between files' tests
 const settle = async () => {
@@ -16,6 +16,7 @@ describe('web overlays are named for screen readers', () => {
     const toast = document.querySelector('.van-toast')!
     expect([toast.getAttribute('role'), toast.getAttribute('aria-live'), toast.getAttribute('aria-label')]).toEqual(['status', 'polite', null])
     ui.showLoading()
+    await new Promise((r) => setTimeout(r, LOADING_SHOWN_AFTER_MS + 10))
     await settle()
     expect(document.querySelector('.van-toast')!.getAttribute('aria-label')).toBe('加载中')
     ui.hideLoading()

@@ -29,9 +29,34 @@ function nameOverlays(): void {
 }
 const nameWhenDrawn = () => void nextTick(nameOverlays)
 
+/** A wait shorter than this shows no spinner: an answer that comes at once should not flash one. */
+export const LOADING_SHOWN_AFTER_MS = 300
+
+/** Holds off taps while a masked wait has not drawn its toast yet; one plain box costs next to nothing. */
+function clickGuard(): HTMLElement {
+  const el = document.createElement('div')
+  el.className = 'vt-busy-guard'
+  el.style.cssText = 'position:fixed;inset:0;z-index:3000'
+  document.body.appendChild(el)
+  return el
+}
+
 /** Vant-based dialogs. Toast and loading share one slot, as on the phone. */
 export function createWebUi(): UiFacility {
   let loading = false
+  let drawn = false
+  let pending: ReturnType<typeof setTimeout> | undefined
+  let guard: HTMLElement | null = null
+
+  // the loading toast not drawn yet, or drawn: either way it leaves the shared slot
+  function endWait(): void {
+    clearTimeout(pending)
+    pending = undefined
+    guard?.remove()
+    guard = null
+    loading = false
+    drawn = false
+  }
 
   async function dialog(options: Parameters<typeof showDialog>[0]): Promise<boolean> {
     // Vant settles its promise only through the dialog's own buttons: closing it by the back key
@@ -58,7 +83,7 @@ export function createWebUi(): UiFacility {
 
   return {
     showToast({ title, duration = 2000, mask = false, icon = 'none', position = 'middle' }) {
-      loading = false
+      endWait()
       const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
       showToast({ message: title, duration, forbidClick: mask, type, position, wordBreak: 'break-word' })
       nameWhenDrawn()
@@ -101,13 +126,25 @@ export function createWebUi(): UiFacility {
       return { confirm, cancel: !confirm, content: confirm ? value.value : '' }
     },
     showLoading({ title = '', mask = true } = {}) {
+      const wasDrawn = drawn
+      endWait()
       loading = true
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
-      nameWhenDrawn()
+      const draw = () => {
+        pending = undefined
+        guard?.remove()
+        guard = null
+        drawn = true
+        showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+        nameWhenDrawn()
+      }
+      // a spinner already on the screen just takes the new text
+      if (wasDrawn) return draw()
+      if (mask) guard = clickGuard()
+      pending = setTimeout(draw, LOADING_SHOWN_AFTER_MS)
     },
     hideLoading() {
-      if (loading) closeToast()
-      loading = false
+      if (drawn) closeToast()
+      endWait()
     },
     showActionSheet: (options) => openActionSheet(options),
   }
