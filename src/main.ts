@@ -5,7 +5,7 @@ import './app/base.css'
 import AppShell from './app/AppShell.vue'
 import { installPlatform, platform, type Platform } from './platform'
 import { createWebPlatform } from './platform/web'
-import { createRouter, setRouter } from './platform/router/runtime'
+import { createRouter, setRouter, type Router } from './platform/router/runtime'
 import { syncAddressBar, initialUrl } from './app/address'
 import { setupServices } from './app/services'
 import { onAppLaunch, onAppShow, wireAppEvents } from './app/lifecycle'
@@ -40,7 +40,8 @@ async function start(): Promise<void> {
   app.use(createPinia())
   setupServices(app)
 
-  const launching = onAppLaunch()
+  let screenDrawn = () => {}
+  const launching = onAppLaunch(new Promise<void>((resolve) => (screenDrawn = resolve)))
   onAppShow()
   void launching.catch(reportFault)
   wireAppEvents(router)
@@ -54,6 +55,16 @@ async function start(): Promise<void> {
   syncAddressBar(router)
   app.mount('#app')
   if (target.known && target.url !== LAUNCH_ROUTE) platform.runtime.closeSplash()
+  void whenDrawn(router).then(screenDrawn)
+}
+
+/** The opening screen set up and a frame painted; at the latest after two seconds, should it never be. */
+function whenDrawn(router: Router): Promise<void> {
+  const attached = router.context(router.top())?.whenAttached ?? Promise.resolve()
+  return new Promise((resolve) => {
+    const late = setTimeout(resolve, 2000)
+    void attached.then(() => requestAnimationFrame(() => setTimeout(() => (clearTimeout(late), resolve()))))
+  })
 }
 
 void start()

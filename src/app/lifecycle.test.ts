@@ -116,6 +116,20 @@ describe('launch', () => {
     expect(s.userWallets).toHaveLength(0)
   })
 
+  it('restores the wallets at once but asks the server only once the opening screen is drawn', async () => {
+    setup({}, { _veltrane_user_wallets: JSON.stringify([{ name: 'x', memberNo: 'B' }]) })
+    let drawn = () => {}
+    const launching = onAppLaunch(new Promise<void>((r) => (drawn = r)))
+    await settle()
+    expect(useSession().userWallets).toHaveLength(1)
+    expect(server.callsTo('/api/main/getVersionInfo')).toHaveLength(0)
+    expect(server.callsTo('/api/menu/getMenu')).toHaveLength(0)
+    drawn()
+    await launching
+    expect(server.callsTo('/api/main/getVersionInfo')).toHaveLength(1)
+    expect(useSession().reviewState).toBe(1)
+  })
+
   it('reads the leading number of a text', () => {
     expect([leadingNumber('12x'), leadingNumber(' 7'), leadingNumber('x1'), leadingNumber('')]).toEqual([12, 7, 0, 0])
   })

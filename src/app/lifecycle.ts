@@ -24,8 +24,10 @@ export function leadingNumber(text: string): number {
 /**
  * The app's launch: device id, version check, wallet restore and the two switches.
  * Runs synchronously up to its first wait, so the show event that follows runs meanwhile.
+ * Its calls to the server wait for `serverCalls` (the opening screen drawn): sent and answered
+ * earlier, they only hold that screen back.
  */
-export async function onAppLaunch(): Promise<void> {
+export async function onAppLaunch(serverCalls: Promise<void> = Promise.resolve()): Promise<void> {
   const storage = platform.storage
   storage.set(Constants.DEVICE_UUID, generateUUID())
   let id = await settle(() => platform.device.advertisingId())
@@ -34,11 +36,12 @@ export async function onAppLaunch(): Promise<void> {
   if (!id) id = storage.get(Constants.DEVICE_UUID) ?? ''
   storage.set(Constants.DEVICE_UUID, id.replace(/,/g, '-'))
 
-  const name = platform.device.platform()
-  VersionCheck.checkAppVersion(name === 'android' ? 'androidVersion' : 'iosVersion', (record) => void promptUpdate(record))
-
   const session = useSession()
   session.restoreWallets()
+
+  await serverCalls
+  const name = platform.device.platform()
+  VersionCheck.checkAppVersion(name === 'android' ? 'androidVersion' : 'iosVersion', (record) => void promptUpdate(record))
 
   const adid = await configValue('sysconf_app_adid')
   if (adid === undefined) return
