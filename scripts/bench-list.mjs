@@ -83,9 +83,10 @@ export default async function benchList({ browser, base }) {
         return { shown, ms: performance.now() - t, longTask: window.__long, frame, dom: document.querySelectorAll('*').length, heap: performance.memory?.usedJSHeapSize ?? 0 }
       }, [body, before])
       shown = figure.shown
-      // the page added to a list of m products; the last one brings the list to its end
-      const mark = MARKS.find((m) => (m === COUNT ? before === COUNT - 10 : before === m))
-      if (mark !== undefined && !rows.some((r) => r.at === mark)) rows.push({ at: mark, ...figure })
+      // the first page added to a list of m products or more (a quick answer may bring two pages in one
+      // add); for the last mark, the add that brings the list to its end
+      const mark = MARKS.find((m) => (m === COUNT ? shown >= COUNT : before >= m) && !rows.some((r) => r.at === m))
+      if (mark !== undefined) rows.push({ at: mark, ...figure })
     }
     const loadAll = Date.now() - t0
     const tapAt1000 = await tap(page, true)
