@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import ProductGridScreen from './ProductGridScreen.vue'
+import { prepareProduct, type PreparedProduct } from '@/features/catalog/useProductList'
+
+let w: VueWrapper | undefined
+afterEach(() => {
+  w?.unmount()
+  document.querySelector('.vt-page__body')?.remove()
+})
+
+const products = (n: number, vipPrice = 1990) =>
+  Array.from({ length: n }, (_, i) => prepareProduct({ productNo: `P${i + 1}`, productName: `商品${i + 1}`, vipPrice: vipPrice + i, price: 2990 }))
+const texts = () => w!.findAll('.tile').map((t) => t.text())
+
+describe('the product grid', () => {
+  // rows are drawn again only when their products change: a new answer for the same products must
+  // still show, and a grown list must leave the rows already shown as they were
+  it('shows a new answer for the same products, and what a grown list adds', async () => {
+    // inside a page's scroller, as on a screen
+    const body = document.body.appendChild(document.createElement('div'))
+    body.className = 'vt-page__body'
+    w = mount(ProductGridScreen, { props: { list: products(4), status: 'more' }, attachTo: body })
+    await nextTick()
+    expect(texts()[3]).toContain('￥19.93')
+
+    await w.setProps({ list: products(4, 990) })
+    expect(texts().map((t) => t.match(/￥\d+\.\d+/)![0])).toEqual(['￥9.90', '￥9.91', '￥9.92', '￥9.93'])
+
+    const grown: PreparedProduct[] = products(4, 990)
+    await w.setProps({ list: grown })
+    grown.push(...products(6, 990).slice(4))
+    await w.setProps({ list: [...grown] })
+    expect(texts()).toHaveLength(6)
+    expect(texts()[5]).toContain('商品6')
+    expect(texts()[0]).toContain('￥9.90')
+  })
+})
