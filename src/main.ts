@@ -5,7 +5,7 @@ import './app/base.css'
 import AppShell from './app/AppShell.vue'
 import { installPlatform, platform, type Platform } from './platform'
 import { createWebPlatform } from './platform/web'
-import { createRouter, setRouter, type Router } from './platform/router/runtime'
+import { createRouter, setRouter } from './platform/router/runtime'
 import { syncAddressBar, initialUrl } from './app/address'
 import { setupServices } from './app/services'
 import { onAppLaunch, onAppShow, wireAppEvents } from './app/lifecycle'
@@ -54,13 +54,15 @@ async function start(): Promise<void> {
   }
   syncAddressBar(router)
   app.mount('#app')
-  if (target.known && target.url !== LAUNCH_ROUTE) platform.runtime.closeSplash()
-  void whenDrawn(router).then(screenDrawn)
+  const opening = router.context(router.top())
+  // the splash goes with the opening screen's first frame (or its failure note): closed sooner, an empty
+  // shell would show between them
+  if (target.known && target.url !== LAUNCH_ROUTE) void (opening?.whenShown ?? Promise.resolve()).then(() => platform.runtime.closeSplash())
+  void whenDrawn(opening?.whenAttached).then(screenDrawn)
 }
 
 /** The opening screen set up and a frame painted; at the latest after two seconds, should it never be. */
-function whenDrawn(router: Router): Promise<void> {
-  const attached = router.context(router.top())?.whenAttached ?? Promise.resolve()
+function whenDrawn(attached = Promise.resolve()): Promise<void> {
   return new Promise((resolve) => {
     const late = setTimeout(resolve, 2000)
     void attached.then(() => requestAnimationFrame(() => setTimeout(() => (clearTimeout(late), resolve()))))

@@ -32,8 +32,16 @@ export class PageContext {
   private unloaded = false
   private visible = false
   private markAttached!: () => void
+  private markShown!: () => void
   /** resolves once the page's component has set up */
   readonly whenAttached = new Promise<void>((resolve) => (this.markAttached = resolve))
+  /** resolves once the page shows something: its component set up, or the note that it failed to load */
+  readonly whenShown = new Promise<void>((resolve) => (this.markShown = resolve))
+
+  /** The page's code could not be loaded: what shows instead is its failure note. */
+  failedToLoad(): void {
+    this.markShown()
+  }
 
   constructor(readonly entry: PageEntry) {}
 
@@ -84,6 +92,7 @@ export class PageContext {
     this.pending = []
     for (const p of queued) this.fire(p.name, ...(p.args as never))
     this.markAttached()
+    this.markShown()
   }
 
   get isAttached(): boolean {

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import PageFrame from './PageFrame.vue'
+import { PageContext } from './context'
+import { installPageTable, type PageLoader } from './pageTable'
+
+let w: VueWrapper | undefined
+afterEach(() => w?.unmount())
+
+const Screen = defineComponent({ render: () => h('p', { class: 'screen' }, '屏幕') })
+
+function frame(loader: PageLoader) {
+  installPageTable({
+    pages: [{ path: '/pages/x/y', title: '', titleMode: 'none' }],
+    home: '/pages/x/y',
+    launch: '/pages/x/y',
+    windowDefaults: { titleColor: '#000', titleBackground: '#fff', background: '#fff' },
+    loader: () => loader,
+    notBuilt: Screen,
+  })
+  const ctx = new PageContext({ id: 1, route: '/pages/x/y', query: {}, url: '/pages/x/y', tab: false })
+  let shown = false
+  void ctx.whenShown.then(() => (shown = true))
+  w = mount(PageFrame, { props: { ctx, active: true, tabBarShown: false, canBack: false } })
+  return { ctx, shown: () => shown }
+}
+
+describe('a page frame', () => {
+  // the splash waits for whenShown: a screen whose code cannot be fetched must still end it
+  it('whose code cannot be loaded shows its failure note, counts as shown, and loads on retry', async () => {
+    let fail = true
+    const { ctx, shown } = frame(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Screen })))
+    await flushPromises()
+    expect(w!.text()).toContain('页面加载失败，请检查网络')
+    expect(shown()).toBe(true)
+    expect(ctx.isAttached).toBe(false)
+    fail = false
+    await w!.find('button').trigger('click')
+    await flushPromises()
+    expect(w!.find('.screen').exists()).toBe(true)
+    expect(ctx.isAttached).toBe(true)
+  })
+
+  it('counts as shown once its screen has set up', async () => {
+    const { shown } = frame(() => Promise.resolve({ default: Screen }))
+    expect(shown()).toBe(false)
+    await flushPromises()
+    expect(shown()).toBe(true)
+  })
+})
