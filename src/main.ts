@@ -13,6 +13,7 @@ import { toast } from './common/util/toast'
 import { reportFault } from './app/faults'
 import { Constants } from './common/constants'
 import { LAUNCH_ROUTE, pageTable } from './pages'
+import { afterNextPaint } from './components/afterPaint'
 
 function isNative(): boolean {
   return (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true
@@ -57,16 +58,15 @@ async function start(): Promise<void> {
   const opening = router.context(router.top())
   // the splash goes with the opening screen's first frame (or its failure note): closed sooner, an empty
   // shell would show between them
-  if (target.known && target.url !== LAUNCH_ROUTE) void (opening?.whenShown ?? Promise.resolve()).then(() => platform.runtime.closeSplash())
-  void whenDrawn(opening?.whenAttached).then(screenDrawn)
+  if (target.known && target.url !== LAUNCH_ROUTE) void atTheLatest(opening?.whenShown, 5000).then(() => platform.runtime.closeSplash())
+  // the opening screen set up and painted (a hidden page paints nothing: then after two seconds)
+  const drawn = opening?.whenAttached.then(() => new Promise<void>((painted) => afterNextPaint(painted)))
+  void atTheLatest(drawn, 2000).then(screenDrawn)
 }
 
-/** The opening screen set up and a frame painted; at the latest after two seconds, should it never be. */
-function whenDrawn(attached = Promise.resolve()): Promise<void> {
-  return new Promise((resolve) => {
-    const late = setTimeout(resolve, 2000)
-    void attached.then(() => requestAnimationFrame(() => setTimeout(() => (clearTimeout(late), resolve()))))
-  })
+/** `p` settled, or `ms` passed should it never be. */
+function atTheLatest(p: Promise<void> | undefined, ms: number): Promise<void> {
+  return Promise.race([p ?? Promise.resolve(), new Promise<void>((late) => setTimeout(late, ms))])
 }
 
 void start()
