@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../../app'
 import { postForm, testApp, type TestApp } from '../../core/testing'
 import menu from '../menu'
-import catalog, { CATALOG_SCHEMA, likePattern } from '../catalog'
+import catalog, { addSales, CATALOG_MIGRATIONS, CATALOG_SCHEMA, likePattern } from '../catalog'
 
 // Search and category pages read their own indexes; these tests hold them to what the plain
 // queries (LIKE over the names, an OR over a category and its children) find.
@@ -47,13 +47,13 @@ async function searchAll(keyword: string, limit = 10) {
   return { found, total }
 }
 
-/** what LIKE finds for the same words, in the same order */
+/** what LIKE finds for the same words, in the same order (most sold first, then the older product) */
 function byLike(keyword: string): string[] {
   const words = keyword.trim().split(/\s+/).filter(Boolean).slice(0, 5)
   const cond = words.map(() => `productName LIKE ? ESCAPE '\\'`).join(' AND ')
   return (
     db()
-      .prepare(`SELECT productNo FROM product WHERE onSale = 1 AND ${cond} ORDER BY hasSaled DESC, productNo`)
+      .prepare(`SELECT productNo FROM product WHERE onSale = 1 AND ${cond} ORDER BY hasSaled DESC, rowid`)
       .all(...words.map(likePattern)) as { productNo: string }[]
   ).map((r) => r.productNo)
 }
@@ -90,6 +90,21 @@ describe('product search', () => {
     db().prepare(`UPDATE product SET onSale = 0 WHERE productNo = 'IX004'`).run()
     expect((await searchAll('ab')).found).toEqual(byLike('ab'))
     expect(byLike('ab')).not.toContain('IX004')
+  })
+
+  it('keeps the sales order as products sell, and takes a product back when it is on sale again', async () => {
+    const before = (await searchAll('礼盒')).found
+    const last = before.at(-1)!
+    addSales(db(), last, 1000)
+    expect((await searchAll('礼盒')).found).toEqual([last, ...before.slice(0, -1)])
+    addSales(db(), last, -5000)
+    expect((await searchAll('礼盒')).found).toEqual(byLike('礼盒'))
+    expect((await searchAll('礼盒')).found.at(-1)).toBe(last)
+    db().prepare(`UPDATE product SET onSale = 0 WHERE productNo = ?`).run(before[0])
+    expect((await searchAll('礼盒 测试')).found).toEqual(byLike('礼盒 测试'))
+    expect((await searchAll('礼盒 测试')).found).not.toContain(before[0])
+    db().prepare(`UPDATE product SET onSale = 1 WHERE productNo = ?`).run(before[0])
+    expect(await searchAll('礼盒')).toEqual({ found: byLike('礼盒'), total: before.length })
   })
 
   it('rebuilds the indexes from the names when they were lost', async () => {
@@ -189,7 +204,7 @@ describe('catalogue migration', () => {
     for (const [keyword, expected] of [['苹果', ['OLD1']], ['navel', ['OLD2']], ['果', ['OLD1', 'OLD3']], ['红富士', ['OLD1']]] as const) {
       expect(nos(((await call('/product/searchProduct', { keyword, start: 0, limit: 10 })).data as { rows: never }).rows)).toEqual(expected)
     }
-    expect(app.veltrane.db.prepare("SELECT value FROM meta WHERE key = 'migration:catalog'").get()).toEqual({ value: '2' })
+    expect(app.veltrane.db.prepare("SELECT value FROM meta WHERE key = 'migration:catalog'").get()).toEqual({ value: String(CATALOG_MIGRATIONS.length) })
     await app.close()
   })
 })

@@ -8,6 +8,7 @@ import {
   type ListRow, type OrderBy, LIST_COLUMNS,
 } from './rules'
 import { MSG } from './messages'
+import { SEARCH_KEY, SEARCH_ROWID } from './schema'
 
 const START = START_PARAM
 const LIMIT = LIMIT_PARAM
@@ -155,56 +156,37 @@ export function routes(ctx: Ctx): void {
       const words = keyword.trim().split(/\s+/).filter(Boolean).slice(0, 5)
       if (!words.length) throw new ApiError(MSG.keywordMissing)
       return cached(`search|${words.join(' ')}|${p.start}|${p.limit}`, () => {
-        const params: Record<string, unknown> = { ...p }
         // every term must occur in the name, in any letter case, as LIKE '%term%' would find it
         const match = matchExpressions(words)
-        const found: Found[] = []
-        if (match.long !== null) {
-          params.long = match.long
-          found.push({ table: 'product_fts', expr: '@long' })
-        }
-        if (match.short !== null) {
-          params.short = match.short
-          found.push({ table: 'product_gram', expr: '@short' })
-        }
+        const params: Record<string, unknown> = { ...p, long: match.long, short: match.short }
+        const found = foundKeys(match.long !== null, match.short !== null)
+        // the indexes hold the products on sale in sales order: a page is read off them in order
         const rows = rawList(
-          `SELECT ${LIST_COLUMNS} ${withSupplier} WHERE p.onSale = 1 AND ${found.map(inFound).join(' AND ')}
-           ORDER BY p.hasSaled DESC, p.productNo LIMIT @limit OFFSET @start`,
+          `SELECT ${LIST_COLUMNS} FROM (${found} ORDER BY rowid LIMIT @limit OFFSET @start) m
+           CROSS JOIN product p ON p.rowid = ${SEARCH_ROWID('m.k')} JOIN product_supplier s ON s.supplierNo = p.supplierNo
+           ORDER BY m.k`,
           params,
         )
         // a page that is not full tells the total; otherwise it is counted, once for all pages
         const total =
           rows.length < p.limit && (rows.length > 0 || p.start === 0)
             ? p.start + rows.length
-            : cached(`searchTotal|${words.join(' ')}`, () => countFound(found, params), (n) => n)
+            : cached(`searchTotal|${words.join(' ')}`, () => count(`SELECT COUNT(*) AS n FROM (${found})`, params), (n) => n)
         return { rows, total }
       }, (a) => ({ rows: a.rows.map(toRecord), total: a.total, limit: p.limit }))
     },
   )
 
-  interface Found {
-    table: 'product_fts' | 'product_gram'
-    expr: '@long' | '@short'
-  }
-  const inFound = (f: Found) => `p.rowid IN (SELECT rowid FROM ${f.table} WHERE ${f.table} MATCH ${f.expr})`
-
-  /** How many products on sale match: the index's own count less the few off sale among them, or a join for mixed terms. */
-  function countFound(found: Found[], params: Record<string, unknown>): number {
-    const [first, ...rest] = found
-    if (!rest.length) {
-      const all = count(`SELECT COUNT(*) AS n FROM ${first!.table} WHERE ${first!.table} MATCH ${first!.expr}`, params)
-      const off = count(
-        `SELECT COUNT(*) AS n FROM product p WHERE p.onSale = 0
-           AND EXISTS (SELECT 1 FROM ${first!.table} x WHERE x.${first!.table} MATCH ${first!.expr} AND x.rowid = p.rowid)`,
-        params,
-      )
-      return all - off
-    }
-    return count(
-      `SELECT COUNT(*) AS n FROM (SELECT rowid AS r FROM ${first!.table} WHERE ${first!.table} MATCH ${first!.expr}) m
-       CROSS JOIN product p ON p.rowid = m.r WHERE p.onSale = 1${rest.map((f) => ` AND ${inFound(f)}`).join('')}`,
-      params,
-    )
+  /**
+   * The index keys of the products on sale whose names hold every term: read off one index in its
+   * order, checked against the other when both kinds of term were typed (`+rowid` keeps that check
+   * a lookup in the other's list, not one search of the first index per key).
+   */
+  const foundKeys = (long: boolean, short: boolean): string => {
+    const inLong = 'SELECT rowid AS k FROM product_fts WHERE product_fts MATCH @long'
+    const inShort = 'SELECT rowid AS k FROM product_gram WHERE product_gram MATCH @short'
+    if (!long) return inShort
+    return short ? `${inLong} AND +rowid IN (SELECT rowid FROM product_gram WHERE product_gram MATCH @short)` : inLong
   }
 
   const isCollected = db.prepare('SELECT 1 FROM product_collect WHERE memberNo = ? AND productNo = ?')
@@ -421,7 +403,7 @@ export function generateProducts(ctx: Pick<Ctx, 'db' | 'now' | 'ids'>, count: nu
 /** Fills the search indexes again from the product names; answers how many products are indexed. */
 export function reindexSearch(db: Ctx['db']): { products: number } {
   db.exec(`DELETE FROM product_fts; DELETE FROM product_gram;
-    INSERT INTO product_fts (rowid, name) SELECT rowid, productName FROM product;
-    INSERT INTO product_gram (rowid, grams) SELECT rowid, search_grams(productName) FROM product;`)
+    INSERT INTO product_fts (rowid, name) SELECT ${SEARCH_KEY('product')}, productName FROM product WHERE onSale = 1;
+    INSERT INTO product_gram (rowid, grams) SELECT ${SEARCH_KEY('product')}, search_grams(productName) FROM product WHERE onSale = 1;`)
   return { products: (db.prepare('SELECT COUNT(*) AS n FROM product').get() as { n: number }).n }
 }

@@ -110,6 +110,13 @@ CREATE TABLE IF NOT EXISTS product_hot_search (
 const TOP_OF = (categoryNo: string) =>
   `COALESCE((SELECT NULLIF(m.parentNo, '') FROM menu m WHERE m.menuNo = ${categoryNo} AND m.menuType = 'productCategory'), ${categoryNo})`
 
+/**
+ * The row of a product on sale in the search indexes: most sold first, then the older product,
+ * with the product's own rowid in the low 32 bits (`SEARCH_ROWID(key)` gives it back).
+ */
+export const SEARCH_KEY = (p: string) => `((2147483647 - MIN(MAX(${p}.hasSaled, 0), 2147483647)) * 4294967296 + ${p}.rowid)`
+export const SEARCH_ROWID = (key: string) => `(${key} % 4294967296)`
+
 /** Later steps of the catalogue tables; append only. */
 export const CATALOG_MIGRATIONS: Migration[] = [
   // a first-level category page reads one index instead of an OR over the category and its children
@@ -158,5 +165,31 @@ export const CATALOG_MIGRATIONS: Migration[] = [
    CREATE TRIGGER product_fts_delete AFTER DELETE ON product BEGIN
      DELETE FROM product_fts WHERE rowid = OLD.rowid;
      DELETE FROM product_gram WHERE rowid = OLD.rowid;
+   END;`,
+  // the search indexes hold the products on sale under their sales order, so that a page of a
+  // common term is read in index order instead of sorting every product that has it
+  `DROP TRIGGER product_fts_insert;
+   DROP TRIGGER product_fts_update;
+   DROP TRIGGER product_fts_delete;
+   DROP TABLE product_fts;
+   DROP TABLE product_gram;
+   CREATE VIRTUAL TABLE product_fts USING fts5(name, content='', contentless_delete=1, tokenize='trigram');
+   CREATE VIRTUAL TABLE product_gram USING fts5(grams, content='', contentless_delete=1, tokenize='ascii');
+   INSERT INTO product_fts (rowid, name) SELECT ${SEARCH_KEY('product')}, productName FROM product WHERE onSale = 1;
+   INSERT INTO product_gram (rowid, grams) SELECT ${SEARCH_KEY('product')}, search_grams(productName) FROM product WHERE onSale = 1;
+   CREATE TRIGGER product_search_insert AFTER INSERT ON product WHEN NEW.onSale = 1 BEGIN
+     INSERT INTO product_fts (rowid, name) VALUES (${SEARCH_KEY('NEW')}, NEW.productName);
+     INSERT INTO product_gram (rowid, grams) VALUES (${SEARCH_KEY('NEW')}, search_grams(NEW.productName));
+   END;
+   CREATE TRIGGER product_search_update AFTER UPDATE OF productName, hasSaled, onSale ON product
+     WHEN OLD.productName IS NOT NEW.productName OR OLD.hasSaled IS NOT NEW.hasSaled OR OLD.onSale IS NOT NEW.onSale BEGIN
+     DELETE FROM product_fts WHERE OLD.onSale = 1 AND rowid = ${SEARCH_KEY('OLD')};
+     DELETE FROM product_gram WHERE OLD.onSale = 1 AND rowid = ${SEARCH_KEY('OLD')};
+     INSERT INTO product_fts (rowid, name) SELECT ${SEARCH_KEY('NEW')}, NEW.productName WHERE NEW.onSale = 1;
+     INSERT INTO product_gram (rowid, grams) SELECT ${SEARCH_KEY('NEW')}, search_grams(NEW.productName) WHERE NEW.onSale = 1;
+   END;
+   CREATE TRIGGER product_search_delete AFTER DELETE ON product WHEN OLD.onSale = 1 BEGIN
+     DELETE FROM product_fts WHERE rowid = ${SEARCH_KEY('OLD')};
+     DELETE FROM product_gram WHERE rowid = ${SEARCH_KEY('OLD')};
    END;`,
 ]
