@@ -32,6 +32,9 @@ describe('the product grid', () => {
     await w.setProps({ list: grown })
     grown.push(...products(6, 990).slice(4))
     await w.setProps({ list: [...grown] })
+    // rows added below come with the window's next move, in the next frame
+    await new Promise((r) => requestAnimationFrame(r))
+    await nextTick()
     expect(texts()).toHaveLength(6)
     expect(texts()[5]).toContain('商品6')
     expect(texts()[0]).toContain('￥9.90')
