@@ -36,11 +36,12 @@ export function routes(ctx: Ctx): void {
 
   // Lists and searches are asked far more often than the catalogue changes: their rows are kept
   // until the next write to the database (from this connection or another).
-  const changes = db.prepare('SELECT total_changes() AS n')
+  const changes = db.prepare('SELECT total_changes()').pluck()
+  const dataVersion = db.prepare('PRAGMA data_version').pluck()
   const answers = new Map<string, unknown>()
   let answersOf = ''
   const cached = <R, A>(key: string, read: () => R, answer: (r: R) => A): A => {
-    const version = `${(changes.get() as { n: number }).n}:${db.pragma('data_version', { simple: true })}`
+    const version = `${changes.get() as number}:${dataVersion.get() as number}`
     if (version !== answersOf) {
       answers.clear()
       answersOf = version
