@@ -2,6 +2,9 @@
 // leaf category and of searches (median and p95 of sequential calls), then requests per second of
 // the product list and search under 50 connections. The server is grown by the operator API.
 
+import http from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+
 const SIZES = [1_000, 10_000, 100_000]
 const NAMES = ['有机红富士苹果', '阿克苏冰糖心苹果', '纯牛奶礼盒', '坚果大礼包', '蓝牙运动耳机', '男士运动鞋', 'Apple 手机壳', 'Nike 跑步鞋', '五常大米', '柠檬红茶']
 const SEQUENTIAL = 60
@@ -10,11 +13,45 @@ const LOAD_MS = 3000
 
 const form = (o) => new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString()
 
-async function post(base, path, params, headers = {}) {
-  const res = await fetch(base + path, { method: 'POST', body: form(params), headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
-  const body = await res.json()
-  if (res.status !== 200 || body.status !== 1) throw new Error(`${path}: HTTP ${res.status} ${JSON.stringify(body).slice(0, 200)}`)
-  return body.data
+// node:http over kept-alive sockets, at most one per connection: a load of fetch() calls measures
+// the calling process more than the server (it tops out near half the server's rate here)
+const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS })
+
+/** one form POST as the app sends it, compressed answers accepted; the envelope's data, or a throw */
+function post(base, path, params, headers = {}) {
+  const body = form(params)
+  const url = new URL(base + path)
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body), 'accept-encoding': 'br, gzip', ...headers },
+      },
+      (res) => {
+        const chunks = []
+        res.on('data', (c) => chunks.push(c))
+        res.on('error', reject)
+        res.on('end', () => {
+          try {
+            const raw = Buffer.concat(chunks)
+            const enc = res.headers['content-encoding']
+            const text = (enc === 'br' ? brotliDecompressSync(raw) : enc === 'gzip' ? gunzipSync(raw) : raw).toString()
+            const answer = JSON.parse(text)
+            if (res.statusCode !== 200 || answer.status !== 1) throw new Error(`${path}: HTTP ${res.statusCode} ${text.slice(0, 200)}`)
+            resolve(answer.data)
+          } catch (e) {
+            reject(e)
+          }
+        })
+      },
+    )
+    req.on('error', reject)
+    req.end(body)
+  })
 }
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]
@@ -89,4 +126,5 @@ export default async function serverFigures({ origin, adminKey }) {
       console.log(`    ${(name + ' x50').padEnd(18)} ${String(l.rps).padStart(6)} req/s, p99 ${ms(l.p99)}, ${l.errors} errors`)
     }
   }
+  agent.destroy()
 }
