@@ -50,6 +50,8 @@ export default async function benchList({ browser, base }) {
     await page.goto(`${base}pages/product/list?fid=${fid}&tid=${tid}`)
     await page.locator(`${body} .tile`).nth(9).waitFor()
     const rows = []
+    // every add's longest task (0: none over 50 ms), beside the table's one add per length
+    const adds = []
     const tapAt10 = await tap(page, false)
 
     // page after page, as a finger reaching the bottom would ask for them
@@ -83,6 +85,7 @@ export default async function benchList({ browser, base }) {
         return { shown, ms: performance.now() - t, longTask: window.__long, frame, dom: document.querySelectorAll('*').length, heap: performance.memory?.usedJSHeapSize ?? 0 }
       }, [body, before])
       shown = figure.shown
+      adds.push(figure.longTask)
       // the first page added to a list of m products or more (a quick answer may bring two pages in one
       // add); for the last mark, the add that brings the list to its end
       const mark = MARKS.find((m) => (m === COUNT ? shown >= COUNT : before >= m) && !rows.some((r) => r.at === m))
@@ -100,6 +103,11 @@ export default async function benchList({ browser, base }) {
           `${String(r.dom).padEnd(14)}${(r.heap / 1048576).toFixed(1)} MB`,
       )
     }
+    const over = adds.filter((v) => v > 50).sort((a, b) => a - b)
+    console.log(
+      `all ${adds.length} adds: ${adds.length - over.length} with no task over 50 ms` +
+        (over.length ? `, ${over.length} with one (median ${over[over.length >> 1].toFixed(0)} ms, longest ${over.at(-1).toFixed(0)} ms)` : ''),
+    )
     console.log(`tap on a tile to its product page: ${tapAt10} ms with 10 loaded, ${tapAt1000} ms with ${COUNT} loaded`)
   } finally {
     await context.close()
