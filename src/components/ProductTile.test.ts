@@ -25,9 +25,10 @@ describe('a product tile', () => {
 
   it.each([
     [{ nPrice: '9.90' }, '￥9.90', '已售'],
-    [{ nPrice: '120', unit: 'Veltra豆', sold: 7, oPrice: '15.00', tag: '新品', plus: true }, '120Veltra豆', '已售 7 件'],
+    [{ nPrice: '120', unit: 'Veltra豆', sold: 7, oPrice: '15.00', tag: '新品', plus: '' }, '120Veltra豆', '已售 7 件'],
   ])('prints the price and the marks it is given: %j', (props, price, rest) => {
-    const w = mount(ProductTile, { props })
+    // a bare attribute (plus="") is a mark given, as in a template
+    const w = mount(ProductTile, { props: props as never })
     expect(w.find('.tile__price').text()).toBe(price)
     if ('sold' in props) expect(w.text()).toContain(rest)
     else expect(w.text()).not.toContain(rest)

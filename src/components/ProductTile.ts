@@ -53,6 +53,18 @@ const ProductTile: FunctionalComponent<ProductTileProps, { open: () => void }, {
     ]),
   ])
 }
-ProductTile.props = ['image', 'name', 'tag', 'nPrice', 'oPrice', 'sold', 'plus', 'unit', 'soldOut', 'eager']
+// typed, so that a bare `plus` or `sold-out` in a template reads as true
+ProductTile.props = {
+  image: String,
+  name: String,
+  tag: String,
+  nPrice: { type: String, required: true },
+  oPrice: String,
+  sold: [Number, String],
+  plus: Boolean,
+  unit: String,
+  soldOut: Boolean,
+  eager: Boolean,
+}
 ProductTile.emits = ['open']
 export default ProductTile
