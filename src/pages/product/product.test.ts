@@ -8,6 +8,10 @@ import { adjustParams, makeParticipants, shareLink, shownPrices } from './detail
 import { buildStyles, chooseNorm, chooseStyle } from '@/features/catalog/options'
 // the screens load before the first test, not inside its short settle
 import './product.vue'
+import SkuPanel from '@/components/SkuPanel.vue'
+import SharePanel from '@/components/SharePanel.vue'
+import JoinGroupDialog from '@/components/JoinGroupDialog.vue'
+import PosterBox from '@/components/PosterBox.vue'
 import '../cart/cart.vue'
 
 let app: MountedApp | undefined
@@ -146,6 +150,8 @@ describe('product detail', () => {
     for (const p of ['/api/account/queryAccountDetail', '/api/productViewLog/add', '/api/shopCar/queryMyShopCarNum']) expect(a.server.callsTo(p)).toHaveLength(0)
     expect(a.platform.ui.loading).toEqual([''])
     expect(a.platform.ui.loadingShown).toBe(false)
+    // its panels are set up when first opened
+    for (const panel of [SkuPanel, SharePanel, JoinGroupDialog, PosterBox]) expect(a.page().findComponent(panel).exists()).toBe(false)
     const text = a.page().text()
     for (const t of ['¥39.90', '¥59.90', '销量: 12', '本产品可使用福利金抵扣￥3.00', '购买即送 10 Veltra豆', '坏果包赔']) expect(text).toContain(t)
     expect(a.page().findAll('.pd__banner').map((i) => i.attributes('src'))).toEqual([
