@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, ok, fail } from '~test/fakeServer'
 import { staticPath } from '@/common/util/assets'
+import { Popup } from 'vant'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -137,10 +138,11 @@ describe('home screen', () => {
       expect(a.platform.storage.data.has('agree_authorization')).toBe(false)
     })
 
-    it('does not open once accepted', async () => {
+    it('does not open once accepted, nor sets up its popup', async () => {
       const a = await home()
       expect(a.router.tabBarHidden.value).toBe(false)
       expect(document.querySelector('.consent')).toBeNull()
+      expect(a.page().findComponent(Popup).exists()).toBe(false)
     })
 
     it('links open the two agreements', async () => {
