@@ -8,7 +8,7 @@ import {
   type ListRow, type OrderBy, LIST_COLUMNS,
 } from './rules'
 import { MSG } from './messages'
-import { SEARCH_KEY, SEARCH_ROWID } from './schema'
+import { FILL_SEARCH, SEARCH_ROWID } from './schema'
 
 const START = START_PARAM
 const LIMIT = LIMIT_PARAM
@@ -403,8 +403,6 @@ export function generateProducts(ctx: Pick<Ctx, 'db' | 'now' | 'ids'>, count: nu
 
 /** Fills the search indexes again from the product names; answers how many products are indexed. */
 export function reindexSearch(db: Ctx['db']): { products: number } {
-  db.exec(`DELETE FROM product_fts; DELETE FROM product_gram;
-    INSERT INTO product_fts (rowid, name) SELECT ${SEARCH_KEY('product')}, productName FROM product WHERE onSale = 1;
-    INSERT INTO product_gram (rowid, grams) SELECT ${SEARCH_KEY('product')}, search_grams(productName) FROM product WHERE onSale = 1;`)
+  db.exec(`DELETE FROM product_fts; DELETE FROM product_gram; ${FILL_SEARCH}`)
   return { products: (db.prepare('SELECT COUNT(*) AS n FROM product').get() as { n: number }).n }
 }

@@ -116,6 +116,9 @@ const TOP_OF = (categoryNo: string) =>
  */
 export const SEARCH_KEY = (p: string) => `((2147483647 - MIN(MAX(${p}.hasSaled, 0), 2147483647)) * 4294967296 + ${p}.rowid)`
 export const SEARCH_ROWID = (key: string) => `(${key} % 4294967296)`
+/** Fills the (empty) search indexes from the products on sale: the migration that keys them, and `/catalog/reindex`. */
+export const FILL_SEARCH = `INSERT INTO product_fts (rowid, name) SELECT ${SEARCH_KEY('product')}, productName FROM product WHERE onSale = 1;
+   INSERT INTO product_gram (rowid, grams) SELECT ${SEARCH_KEY('product')}, search_grams(productName) FROM product WHERE onSale = 1;`
 
 /** Later steps of the catalogue tables; append only. */
 export const CATALOG_MIGRATIONS: Migration[] = [
@@ -175,8 +178,7 @@ export const CATALOG_MIGRATIONS: Migration[] = [
    DROP TABLE product_gram;
    CREATE VIRTUAL TABLE product_fts USING fts5(name, content='', contentless_delete=1, tokenize='trigram');
    CREATE VIRTUAL TABLE product_gram USING fts5(grams, content='', contentless_delete=1, tokenize='ascii');
-   INSERT INTO product_fts (rowid, name) SELECT ${SEARCH_KEY('product')}, productName FROM product WHERE onSale = 1;
-   INSERT INTO product_gram (rowid, grams) SELECT ${SEARCH_KEY('product')}, search_grams(productName) FROM product WHERE onSale = 1;
+   ${FILL_SEARCH}
    CREATE TRIGGER product_search_insert AFTER INSERT ON product WHEN NEW.onSale = 1 BEGIN
      INSERT INTO product_fts (rowid, name) VALUES (${SEARCH_KEY('NEW')}, NEW.productName);
      INSERT INTO product_gram (rowid, grams) VALUES (${SEARCH_KEY('NEW')}, search_grams(NEW.productName));

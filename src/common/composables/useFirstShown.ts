@@ -1,4 +1,4 @@
-import { ref, watch, type Ref, type WatchSource } from 'vue'
+import { ref, watch, type Ref, type WatchHandle, type WatchSource } from 'vue'
 
 /**
  * True from the first time `source` is truthy on. A panel or sheet behind `v-if` on it is set up
@@ -7,7 +7,8 @@ import { ref, watch, type Ref, type WatchSource } from 'vue'
  */
 export function useFirstShown(source: WatchSource<unknown>): Readonly<Ref<boolean>> {
   const shown = ref(false)
-  let stop: (() => void) | undefined = undefined
+  // an immediate first call runs before `watch` has answered its handle: stopped just below then
+  let stop: WatchHandle | undefined = undefined
   stop = watch(
     source,
     (open) => {
