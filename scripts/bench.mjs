@@ -108,7 +108,9 @@ try {
  * on a 375×812 phone at 4x CPU throttling.
  */
 async function benchScreens({ browser, base, origin }) {
-  const screenRuns = Number(process.env.BENCH_SCREEN_RUNS ?? 11)
+  // on a shared machine a cold start now and then takes half as long again: over 21 rounds a slow spell
+  // moves the medians less than over 11
+  const screenRuns = Number(process.env.BENCH_SCREEN_RUNS ?? 21)
   const made = await (
     await fetch(`${origin}/veltrane/admin/catalog/generate`, {
       method: 'POST',
