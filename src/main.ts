@@ -12,7 +12,8 @@ import { onAppLaunch, onAppShow, wireAppEvents } from './app/lifecycle'
 import { toast } from './common/util/toast'
 import { reportFault } from './app/faults'
 import { Constants } from './common/constants'
-import { LAUNCH_ROUTE, pageTable } from './pages'
+import { LAUNCH_ROUTE, loadPage, pageTable } from './pages'
+import { parseUrl } from './platform/router/url'
 import { afterNextPaint } from './components/afterPaint'
 
 function isNative(): boolean {
@@ -54,6 +55,10 @@ async function start(): Promise<void> {
     if (target.url !== LAUNCH_ROUTE) toast('页面不存在')
   }
   syncAddressBar(router)
+  // the opening screen's code in before the shell mounts: both then draw in one frame, where the shell
+  // alone would lay out and paint a frame under the splash first
+  const code = target.known ? loadPage(parseUrl(target.url).route) : undefined
+  if (code) await atTheLatest(code, 1500)
   app.mount('#app')
   const opening = router.context(router.top())
   // the splash goes with the opening screen's first frame (or its failure note): closed sooner, an empty

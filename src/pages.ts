@@ -139,11 +139,27 @@ function fileOf(path: string): string {
   return `.${path}.vue`
 }
 
+const loaded = new Map<string, Component>()
+
 /** The screen component for a route, or undefined while the screen is not built. */
 export function pageLoader(path: string): PageLoader | Component | undefined {
   const f = fileOf(path)
   if (eager[f]) return eager[f].default
-  return lazy[f]
+  return loaded.get(f) ?? lazy[f]
+}
+
+/**
+ * Fetches a screen's code ahead of its first mount, which then needs no wait; undefined when there is
+ * nothing to fetch. A failure is left to that mount, which asks again and reports it.
+ */
+export function loadPage(path: string): Promise<void> | undefined {
+  const f = fileOf(path)
+  const load = lazy[f]
+  if (!load || loaded.has(f)) return undefined
+  return load().then(
+    (m) => void loaded.set(f, m.default),
+    () => undefined,
+  )
 }
 
 /** Registered routes whose screen file does not exist yet. */
