@@ -66,6 +66,22 @@ test.describe('app shell', () => {
     await expect(topPage(page).locator('.home__row').first()).toBeVisible({ timeout: 15_000 })
   })
 
+  test('a screen whose code is lost on the way shows its note, and the retry opens it once the network is back', async ({ page }) => {
+    await consented(page)
+    await openRoute(page, '/pages/index/index')
+    await expect(topPage(page).locator('.home__row').first()).toBeVisible()
+    let lost = true
+    await page.route('**/veltrane/assets/*.js', (route) => (lost ? route.abort('internetdisconnected') : route.continue()))
+    await topPage(page).locator('.home__row', { hasText: 'Veltra新闻' }).click()
+    await expect(topPage(page).locator('.vt-page__failed')).toContainText('页面加载失败，请检查网络')
+    lost = false
+    // the browser keeps the failed fetch: the retry starts the app again at this screen
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(page).toHaveURL(/\/pages\/notice\/index$/)
+    await expect(topPage(page).locator('.vt-titlebar__title')).toHaveText('Veltra新闻')
+    await expect(topPage(page).locator('.vt-page__failed')).toHaveCount(0)
+  })
+
   test('another server version shows the update prompt with the notes split into lines', async ({ page }) => {
     await consented(page)
     await page.route('**/veltrane/api/main/getVersionInfo', (route) =>

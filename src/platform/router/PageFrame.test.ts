@@ -4,6 +4,8 @@ import { defineComponent, h } from 'vue'
 import PageFrame from './PageFrame.vue'
 import { PageContext } from './context'
 import { installPageTable, type PageLoader } from './pageTable'
+import { installPlatform } from '@/platform'
+import { createFakeRuntime } from '@/platform/runtime/fake'
 
 let w: VueWrapper | undefined
 afterEach(() => w?.unmount())
@@ -40,6 +42,29 @@ describe('a page frame', () => {
     await flushPromises()
     expect(w!.find('.screen').exists()).toBe(true)
     expect(ctx.isAttached).toBe(true)
+  })
+
+  // browsers keep a failed module fetch failed: the second refusal is the browser's, not the network's
+  it.each([
+    ['online', true, 1, false],
+    ['offline', false, 0, true],
+  ])('whose code is refused again on retry while %s starts the app again (or keeps its note)', async (_, onLine, reloads, note) => {
+    const runtime = createFakeRuntime()
+    installPlatform({ runtime })
+    const was = Object.getOwnPropertyDescriptor(navigator, 'onLine')
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => onLine })
+    try {
+      frame(() => Promise.reject(new Error('Failed to fetch dynamically imported module')))
+      await flushPromises()
+      expect(runtime.reloads).toBe(0)
+      await w!.find('button').trigger('click')
+      await flushPromises()
+      expect(runtime.reloads).toBe(reloads)
+      expect(w!.text().includes('页面加载失败，请检查网络')).toBe(note)
+    } finally {
+      if (was) Object.defineProperty(navigator, 'onLine', was)
+      else delete (navigator as { onLine?: boolean }).onLine
+    }
   })
 
   it('counts as shown once its screen has set up', async () => {

@@ -8,6 +8,8 @@ export interface RuntimeFacility {
   /** the back key on a root page: the phone leaves the app, a browser tab stays */
   leaveOnBack(): void
   closeSplash(): void
+  /** starts the app again at the address it shows */
+  reload(): void
   onShow(listener: () => void): void
   onHide(listener: () => void): void
   /** the system back key (Android) or the browser's back */

@@ -6,6 +6,7 @@ export interface FakeRuntime extends RuntimeFacility {
   quits: number
   leaves: number
   splashClosed: number
+  reloads: number
   fireShow(): void
   fireBack(): void
 }
@@ -19,10 +20,12 @@ export function createFakeRuntime(): FakeRuntime {
     quits: 0,
     leaves: 0,
     splashClosed: 0,
+    reloads: 0,
     openURL: (url) => void r.opened.push(url),
     quit: () => void r.quits++,
     leaveOnBack: () => void r.leaves++,
     closeSplash: () => void r.splashClosed++,
+    reload: () => void r.reloads++,
     onShow: (l) => void show.push(l),
     onHide: () => {},
     onBack: (l) => void back.push(l),

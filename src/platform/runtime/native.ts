@@ -23,6 +23,9 @@ export function createNativeRuntime(): RuntimeFacility {
       void SplashScreen.hide()
       document.getElementById('vt-splash')?.remove()
     },
+    reload() {
+      location.reload()
+    },
     onShow(listener) {
       void App.addListener('resume', listener)
     },

@@ -21,6 +21,9 @@ export function createWebRuntime(): RuntimeFacility {
     closeSplash() {
       document.getElementById('vt-splash')?.remove()
     },
+    reload() {
+      location.reload()
+    },
     onShow(listener) {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') listener()
