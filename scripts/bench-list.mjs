@@ -52,6 +52,9 @@ export default async function benchList({ browser, base }) {
     const rows = []
     // every add's longest task (0: none over 50 ms), beside the table's one add per length
     const adds = []
+    // and every add's longest gap between frames: unlike the count of long tasks, which swings with the
+    // machine's load from run to run, its spread is steady enough to compare two builds by
+    const frames = []
     const tapAt10 = await tap(page, false)
 
     // page after page, as a finger reaching the bottom would ask for them
@@ -86,6 +89,7 @@ export default async function benchList({ browser, base }) {
       }, [body, before])
       shown = figure.shown
       adds.push(figure.longTask)
+      frames.push(figure.frame)
       // the first page added to a list of m products or more (a quick answer may bring two pages in one
       // add); for the last mark, the add that brings the list to its end
       const mark = MARKS.find((m) => (m === COUNT ? shown >= COUNT : before >= m) && !rows.some((r) => r.at === m))
@@ -108,6 +112,9 @@ export default async function benchList({ browser, base }) {
       `all ${adds.length} adds: ${adds.length - over.length} with no task over 50 ms` +
         (over.length ? `, ${over.length} with one (median ${over[over.length >> 1].toFixed(0)} ms, longest ${over.at(-1).toFixed(0)} ms)` : ''),
     )
+    const gaps = [...frames].sort((a, b) => a - b)
+    const at = (q) => gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))].toFixed(0)
+    console.log(`longest frame of each add: median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms, longest ${at(1)} ms`)
     console.log(`tap on a tile to its product page: ${tapAt10} ms with 10 loaded, ${tapAt1000} ms with ${COUNT} loaded`)
   } finally {
     await context.close()
