@@ -13,7 +13,6 @@ import { toast } from './common/util/toast'
 import { reportFault } from './app/faults'
 import { Constants } from './common/constants'
 import { LAUNCH_ROUTE, loadPage, pageTable } from './pages'
-import { parseUrl } from './platform/router/url'
 import { afterNextPaint } from './components/afterPaint'
 
 function isNative(): boolean {
@@ -57,10 +56,11 @@ async function start(): Promise<void> {
   syncAddressBar(router)
   // the opening screen's code in before the shell mounts: both then draw in one frame, where the shell
   // alone would lay out and paint a frame under the splash first
-  const code = target.known ? loadPage(parseUrl(target.url).route) : undefined
+  const first = router.top()
+  const code = first ? loadPage(first.route) : undefined
   if (code) await atTheLatest(code, 1500)
   app.mount('#app')
-  const opening = router.context(router.top())
+  const opening = router.context(first)
   // the splash goes with the opening screen's first frame (or its failure note): closed sooner, an empty
   // shell would show between them
   if (target.known && target.url !== LAUNCH_ROUTE) void atTheLatest(opening?.whenShown, 5000).then(() => platform.runtime.closeSplash())
