@@ -252,6 +252,12 @@ describe('operator API', () => {
     expect(r.count).toBe(250)
     const last = (await data('/product/queryProductByMenuNo', { menuNo: r.tid, start: 240, limit: 20 })) as Row[]
     expect(last).toHaveLength(10)
+    // every product at a picture address of its own (the 1st and the 241st show the same seeded picture),
+    // each one served
+    const first = (await data('/product/queryProductByMenuNo', { menuNo: r.tid, start: 0, limit: 10 })) as Row[]
+    expect(new Set([...first, ...last].map((p) => p.imagesPath)).size).toBe(20)
+    const pic = await t.app.inject({ method: 'GET', url: `/upload${last[0]!.imagesPath}` })
+    expect([pic.statusCode, pic.headers['content-type']]).toEqual([200, 'image/jpeg'])
     const cats = (await data('/product/productCategories')) as { menuNo: string; secondMenus: Row[] }[]
     expect(cats.find((c) => c.menuNo === r.fid)!.secondMenus.map((s) => s.menuNo)).toContain(r.tid)
   })

@@ -380,7 +380,9 @@ export function generateProducts(ctx: Pick<Ctx, 'db' | 'now' | 'ids'>, count: nu
   )
   for (let i = 1; i <= count; i++) {
     const productNo = `${tid}N${String(i).padStart(4, '0')}`
-    const img = `/seed/products/p${String(((i - 1) % 40) + 1).padStart(2, '0')}.jpg`
+    // one of the 40 seeded pictures, at an address of its own: a real catalogue's lists fetch a new
+    // picture for every product, and a load test that let them share 40 would flatter every page added
+    const img = `/seed/products/p${String(((i - 1) % 40) + 1).padStart(2, '0')}.jpg?n=${i}`
     const vipPrice = 990 + ((i * 137) % 9000)
     insert.run({
       productNo,
