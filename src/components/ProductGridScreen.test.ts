@@ -39,4 +39,23 @@ describe('the product grid', () => {
     expect(texts()[5]).toContain('商品6')
     expect(texts()[0]).toContain('￥9.90')
   })
+
+  // the first two rows' pictures come first; rows drawn later are already near the view, and waiting
+  // for the browser to see them laid out would only land their pictures in the frames of the next move
+  it('fetches the first rows at once, the rest of a fresh list when laid out, and rows drawn later at once', async () => {
+    const body = document.body.appendChild(document.createElement('div'))
+    body.className = 'vt-page__body'
+    const list = products(6)
+    w = mount(ProductGridScreen, { props: { list, status: 'more' }, attachTo: body })
+    await nextTick()
+    const loading = () => w!.findAll('.tile__img').map((img) => img.attributes('loading'))
+    expect(loading()).toEqual(['eager', 'eager', 'eager', 'eager', 'lazy', 'lazy'])
+
+    await new Promise((r) => requestAnimationFrame(r))
+    list.push(...products(8).slice(6))
+    await w.setProps({ list: [...list] })
+    await new Promise((r) => requestAnimationFrame(r))
+    await nextTick()
+    expect(loading()).toEqual(['eager', 'eager', 'eager', 'eager', 'lazy', 'lazy', 'eager', 'eager'])
+  })
 })
