@@ -25,7 +25,7 @@ describe('answers brought in the page', () => {
   })
   app.post('/veltrane/api/x/gone', async () => ({ status: 0, msg: '商品不存在或已下架', data: null }))
   const screens = new Map<string, ScreenFirst>([
-    ['pages/x/one', { calls: ({ id }) => [{ path: '/x/one', params: { id: id ?? '' }, sameForAll: true }], pictures: ([a]) => [(a!.data as typeof hostile).logo, '/../../etc/passwd', 'javascript:x'] }],
+    ['pages/x/one', { calls: ({ id }) => [{ path: '/x/one', params: { id: id ?? '' }, sameForAll: true }], pictures: ([a]) => [(a!.data as typeof hostile).logo, '/../../etc/passwd', 'javascript:x', '/seed/y.jpg?n=2&w=340', '/seed/z.jpg?"><b>', '/seed/z.jpg?a b'] }],
     ['pages/x/gone', { calls: () => [{ path: '/x/gone', params: {}, sameForAll: false }], pictures: () => ['/seed/never.jpg'] }],
     ['pages/x/broken', { calls: () => { throw new Error('bad query') } }],
   ])
@@ -36,8 +36,11 @@ describe('answers brought in the page', () => {
     expect(asked.at(-1)).toEqual({ id: 'P1', token: '' })
     expect(tags).not.toMatch(/<\/script><script>|\u2028/)
     expect(block(tags)!.calls).toEqual([{ path: '/api/x/one', params: { id: 'P1' }, sameForAll: true, answer: { status: 1, msg: '', data: hostile } }])
-    // only a stored path under /upload becomes a picture to fetch early
-    expect(tags.match(/<link [^>]*>/g)).toEqual(['<link rel="preload" as="image" href="/upload/seed/x.jpg" fetchpriority="high">'])
+    // only a stored path under /upload, with at most a plain query, becomes a picture to fetch early
+    expect(tags.match(/<link [^>]*>/g)).toEqual([
+      '<link rel="preload" as="image" href="/upload/seed/x.jpg" fetchpriority="high">',
+      '<link rel="preload" as="image" href="/upload/seed/y.jpg?n=2&amp;w=340">',
+    ])
   })
 
   it('brings a refusal as it stands, and no picture for it', async () => {

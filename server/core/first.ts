@@ -24,7 +24,8 @@ export interface ScreenFirst {
 }
 
 const MOST_PICTURES = 4
-const UPLOAD_PATH = /^\/[A-Za-z0-9_\-/]+(\.[A-Za-z0-9]+)?$/
+// a stored path, with at most a plain query (a picture's version or size): nothing that could leave the attribute
+const UPLOAD_PATH = /^\/[A-Za-z0-9_\-/]+(\.[A-Za-z0-9]+)?(\?[A-Za-z0-9_=.\-]+(&[A-Za-z0-9_=.\-]+)*)?$/
 
 /**
  * The answers a deep-linked screen would ask for, put into its index.html: the screen takes them
@@ -65,7 +66,7 @@ export function createFirstAnswers(app: FastifyInstance, screens: ReadonlyMap<st
     const links = [...new Set(pictures)]
       .filter((p): p is string => typeof p === 'string' && UPLOAD_PATH.test(p) && !p.includes('..'))
       .slice(0, MOST_PICTURES)
-      .map((p, i) => `<link rel="preload" as="image" href="/upload${p}"${i === 0 ? ' fetchpriority="high"' : ''}>`)
+      .map((p, i) => `<link rel="preload" as="image" href="/upload${p.replace(/&/g, '&amp;')}"${i === 0 ? ' fetchpriority="high"' : ''}>`)
       .join('')
     // "<" never appears raw inside the data block, so no text can close it
     const data = JSON.stringify({ calls: taken }).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
