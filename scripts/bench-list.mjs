@@ -1,6 +1,8 @@
 // The mall's figure: a product list of 1,000 products on a throttled phone, paged to its end.
 // Run by scripts/bench.mjs with its browser and server; prints the list-growth table.
 
+import { quantile } from './server-figures.mjs'
+
 const ADMIN_KEY = process.env.BENCH_ADMIN_KEY ?? process.env.VELTRANE_ADMIN_KEY ?? 'veltrane-dev-admin'
 const COUNT = 1000
 const MARKS = [10, 100, 1000]
@@ -113,7 +115,7 @@ export default async function benchList({ browser, base }) {
         (over.length ? `, ${over.length} with one (median ${over[over.length >> 1].toFixed(0)} ms, longest ${over.at(-1).toFixed(0)} ms)` : ''),
     )
     const gaps = [...frames].sort((a, b) => a - b)
-    const at = (q) => gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))].toFixed(0)
+    const at = (q) => quantile(gaps, q).toFixed(0)
     console.log(`longest frame of each add: median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms, longest ${at(1)} ms`)
     console.log(`tap on a tile to its product page: ${tapAt10} ms with 10 loaded, ${tapAt1000} ms with ${COUNT} loaded`)
   } finally {

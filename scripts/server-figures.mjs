@@ -54,7 +54,7 @@ function post(base, path, params, headers = {}) {
   })
 }
 
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]
+export const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]
 const ms = (n) => n.toFixed(2).padStart(7) + ' ms'
 
 async function timed(fn, page) {
