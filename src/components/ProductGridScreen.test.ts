@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ProductGridScreen from './ProductGridScreen.vue'
@@ -7,6 +7,7 @@ import { prepareProduct, type PreparedProduct } from '@/features/catalog/useProd
 let w: VueWrapper | undefined
 afterEach(() => {
   w?.unmount()
+  vi.unstubAllGlobals()
   document.querySelector('.vt-page__body')?.remove()
 })
 
@@ -57,5 +58,38 @@ describe('the product grid', () => {
     await new Promise((r) => requestAnimationFrame(r))
     await nextTick()
     expect(loading()).toEqual(['eager', 'eager', 'eager', 'eager', 'lazy', 'lazy', 'eager', 'eager'])
+  })
+  // an added page's pictures are asked for when the page arrives, not by the frame that draws its rows;
+  // a fresh list keeps its own order (the top rows first), so nothing is asked for ahead of it
+  it('asks for the pictures of an added page as it arrives, and for none of a fresh list', async () => {
+    const asked: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(v: string) {
+          asked.push(v)
+        }
+      },
+    )
+    const body = document.body.appendChild(document.createElement('div'))
+    body.className = 'vt-page__body'
+    const pictured = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, k) =>
+        prepareProduct({ productNo: `P${from + k}`, productName: `商品${from + k}`, vipPrice: 100, imagesPath: `/seed/p.jpg?n=${from + k}` }),
+      )
+    const list = pictured(0, 4)
+    w = mount(ProductGridScreen, { props: { list, status: 'more' }, attachTo: body })
+    await new Promise((r) => requestAnimationFrame(r))
+    expect(asked).toEqual([])
+
+    list.push(...pictured(4, 6), prepareProduct({ productNo: 'P6', productName: '无图', vipPrice: 100 }))
+    await w.setProps({ list: [...list] })
+    // before the frame that draws the new rows
+    expect(w.findAll('.tile')).toHaveLength(4)
+    expect(asked.map((u) => u.slice(u.indexOf('?')))).toEqual(['?n=4', '?n=5'])
+
+    await w.setProps({ list: pictured(10, 16) })
+    await new Promise((r) => requestAnimationFrame(r))
+    expect(asked).toHaveLength(2)
   })
 })
