@@ -12,7 +12,9 @@ afterEach(() => {
 })
 
 const products = (n: number, vipPrice = 1990) =>
-  Array.from({ length: n }, (_, i) => prepareProduct({ productNo: `P${i + 1}`, productName: `商品${i + 1}`, vipPrice: vipPrice + i, price: 2990 }))
+  Array.from({ length: n }, (_, i) =>
+    prepareProduct({ productNo: `P${i + 1}`, productName: `商品${i + 1}`, vipPrice: vipPrice + i, price: 2990, imagesPath: `/seed/p.jpg?n=${i}` }),
+  )
 const texts = () => w!.findAll('.tile').map((t) => t.text())
 
 describe('the product grid', () => {
@@ -73,22 +75,18 @@ describe('the product grid', () => {
     )
     const body = document.body.appendChild(document.createElement('div'))
     body.className = 'vt-page__body'
-    const pictured = (from: number, to: number) =>
-      Array.from({ length: to - from }, (_, k) =>
-        prepareProduct({ productNo: `P${from + k}`, productName: `商品${from + k}`, vipPrice: 100, imagesPath: `/seed/p.jpg?n=${from + k}` }),
-      )
-    const list = pictured(0, 4)
+    const list = products(4)
     w = mount(ProductGridScreen, { props: { list, status: 'more' }, attachTo: body })
     await new Promise((r) => requestAnimationFrame(r))
     expect(asked).toEqual([])
 
-    list.push(...pictured(4, 6), prepareProduct({ productNo: 'P6', productName: '无图', vipPrice: 100 }))
+    list.push(...products(6).slice(4), prepareProduct({ productNo: 'P7', productName: '无图', vipPrice: 100 }))
     await w.setProps({ list: [...list] })
     // before the frame that draws the new rows
     expect(w.findAll('.tile')).toHaveLength(4)
     expect(asked.map((u) => u.slice(u.indexOf('?')))).toEqual(['?n=4', '?n=5'])
 
-    await w.setProps({ list: pictured(10, 16) })
+    await w.setProps({ list: products(6, 990) })
     await new Promise((r) => requestAnimationFrame(r))
     expect(asked).toHaveLength(2)
   })
