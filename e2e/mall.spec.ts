@@ -229,4 +229,24 @@ test.describe('mall catalogue', () => {
     await expect(tiles).toHaveCount(10)
     await expect(list.locator('.tile[data-index="0"]')).toBeVisible()
   })
+
+  // one long wheel turn (or End, or the scroll bar) lands on the bottom of content that grew since the
+  // last one, with no point away from it in between: each must still ask for the next page
+  test('each jump straight to the bottom of a grown list brings the next page', async ({ page, request }) => {
+    const made = await operator(request, '/catalog/generate', { count: 40, name: '跳到底' })
+    const { fid, tid } = made.data as { fid: string; tid: string }
+    await consented(page)
+    await openRoute(page, `/pages/product/list?fid=${fid}&tid=${tid}`)
+    const list = topPage(page)
+    await expect(list.locator('.tile')).toHaveCount(10)
+    await list.locator('.vt-page__body').hover()
+    // turns at the bottom and nothing else, until what is asked for shows
+    const turnUntil = (shown: () => Promise<void>) =>
+      expect(async () => {
+        await page.mouse.wheel(0, 100_000)
+        await shown()
+      }).toPass({ timeout: 10_000 })
+    for (const last of [19, 29, 39]) await turnUntil(() => expect(list.locator(`.tile[data-index="${last}"]`)).toBeAttached({ timeout: 500 }))
+    await turnUntil(() => expect(list.locator('.load-more')).toHaveText('没有更多数据了', { timeout: 500 }))
+  })
 })

@@ -74,13 +74,19 @@ export default async function benchList({ browser, base }) {
         el.scrollTo(0, el.scrollHeight)
         el.dispatchEvent(new Event('scroll'))
         const has = () => [...el.querySelectorAll('.tile')].some((x, i) => Number(x.dataset.index ?? i) >= n)
+        // held at the bottom while the page is on its way, as a finger would be. Once its rows are in, the
+        // chase moves into them but stops short of the new bottom: reaching it would ask for the page after
+        // at once, and the next add would find it loaded
         for (;;) {
           await new Promise((r) => requestAnimationFrame(r))
           const now = performance.now()
           frame = Math.max(frame, now - last)
           last = now
+          if (has()) {
+            el.scrollTop = el.scrollHeight - el.clientHeight - 400
+            break
+          }
           el.scrollTop = el.scrollHeight
-          if (has()) break
           if (now - t > 20_000) throw new Error('no next page')
         }
         // the frame after the new rows are in, so their layout counts too

@@ -67,6 +67,31 @@ describe('a page frame', () => {
     }
   })
 
+  it('reaches the bottom once per stay there, and again at the bottom of content grown since', async () => {
+    const { ctx } = frame(() => Promise.resolve({ default: Screen }))
+    await flushPromises()
+    let reached = 0
+    ctx.register('reachBottom', () => reached++)
+    const el = w!.find('.vt-page__body').element as HTMLElement
+    let height = 2000
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 800 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      await w!.find('.vt-page__body').trigger('scroll')
+    }
+    await scrollTo(1180)
+    await scrollTo(1200)
+    expect(reached).toBe(1)
+    // a page arrived while the member waited at the bottom; one jump takes them to the new one
+    height = 3000
+    await scrollTo(2200)
+    expect(reached).toBe(2)
+    await scrollTo(1000)
+    await scrollTo(2200)
+    expect(reached).toBe(3)
+  })
+
   it('counts as shown once its screen has set up', async () => {
     const { shown } = frame(() => Promise.resolve({ default: Screen }))
     expect(shown()).toBe(false)
