@@ -104,6 +104,12 @@ export default async function benchList({ browser, base }) {
       if (mark !== undefined) rows.push({ at: mark, ...figure })
     }
     const loadAll = Date.now() - t0
+    // the tap at the end is on the last tile with the list at its bottom, where a member who paged it all is
+    await page.evaluate(async (sel) => {
+      const el = document.querySelector(sel)
+      el.scrollTop = el.scrollHeight
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    }, body)
     const tapAt1000 = await tap(page, true)
 
     console.log(`\nproduct list growth, 375x812, 4x CPU (a page of 10 added at each length; all pages in ${loadAll} ms)`)
