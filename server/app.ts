@@ -10,7 +10,8 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ACCOUNT_SCHEMA, createAccounts } from './core/accounts'
-import { createLedger, createOnce, LEDGER_MIGRATIONS } from './core/ledger'
+import { createLedger, LEDGER_MIGRATIONS } from './core/ledger'
+import { createRequestKeys, REQUEST_KEY_MIGRATIONS } from './core/requests'
 import { migrate } from './core/migrate'
 import { createConfig } from './core/config'
 import { getMeta, openDb, setMeta, transaction } from './core/db'
@@ -82,6 +83,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   // counted takes it as done); the ledger's steps alter account_flow, so they come after.
   migrate(db, 'core', [MEMBER_SCHEMA + ACCOUNT_SCHEMA + SANDBOX_SCHEMA, ...MEMBER_MIGRATIONS])
   migrate(db, 'ledger', LEDGER_MIGRATIONS)
+  migrate(db, 'requests', REQUEST_KEY_MIGRATIONS)
 
   const app = Fastify({
     logger: opts.logger ? { level: 'warn', redact: ['req.headers["x-admin-key"]', 'req.headers.authorization'] } : false,
@@ -145,7 +147,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     const ids = createIds(db, now)
     const members = createMembers(db, now, ids, passwords, { sessionIdleMs: opts.sessionIdleMs })
     const ledger = createLedger(db, now)
-    const once = createOnce(db, now)
+    const keys = createRequestKeys(db, now)
     const accounts = createAccounts(db, ledger)
     const sandbox = createSandbox(db, now)
     const config = createConfig(db)
@@ -164,7 +166,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       now,
       tx: (fn) => transaction(db, fn),
       api(path, def, handler) {
-        envelopeRoute(app, `/veltrane/api${checkPath(path)}`, def, handler, { tags: [name], members })
+        envelopeRoute(app, `/veltrane/api${checkPath(path)}`, def, handler, { tags: [name], members, scope: 'api', keys })
       },
       screen(route, first) {
         if (!/^pages(\/[A-Za-z0-9_-]+)+$/.test(route)) throw new Error(`a screen route looks like pages/area/name: "${route}"`)
@@ -174,6 +176,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         envelopeRoute(app, `/veltrane/admin${checkPath(path)}`, def, (params, _member, req) => handler(params, req), {
           tags: ['admin'],
           members,
+          scope: 'admin',
           onRequest: adminGuard,
           security: [{ adminKey: [] }],
         })
@@ -182,7 +185,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       passwords,
       accounts,
       ledger,
-      once,
       sandbox,
       config,
       ids,
@@ -238,7 +240,7 @@ function checkPath(path: string): string {
 }
 
 function registerSandboxRoutes(ctx: Ctx, { members, sandbox }: Pick<Ctx, 'members' | 'sandbox'>): void {
-  const opts = { tags: ['sandbox'], members }
+  const opts = { tags: ['sandbox'], members, scope: 'sandbox' as const }
   const app = ctx.app
   const orderInfo = { type: 'string', required: true, maxLength: 200, description: '支付单（orderInfo）' } as const
   const bizToken = { type: 'string', required: true, maxLength: 200, description: '认证令牌（bizToken）' } as const

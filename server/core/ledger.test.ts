@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ApiError } from './errors'
 import { buildApp } from '../app'
-import { ONCE_KEPT_MS } from './ledger'
 import { testApp, type TestApp } from './testing'
 
 let t: TestApp
@@ -89,34 +88,6 @@ describe('ledger', () => {
     expect(ledger.systemAmount('escrow', 'extra')).toBe(e0)
     accounts.change(alice, 'extra', 700, 'reward', '奖励')
     expect(sumOfAllLegs()).toEqual([])
-  })
-})
-
-describe('once', () => {
-  it('answers a retry inside the window with the first result; a refusal is not remembered', () => {
-    const { once } = t.app.veltrane
-    let runs = 0
-    const fn = () => ({ no: `N${++runs}` })
-    expect(once('k1', 60_000, fn)).toEqual({ no: 'N1' })
-    expect(once('k1', 60_000, fn)).toEqual({ no: 'N1' })
-    expect(runs).toBe(1)
-    expect(() => once('k2', 60_000, () => { throw new ApiError('余额不足') })).toThrow('余额不足')
-    expect(once('k2', 60_000, fn)).toEqual({ no: 'N2' })
-  })
-
-  it('forgets remembered requests after a day, so the table does not grow without end', async () => {
-    let clock = Date.UTC(2026, 5, 1)
-    const own = await testApp({ discover: false, now: () => clock })
-    const { once, db } = own.app.veltrane
-    const kept = () => (db.prepare('SELECT key FROM request_once ORDER BY key').all() as { key: string }[]).map((r) => r.key)
-    once('old', 60_000, () => 1)
-    clock += ONCE_KEPT_MS - 2 * 3600000
-    once('newer', 60_000, () => 2)
-    expect(kept()).toEqual(['newer', 'old'])
-    clock += 3 * 3600000
-    once('latest', 60_000, () => 3)
-    expect(kept()).toEqual(['latest', 'newer'])
-    await own.app.close()
   })
 })
 

@@ -2,6 +2,7 @@ import type { Db } from './db'
 import { ApiError } from './errors'
 import { isAccountCode, type AccountCode } from './accounts'
 import type { Migration } from './migrate'
+import { requestScope } from './requests'
 
 /**
  * The platform's own accounts, one balance per account code each:
@@ -108,6 +109,9 @@ export function createLedger(db: Db, now: () => number): Ledger {
   )
 
   const post = db.transaction((e: EntryInput): number => {
+    const scope = requestScope.getStore()
+    // a member's call that moves money must be one a resend cannot run twice
+    if (scope?.kind === 'api' && !scope.keyed) throw new Error(`${scope.route} posts a ledger entry but does not take a request key`)
     const sums = new Map<string, number>()
     for (const leg of e.legs) {
       if (!isAccountCode(leg.code)) throw new ApiError('账户类型不正确')
@@ -151,42 +155,4 @@ export function createLedger(db: Db, now: () => number): Ledger {
         )
         .all(entryId, entryId) as { memberNo: string | null; account: string | null; code: string; change: number }[],
   }
-}
-
-/** How long a money-moving request is remembered: a retry after a lost answer comes well inside it. */
-export const RETRY_WINDOW_MS = 5 * 60000
-
-export interface Once {
-  /**
-   * Runs a money-moving handler once per key within the window: a retried request (same member,
-   * same call, same content) inside it answers the first one's result and moves nothing. Only a
-   * success is remembered; a refusal rolls back and may be tried again. Windows up to ONCE_KEPT_MS.
-   */
-  <T>(key: string, windowMs: number, fn: () => T): T
-}
-
-/** Remembered requests older than this are dropped (hourly); no window may be longer. */
-export const ONCE_KEPT_MS = 86400000
-
-export function createOnce(db: Db, now: () => number): Once {
-  const get = db.prepare('SELECT result, created FROM request_once WHERE key = ?')
-  const put = db.prepare(
-    `INSERT INTO request_once (key, result, created) VALUES (?, ?, ?)
-     ON CONFLICT(key) DO UPDATE SET result = excluded.result, created = excluded.created`,
-  )
-  const prune = db.prepare('DELETE FROM request_once WHERE created < ?')
-  let pruned = 0
-  return <T>(key: string, windowMs: number, fn: () => T): T =>
-    db.transaction(() => {
-      const t = now()
-      if (t - pruned >= 3600000) {
-        prune.run(t - ONCE_KEPT_MS)
-        pruned = t
-      }
-      const seen = get.get(key) as { result: string; created: number } | undefined
-      if (seen && t - seen.created < windowMs) return JSON.parse(seen.result) as T
-      const result = fn()
-      put.run(key, JSON.stringify(result ?? null), t)
-      return result
-    })()
 }

@@ -42,6 +42,14 @@ export const MEMBER_MIGRATIONS: Migration[] = [
    UPDATE member_session SET lastSeen = created;
    ALTER TABLE member_session ADD COLUMN device TEXT;
    CREATE INDEX IF NOT EXISTS member_session_device ON member_session(memberNo, device);`,
+  // wrong-password counts outlive a restart
+  `CREATE TABLE IF NOT EXISTS member_attempt (
+     memberNo    TEXT NOT NULL,
+     kind        TEXT NOT NULL,
+     fails       TEXT NOT NULL,
+     lockedUntil INTEGER NOT NULL,
+     PRIMARY KEY (memberNo, kind)
+   );`,
 ]
 
 /** A session unused this long ends (the app then sees status 2). */
@@ -177,25 +185,58 @@ export function createMembers(db: Db, now: () => number, ids: Ids, passwords: Pa
   const touchStmt = db.prepare('UPDATE member_session SET lastSeen = ? WHERE token = ?')
   const endStmt = db.prepare('DELETE FROM member_session WHERE token = ?')
 
-  // Kept in memory, not in a table: a refused attempt rolls back the transaction it was made in,
-  // and its count must stay.
-  const attempts = new Map<string, { fails: number[]; lockedUntil: number }>()
+  // A refused attempt usually rolls back the transaction it was checked in, and its count must stay:
+  // the running server keeps the counts in memory, and writes each one to the table once no
+  // transaction is open, so a restart finds them again.
+  type Attempts = { fails: number[]; lockedUntil: number }
+  const attempts = new Map<string, Attempts>()
+  const readAttempt = db.prepare('SELECT fails, lockedUntil FROM member_attempt WHERE memberNo = ? AND kind = ?')
+  const writeAttempt = db.prepare(
+    `INSERT INTO member_attempt (memberNo, kind, fails, lockedUntil) VALUES (?, ?, ?, ?)
+     ON CONFLICT(memberNo, kind) DO UPDATE SET fails = excluded.fails, lockedUntil = excluded.lockedUntil`,
+  )
+  const dropAttempt = db.prepare('DELETE FROM member_attempt WHERE memberNo = ? AND kind = ?')
+  const unwritten = new Map<string, { memberNo: string; kind: string }>()
+  const flush = () => {
+    if (!db.open) return
+    // still inside a transaction (a handler that awaits between its steps): try again later
+    if (db.inTransaction) return void setTimeout(flush, 1)
+    for (const [key, { memberNo, kind }] of unwritten) {
+      const a = attempts.get(key)
+      if (a) writeAttempt.run(memberNo, kind, JSON.stringify(a.fails), a.lockedUntil)
+      else dropAttempt.run(memberNo, kind)
+    }
+    unwritten.clear()
+  }
+  const attemptsOf = (key: string, memberNo: string, kind: string): Attempts | undefined => {
+    if (attempts.has(key) || unwritten.has(key)) return attempts.get(key)
+    const row = readAttempt.get(memberNo, kind) as { fails: string; lockedUntil: number } | undefined
+    const a = row ? { fails: JSON.parse(row.fails) as number[], lockedUntil: row.lockedUntil } : undefined
+    if (a) attempts.set(key, a)
+    return a
+  }
+  const save = (key: string, memberNo: string, kind: string, a: Attempts | undefined) => {
+    if (a) attempts.set(key, a)
+    else attempts.delete(key)
+    if (!unwritten.size) queueMicrotask(flush)
+    unwritten.set(key, { memberNo, kind })
+  }
   const counted = (kind: string, member: Member, right: () => boolean): boolean => {
     const key = `${kind}:${member.memberNo}`
     const t = now()
-    const seen = attempts.get(key)
+    const seen = attemptsOf(key, member.memberNo, kind)
     if (seen && seen.lockedUntil > t) throw new ApiError(TOO_MANY_ATTEMPTS_MSG)
     if (right()) {
-      attempts.delete(key)
+      if (seen) save(key, member.memberNo, kind, undefined)
       return true
     }
     const fails = (seen?.fails ?? []).filter((at) => t - at < ATTEMPT_WINDOW_MS)
     fails.push(t)
     if (fails.length >= ATTEMPT_LIMIT) {
-      attempts.set(key, { fails: [], lockedUntil: t + LOCK_MS })
+      save(key, member.memberNo, kind, { fails: [], lockedUntil: t + LOCK_MS })
       throw new ApiError(TOO_MANY_ATTEMPTS_MSG)
     }
-    attempts.set(key, { fails, lockedUntil: 0 })
+    save(key, member.memberNo, kind, { fails, lockedUntil: 0 })
     return false
   }
 

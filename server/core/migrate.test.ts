@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { LEDGER_MIGRATIONS } from './ledger'
+import { MEMBER_MIGRATIONS } from './members'
+import { REQUEST_KEY_MIGRATIONS } from './requests'
 import { migrate } from './migrate'
 
 // The core tables as the previous version of the server made them (no step counter of their own).
@@ -78,8 +80,9 @@ describe('core migrations', () => {
     expect(db.prepare('SELECT device FROM member_session WHERE token = ?').get(token)).toEqual({ device: 'phone-1' })
     expect(members.byLoginName('alice')).toBeUndefined()
     expect(db.prepare("SELECT key, value FROM meta WHERE key LIKE 'migration:%' ORDER BY key").all()).toEqual([
-      { key: 'migration:core', value: '2' },
+      { key: 'migration:core', value: String(1 + MEMBER_MIGRATIONS.length) },
       { key: 'migration:ledger', value: String(LEDGER_MIGRATIONS.length) },
+      { key: 'migration:requests', value: String(REQUEST_KEY_MIGRATIONS.length) },
     ])
     await app.close()
 

@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { Accounts } from './accounts'
-import type { Ledger, Once } from './ledger'
+import type { Ledger } from './ledger'
 import type { Migration } from './migrate'
 import type { Config } from './config'
 import type { Db } from './db'
@@ -42,8 +42,6 @@ export interface Ctx {
   readonly accounts: Accounts
   /** balanced money moves: every entry's legs sum to zero per account code */
   readonly ledger: Ledger
-  /** runs a money-moving handler once per content key within a window (retries answer the first result) */
-  readonly once: Once
   readonly sandbox: Sandbox
   readonly config: Config
   readonly ids: Ids

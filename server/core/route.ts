@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fast
 import { ApiError, BUSY_MSG, LOGIN_EXPIRED_MSG, Success, type Envelope } from './errors'
 import type { Member, Members } from './members'
 import { bodySchema, normalizeBody, validationMessage, type ParamDefs, type ParamsOf } from './params'
+import { contentOf, KEYED_ROUTE_DOC, REQUEST_KEY_HEADER, requestKeyOf, requestScope, type RequestKeys, type RequestScope } from './requests'
 
 export type AuthMode = boolean | 'optional'
 export type MemberOf<A extends AuthMode> = A extends true ? Member : A extends 'optional' ? Member | null : null
@@ -12,6 +13,12 @@ export interface RouteDef<P extends ParamDefs, A extends AuthMode> {
   params?: P
   /** true: a live `token` is required (else status 2); 'optional': member when the token is live, else null */
   auth?: A
+  /**
+   * The route acts (moves money, changes what a member owns) and takes a request key: a resend with
+   * the same key runs it once. `{ session: field }` for a route that takes its session from that
+   * field instead of `token`. Every route that posts a ledger entry must say so.
+   */
+  keyed?: true | { session: string }
 }
 
 export type ApiHandler<P extends ParamDefs, A extends AuthMode> = (
@@ -45,6 +52,10 @@ export function refusal(err: unknown, req: FastifyRequest): Envelope {
 export interface EnvelopeRouteOptions {
   tags: string[]
   members: Members
+  /** what the call is, for the services its handler uses */
+  scope: RequestScope['kind']
+  /** the store of request keys (routes that are keyed) */
+  keys?: RequestKeys
   onRequest?: onRequestHookHandler
   security?: Record<string, string[]>[]
 }
@@ -59,7 +70,13 @@ export function envelopeRoute<P extends ParamDefs, A extends AuthMode>(
 ): void {
   const params: ParamDefs = { ...(def.params ?? {}) }
   if (def.auth && !params.token) params.token = { type: 'string', maxLength: 128, description: '登录令牌' }
-  const description = [def.description, def.auth === true ? '需要登录（token）。' : ''].filter(Boolean).join('\n\n')
+  const description = [def.description, def.auth === true ? '需要登录（token）。' : '', def.keyed ? KEYED_ROUTE_DOC : '']
+    .filter(Boolean)
+    .join('\n\n')
+  const keys = opts.keys
+  if (def.keyed && !keys) throw new Error(`${url} takes request keys, but no key store was given`)
+  const scope: RequestScope = { kind: opts.scope, route: url, keyed: def.keyed !== undefined }
+  const sessionField = typeof def.keyed === 'object' ? def.keyed.session : 'token'
 
   app.route({
     method: 'POST',
@@ -93,12 +110,34 @@ export function envelopeRoute<P extends ParamDefs, A extends AuthMode>(
           const errors = (req.validationError as { validation?: Parameters<typeof validationMessage>[0] }).validation
           return envelope(0, validationMessage(errors, params))
         }
-        const result = await handler(body as ParamsOf<P>, member as MemberOf<A>, req)
-        if (result instanceof Success) return envelope(1, result.msg, result.data)
-        return envelope(1, '', result)
+        const run = () => requestScope.run(scope, () => answer(() => handler(body as ParamsOf<P>, member as MemberOf<A>, req), req))
+        if (!def.keyed || !keys) return (await run()).envelope
+        const key = requestKeyOf(req.headers[REQUEST_KEY_HEADER])
+        if (key === undefined) return (await run()).envelope
+        // keys are the member's own: another member's key is simply another key
+        const owner = sessionField === 'token' ? member : opts.members.byToken(body?.[sessionField] as string | undefined)
+        if (!owner) return (await run()).envelope
+        const content = contentOf(Object.fromEntries(Object.entries(body).filter(([k]) => k !== sessionField)))
+        const claim = keys.claim(owner.memberNo, url, key, content)
+        if (!claim.run) return claim.answer
+        const result = await run()
+        if (result.unexpected) keys.release(owner.memberNo, url, key)
+        else keys.finish(owner.memberNo, url, key, result.envelope)
+        return result.envelope
       } catch (err) {
         return refusal(err, req)
       }
     },
   })
+}
+
+/** Runs a handler and folds what it answers or throws into the envelope. */
+async function answer(fn: () => unknown, req: FastifyRequest): Promise<{ envelope: Envelope; unexpected: boolean }> {
+  try {
+    const result = await fn()
+    if (result instanceof Success) return { envelope: envelope(1, result.msg, result.data), unexpected: false }
+    return { envelope: envelope(1, '', result), unexpected: false }
+  } catch (err) {
+    return { envelope: refusal(err, req), unexpected: !(err instanceof ApiError) }
+  }
 }

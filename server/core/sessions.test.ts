@@ -1,3 +1,6 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import menu from '../modules/menu'
 import wallet from '../modules/wallet'
@@ -8,20 +11,17 @@ import { testApp, type TestApp } from './testing'
 const MIN = 60000
 const DAY = 86400000
 let clock = Date.UTC(2026, 0, 5, 2)
-let calls = 0
 
-// a trade password checked where a money-moving handler checks it: inside its retry guard and transaction
+// a trade password checked where a money-moving handler may check it: inside the transaction that a refusal rolls back
 const probe = defineModule({
   name: 'probe',
   routes(ctx) {
     ctx.api('/probe/me', { summary: 'who', auth: true }, (_p, m) => m.memberNo)
-    ctx.api('/probe/pay', { summary: 'pay', auth: true, params: { payCode: { type: 'string' } } }, ({ payCode }, m) =>
-      ctx.once(`probe|${m.memberNo}|${++calls}`, MIN, () =>
-        ctx.tx(() => {
-          ctx.members.requirePayCode(m, payCode)
-          return 'paid'
-        }),
-      ),
+    ctx.api('/probe/pay', { summary: 'pay', auth: true, keyed: true, params: { payCode: { type: 'string' } } }, ({ payCode }, m) =>
+      ctx.tx(() => {
+        ctx.members.requirePayCode(m, payCode)
+        return 'paid'
+      }),
     )
   },
 })
@@ -49,6 +49,23 @@ describe('wrong passwords', () => {
     expect(await pay(token, '123456')).toMatchObject({ status: 0, msg: TOO_MANY_ATTEMPTS_MSG })
     clock += 1 * MIN
     expect(await pay(token, '123456')).toMatchObject({ status: 1, data: 'paid' })
+  })
+
+  it('keeps a lock-out and a running count across a restart', async () => {
+    const dbPath = join(mkdtempSync(join(tmpdir(), 'veltrane-lock-')), 'v.db')
+    const start = () => testApp({ discover: false, modules: [menu, wallet, probe], now: () => clock, dbPath })
+    let own = await start()
+    const payOwn = (name: string, payCode: string) => own.api('/probe/pay', { token: own.tokenOf(name), payCode })
+    for (let i = 0; i < ATTEMPT_LIMIT; i++) await payOwn('alice', '000000')
+    for (let i = 1; i < ATTEMPT_LIMIT; i++) await payOwn('bob', '000000')
+    await own.app.close()
+    own = await start()
+    expect(await payOwn('alice', '123456')).toMatchObject({ msg: TOO_MANY_ATTEMPTS_MSG })
+    // bob's four wrong ones still count: the fifth locks
+    expect(await payOwn('bob', '000000')).toMatchObject({ msg: TOO_MANY_ATTEMPTS_MSG })
+    clock += 15 * MIN
+    expect(await payOwn('alice', '123456')).toMatchObject({ status: 1, data: 'paid' })
+    await own.app.close()
   })
 
   it('starts the count again after a right password, and forgets wrong ones older than 15 minutes', async () => {

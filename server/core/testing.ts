@@ -8,8 +8,8 @@ import type { Envelope } from './errors'
 export interface TestApp {
   app: FastifyInstance
   uploadDir: string
-  /** form-encoded POST to /veltrane/api<path>, answering the parsed envelope */
-  api(path: string, params?: Record<string, string | number>): Promise<Envelope>
+  /** form-encoded POST to /veltrane/api<path>, answering the parsed envelope; `key` goes as the request key */
+  api(path: string, params?: Record<string, string | number>, o?: { key?: string }): Promise<Envelope>
   /** the same to /veltrane/admin<path>, with this app's operator key */
   admin(path: string, params?: Record<string, string | number>): Promise<Envelope>
   /** a fresh session token of a seeded member, by login name */
@@ -26,7 +26,7 @@ export async function testApp(opts: BuildOptions = {}): Promise<TestApp> {
   return {
     app,
     uploadDir,
-    api: (path, params) => postForm(app, `/veltrane/api${path}`, params),
+    api: (path, params, o) => postForm(app, `/veltrane/api${path}`, params, o?.key === undefined ? {} : { 'idempotency-key': o.key }),
     admin: (path, params) => postForm(app, `/veltrane/admin${path}`, params, { 'x-admin-key': opts.adminKey ?? DEFAULT_ADMIN_KEY }),
     tokenOf(loginName) {
       const member = app.veltrane.members.byLoginName(loginName)

@@ -112,14 +112,16 @@ describe('transfers between own accounts', () => {
     expect(a.app.veltrane.accounts.get(member(a, 'alice').memberNo)).toEqual(before)
   })
 
-  it('a retried request moves the amount once', async () => {
+  it('a resend under its request key moves the amount once; a second move of the same amount moves it again', async () => {
     const a = await setup()
     await fund(a, 'alice', 'overdraw_limit', 100 * M)
     const p = { token: a.tokenOf('alice'), amt: 10 * M, payPassword: '123456', passwordType: 'PayCode', exchangeAccountType: 'veltradouWalletFee', amtType: 'overdraw_limit', amtInType: 'total_extra' }
-    const first = await a.api('/account/exchangeMyAccounts', p)
-    const again = await a.api('/account/exchangeMyAccounts', p)
+    const first = await a.api('/account/exchangeMyAccounts', p, { key: 'move-1' })
+    const again = await a.api('/account/exchangeMyAccounts', p, { key: 'move-1' })
     expect(again).toEqual(first)
     expect(amount(a, 'alice', 'overdraw_limit')).toBe(100 * M - 10 * M - 100_000) // 1 % on top, once
+    expect(await a.api('/account/exchangeMyAccounts', p)).toMatchObject({ status: 1 })
+    expect(amount(a, 'alice', 'overdraw_limit')).toBe(100 * M - 2 * (10 * M + 100_000))
   })
 })
 

@@ -55,7 +55,6 @@ export const WITHDRAW_MIN_CONFIG = 'withdrawMinAmt'
 /** Group-buy purchases a member may make per day. */
 export const PINGO_DAY_LIMIT_CONFIG = 'pingoDayLimit'
 
-const RETRY_WINDOW_MS = 5_000
 const AUTH_TTL_MS = 10 * 60_000
 
 /** A decimal text ("500", "0.6") in millionths, or null when it is not a plain non-negative number. */
@@ -221,6 +220,7 @@ export default defineModule({
           'amt 为转出账户的百万分之一；amtType→amtInType 须为划转方向表中的一对；exchangeAccountType 须与该方向的手续费配置一致' +
           '（娱乐Veltra豆按会员等级 yulevipNFee）。配置 other 为 "0" 时手续费从数量中扣除，否则另行扣除。',
         auth: true,
+        keyed: true,
         params: {
           amt: { type: 'integer', required: true, minimum: 1, maximum: 1e15, description: '划转数量' },
           payPassword: { type: 'string', maxLength: 64, description: '交易密码' },
@@ -247,26 +247,24 @@ export default defineModule({
         if (credit <= 0) throw new ApiError('划转数量不足以支付手续费')
         const from = dir.from
         const to = dir.to
-        return ctx.once(`exchangeMyAccounts:${member.memberNo}:${from}:${to}:${amt}`, RETRY_WINDOW_MS, () =>
-          ctx.tx(() => {
-            const ref = ctx.ids.next('EX')
-            const sourceCn = `${LABELS[from]}划转${LABELS[to]}`
-            ledger.post({
-              source: 'accountExchange',
-              sourceCn,
-              ref,
-              remark: fee > 0 ? `手续费 ${fee}` : null,
-              legs: [
-                { memberNo: member.memberNo, code: from, delta: -debit },
-                { system: 'fee', code: from, delta: fee },
-                { system: 'exchange', code: from, delta: debit - fee },
-                { system: 'exchange', code: to, delta: -credit },
-                { memberNo: member.memberNo, code: to, delta: credit },
-              ],
-            })
-            return { exchangeNo: ref, amt, fee, debit, credit }
-          }),
-        )
+        return ctx.tx(() => {
+          const ref = ctx.ids.next('EX')
+          const sourceCn = `${LABELS[from]}划转${LABELS[to]}`
+          ledger.post({
+            source: 'accountExchange',
+            sourceCn,
+            ref,
+            remark: fee > 0 ? `手续费 ${fee}` : null,
+            legs: [
+              { memberNo: member.memberNo, code: from, delta: -debit },
+              { system: 'fee', code: from, delta: fee },
+              { system: 'exchange', code: from, delta: debit - fee },
+              { system: 'exchange', code: to, delta: -credit },
+              { memberNo: member.memberNo, code: to, delta: credit },
+            ],
+          })
+          return { exchangeNo: ref, amt, fee, debit, credit }
+        })
       },
     )
 
@@ -436,6 +434,7 @@ export default defineModule({
           'applyAmt 为百万分之一元，最多精确到分，不少于配置 withdrawMinAmt（元），不超过可提现金额；手续费按 withdrawConfig（余额 introduction，佣金 other，%）向上取整到分。' +
           'payCode 为交易密码，与申请一并校验。',
         auth: true,
+        keyed: true,
         params: {
           applyAmt: { type: 'integer', required: true, minimum: 0, maximum: 1e15, description: '提现金额' },
           withdrawType: { type: 'string', required: true, enum: ['zhifubao'], description: '提现方式' },
@@ -458,27 +457,25 @@ export default defineModule({
         const fee = feeUp(applyAmt / FEN, rate, 100n) * FEN
         const arrive = applyAmt - fee
         if (arrive <= 0) throw new ApiError('提现金额不足以支付手续费')
-        const data = ctx.once(`addWithdrawApplyBalance:${member.memberNo}:${category}:${applyAmt}:${withdrawType}`, RETRY_WINDOW_MS, () =>
-          ctx.tx(() => {
-            if (ctx.accounts.amount(member.memberNo, category) < applyAmt) throw new ApiError('可提现金额不足')
-            const applyNo = ctx.ids.next('WD')
-            ledger.post({
-              source: 'withdrawApply',
-              sourceCn: '提现冻结',
-              ref: applyNo,
-              remark: `提现至支付宝 ${alipay.nameMMphone}`,
-              legs: [
-                { memberNo: member.memberNo, code: category, delta: -applyAmt },
-                { system: 'withdraw', code: category, delta: applyAmt },
-              ],
-            })
-            db.prepare(
-              `INSERT INTO accounts_withdraw (applyNo, memberNo, category, applyAmt, fee, arriveAmt, withdrawType, unionid, nameMMphone, state, created)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'apply', ?)`,
-            ).run(applyNo, member.memberNo, category, applyAmt, fee, arrive, withdrawType, alipay.unionid, alipay.nameMMphone, ctx.now())
-            return { applyNo, applyAmt, fee, arriveAmt: arrive }
-          }),
-        )
+        const data = ctx.tx(() => {
+          if (ctx.accounts.amount(member.memberNo, category) < applyAmt) throw new ApiError('可提现金额不足')
+          const applyNo = ctx.ids.next('WD')
+          ledger.post({
+            source: 'withdrawApply',
+            sourceCn: '提现冻结',
+            ref: applyNo,
+            remark: `提现至支付宝 ${alipay.nameMMphone}`,
+            legs: [
+              { memberNo: member.memberNo, code: category, delta: -applyAmt },
+              { system: 'withdraw', code: category, delta: applyAmt },
+            ],
+          })
+          db.prepare(
+            `INSERT INTO accounts_withdraw (applyNo, memberNo, category, applyAmt, fee, arriveAmt, withdrawType, unionid, nameMMphone, state, created)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'apply', ?)`,
+          ).run(applyNo, member.memberNo, category, applyAmt, fee, arrive, withdrawType, alipay.unionid, alipay.nameMMphone, ctx.now())
+          return { applyNo, applyAmt, fee, arriveAmt: arrive }
+        })
         return success(data, '提现申请提交成功')
       },
     )

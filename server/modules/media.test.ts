@@ -187,16 +187,15 @@ describe('comments', () => {
     expect(await t.api('/video/queryCommentList', { videoNo: 'VD9999' })).toMatchObject({ status: 0, msg: '视频不存在' })
   })
 
-  it('a resent post within a minute answers the first comment instead of adding a second', async () => {
+  it('a resent post under its request key answers the first comment; the same words posted again are a second comment', async () => {
     const token = t.tokenOf('bob')
-    clock += 1000
-    const first = await t.api('/video/addComment', { token, videoNo: 'VD0008', comment: '想买' })
-    const again = await t.api('/video/addComment', { token, videoNo: 'VD0008', comment: '想买' })
+    const first = await t.api('/video/addComment', { token, videoNo: 'VD0008', comment: '想买' }, { key: 'c-1' })
+    const again = await t.api('/video/addComment', { token, videoNo: 'VD0008', comment: '想买' }, { key: 'c-1' })
     expect(again.data).toBe(first.data)
     expect((await comments('VD0008')).rows.filter((c) => c.content === '想买')).toHaveLength(1)
-    clock += 61_000
-    const later = await t.api('/video/addComment', { token, videoNo: 'VD0008', comment: '想买' })
-    expect(later.data).not.toBe(first.data)
+    const second = await t.api('/video/addComment', { token, videoNo: 'VD0008', comment: '想买' })
+    expect(second.data).not.toBe(first.data)
+    expect((await comments('VD0008')).rows.filter((c) => c.content === '想买')).toHaveLength(2)
   })
 })
 

@@ -21,7 +21,6 @@ import { VIDEO_TYPES, type VideoRow } from '../../src/common/contracts/media'
 
 export const COMMENT_MAX = 100
 const PAGE_MAX = 50
-const COMMENT_RESEND_WINDOW = 60_000
 
 
 /** A fresh order on every call (Fisher–Yates with a crypto source); each row appears once. */
@@ -260,6 +259,7 @@ export default defineModule({
         summary: '收藏 / 取消收藏视频（切换）',
         description: '每位会员对每个视频至多一条收藏；回答切换后的 collected 与 collectNum。',
         auth: true,
+        keyed: true,
         params: { videoNo: { type: 'string', required: true, maxLength: 40, description: '视频编号' } },
       },
       ({ videoNo }, member) =>
@@ -282,6 +282,7 @@ export default defineModule({
         summary: '发表视频评论',
         description: `内容去掉首尾空白后 1 至 ${COMMENT_MAX} 个字；按原文保存，由客户端作为文本显示。回答新评论的编号。`,
         auth: true,
+        keyed: true,
         params: {
           videoNo: { type: 'string', required: true, maxLength: 40, description: '视频编号' },
           comment: { type: 'string', maxLength: 2000, description: '评论内容' },
@@ -291,15 +292,12 @@ export default defineModule({
         const text = (comment ?? '').trim()
         if (!text) throw new ApiError('还没填写评论内容哦')
         if ([...text].length > COMMENT_MAX) throw new ApiError(`评论内容不能超过${COMMENT_MAX}个字`)
-        // a resent post (no answer reached the phone) answers the first one's number instead of a second comment
-        return ctx.once(`media:comment:${member.memberNo}:${videoNo}:${text}`, COMMENT_RESEND_WINDOW, () => {
-          exists(ctx, videoNo)
-          const no = ctx.ids.next('VC')
-          ctx.db
-            .prepare('INSERT INTO media_comment (commentNo, videoNo, memberNo, nickname, headPath, content, likeNum, createTime) VALUES (?, ?, ?, ?, ?, ?, 1, ?)')
-            .run(no, videoNo, member.memberNo, nameOf(member), member.headPath ?? '', text, ctx.now())
-          return no
-        })
+        exists(ctx, videoNo)
+        const no = ctx.ids.next('VC')
+        ctx.db
+          .prepare('INSERT INTO media_comment (commentNo, videoNo, memberNo, nickname, headPath, content, likeNum, createTime) VALUES (?, ?, ?, ?, ?, ?, 1, ?)')
+          .run(no, videoNo, member.memberNo, nameOf(member), member.headPath ?? '', text, ctx.now())
+        return no
       },
     )
 

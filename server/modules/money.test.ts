@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { RETRY_WINDOW_MS, type SystemAccount } from '../core/ledger'
+import type { SystemAccount } from '../core/ledger'
 import { testApp, type TestApp } from '../core/testing'
 import { SEED_WALLETS } from './wallet'
 import { walletKeys } from './wallet/keys'
 
 // Every money-moving call of the member areas, checked against the books: balanced entries that
-// join back to their record, nothing written by a refusal, and a retried request moving money once.
+// join back to their record and nothing written by a refusal (resends under a request key: requestKeys.test.ts).
 
 const M = 1_000_000
 const ADMIN = 'money-admin'
-let clock = Date.UTC(2026, 4, 1, 2)
+const clock = Date.UTC(2026, 4, 1, 2)
 let t: TestApp
 let seq = 0
 
@@ -153,7 +153,6 @@ const moves: [string, Move][] = [
 describe('money moves', () => {
   it.each(moves)('%s: balanced entries that name their record', async (_name, move) => {
     const { db, ledger } = ctx()
-    clock += RETRY_WINDOW_MS
     const from = lastEntry()
     const systemBefore = Object.entries(move.system).flatMap(([account, codes]) =>
       Object.keys(codes!).map((code) => [account as SystemAccount, code, ledger.systemAmount(account as SystemAccount, code as never)] as const),
@@ -188,7 +187,6 @@ describe('money moves', () => {
 
   it('writes no leg of a transfer whose fee the sender cannot cover', async () => {
     const c = ctx()
-    clock += RETRY_WINDOW_MS
     const alice = memberNo('alice')
     const have = c.accounts.amount(alice, 'score')
     const counts = () => [rows('ledger_entry'), rows('account_flow'), rows('system_flow')]
@@ -197,48 +195,5 @@ describe('money moves', () => {
     expect(await transfer({ amt: have })).toEqual({ status: 0, msg: '余额不足', data: null })
     expect(counts()).toEqual(before)
     expect(c.accounts.amount(alice, 'score')).toBe(have)
-  })
-})
-
-describe('retried requests', () => {
-  it('move a transfer once inside the window, and again after it', async () => {
-    const c = ctx()
-    clock += RETRY_WINDOW_MS
-    const alice = memberNo('alice')
-    const bob = memberNo('bob')
-    const a0 = c.accounts.amount(alice, 'score')
-    const b0 = c.accounts.amount(bob, 'score')
-    const entries = rows('ledger_entry')
-    expect(await transfer({ amt: 3 * M })).toMatchObject({ status: 1, msg: '转账成功' })
-    clock += 1000
-    // the same fields again, as the app sends them after a lost answer
-    expect(await transfer({ amt: 3 * M })).toMatchObject({ status: 1, msg: '转账成功' })
-    expect(rows('ledger_entry')).toBe(entries + 1)
-    expect([c.accounts.amount(alice, 'score'), c.accounts.amount(bob, 'score')]).toEqual([a0 - 3_150_000, b0 + 3 * M])
-    // another amount is another transfer
-    expect(await transfer({ amt: 1 * M })).toMatchObject({ status: 1 })
-    expect(c.accounts.amount(bob, 'score')).toBe(b0 + 4 * M)
-    clock += RETRY_WINDOW_MS
-    expect(await transfer({ amt: 3 * M })).toMatchObject({ status: 1 })
-    expect(c.accounts.amount(bob, 'score')).toBe(b0 + 7 * M)
-  })
-
-  it('file one withdrawal application for a retried request, answering the same application', async () => {
-    const c = ctx()
-    clock += RETRY_WINDOW_MS
-    const bob = memberNo('bob')
-    const b0 = c.accounts.amount(bob, 'overdraw_limit')
-    const applications = rows('wallet_withdraw')
-    const first = await withdraw({ applyAmt: 20 * M })
-    clock += 1000
-    const again = await withdraw({ applyAmt: 20 * M })
-    expect(first).toMatchObject({ status: 1, msg: '提出申请已提交' })
-    expect(again).toEqual(first)
-    expect(rows('wallet_withdraw')).toBe(applications + 1)
-    expect(c.accounts.amount(bob, 'overdraw_limit')).toBe(b0 - 20 * M)
-    // a refusal is not remembered: after it, the right password still files the application
-    expect(await withdraw({ applyAmt: 21 * M, bankcardNo: 'wrong123' })).toMatchObject({ status: 0, msg: '钱包密码错误' })
-    expect(await withdraw({ applyAmt: 21 * M })).toMatchObject({ status: 1 })
-    expect(c.accounts.amount(bob, 'overdraw_limit')).toBe(b0 - 41 * M)
   })
 })

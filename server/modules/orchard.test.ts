@@ -30,11 +30,7 @@ const beans = (memberNo: string) => v().accounts.amount(memberNo, 'total_extra')
 async function claim(token: string, areaNo: string, payPassword = '135790') {
   return t.api('/agent/applyCreation', { token, num: 1, feederNo: 'F001', areaNo, payPassword })
 }
-/** A purchase; the clock moves past the retry window first, so each call is a purchase of its own. */
-const buy = (token: string, payPassword = '135790') => {
-  clock += 20_000
-  return t.api('/feederMember/exchangeKuangji', { token, num: 1, feederNo: 'F001', payPassword })
-}
+const buy = (token: string, payPassword = '135790') => t.api('/feederMember/exchangeKuangji', { token, num: 1, feederNo: 'F001', payPassword })
 const myTrees = async (token: string) => (await t.api('/feederMember/queryMyMachineList', { token, start: 0, limt: 10 })).data as { rows: Record<string, unknown>[]; total: number; limit: number }
 
 describe('pure rules', () => {
@@ -129,13 +125,17 @@ describe('buying trees', () => {
     expect((await t.api('/account/queryAccountDetail', { token: a.token })).data).toMatchObject({ totalScore: 3 })
   })
 
-  it('a repeat within the retry window buys nothing more and answers the first result', async () => {
-    const a = member('retry')
-    const send = () => t.api('/feederMember/exchangeKuangji', { token: a.token, num: 1, feederNo: 'F001', payPassword: '135790' })
-    const [r1, r2] = await Promise.all([send(), send()])
-    expect([r1, r2]).toMatchObject([{ status: 1 }, { status: 1 }])
-    expect(beans(a.memberNo)).toBe((100_000 - 3000) * M)
-    expect((await myTrees(a.token)).total).toBe(1)
+  it('two purchases at once buy two trees at 1× and 2×; a resend under one request key buys one', async () => {
+    const a = member('twice')
+    const send = (key?: string) => t.api('/feederMember/exchangeKuangji', { token: a.token, num: 1, feederNo: 'F001', payPassword: '135790' }, { key })
+    expect(await Promise.all([send(), send()])).toMatchObject([{ status: 1 }, { status: 1 }])
+    expect(beans(a.memberNo)).toBe((100_000 - 3000 - 6000) * M)
+    expect((await myTrees(a.token)).total).toBe(2)
+    const first = await send('tree-3')
+    expect(first).toMatchObject({ status: 1 })
+    expect(await send('tree-3')).toEqual(first)
+    expect((await myTrees(a.token)).total).toBe(3)
+    expect(beans(a.memberNo)).toBe((100_000 - 3000 - 6000 - 12_000) * M)
   })
 
   it('refuses a price the server cannot charge', async () => {
@@ -210,9 +210,10 @@ describe('nutrient and settlement', () => {
     expect(await feed(a, 10 * M, '  ')).toMatchObject({ status: 0, msg: '请输入交易密码' })
     const before = beans(a.memberNo)
     expect(await feed(a, 12 * M)).toMatchObject({ status: 1 })
-    expect(await feed(a, 12 * M)).toMatchObject({ status: 1 }) // a retry within the window moves nothing
-    expect(beans(a.memberNo)).toBe(before - 12 * M)
-    expect((await t.api('/feederMember/queryFeederMemberByNo', { token: a.token, feederMemberNo: a.tree })).data).toMatchObject({ period: 12 * M })
+    // the same amount again is a second feeding
+    expect(await feed(a, 12 * M)).toMatchObject({ status: 1 })
+    expect(beans(a.memberNo)).toBe(before - 24 * M)
+    expect((await t.api('/feederMember/queryFeederMemberByNo', { token: a.token, feederMemberNo: a.tree })).data).toMatchObject({ period: 24 * M })
   })
 
   it('settles a day once: yields into the orchard Veltra果, income figures, nutrient reset', async () => {
@@ -220,7 +221,6 @@ describe('nutrient and settlement', () => {
     const low = await approvedTree('settlelow')
     await admin('/config', { menuNo: 'aloneScore', introduction: String(20 * M) })
     await feed(a, 15 * M)
-    clock += 20_000 // past the retry window: a second feeding, not a retry
     await feed(a, 15 * M)
     await feed(low, 10 * M)
     const day = cnDay(clock)
@@ -256,7 +256,7 @@ describe('daily tasks', () => {
   it('a claim task pays once a day into entertainment Veltra豆 and the balance, again the next day', async () => {
     const a = member('tasker', 0)
     expect(await t.api('/commonTask/completeTask', { token: a.token, commonTaskNo: 'TK001' })).toMatchObject({ status: 1 })
-    expect(await t.api('/commonTask/completeTask', { token: a.token, commonTaskNo: 'TK001' })).toMatchObject({ status: 1 }) // a retry answers the first result
+    expect(await t.api('/commonTask/completeTask', { token: a.token, commonTaskNo: 'TK001' })).toMatchObject({ status: 0, msg: '今日任务已完成' })
     clock += 60 * 60_000
     expect(v().accounts.amount(a.memberNo, 'baodanbi')).toBe(1 * M)
     expect(v().accounts.amount(a.memberNo, 'balance')).toBe(100_000)
@@ -275,10 +275,8 @@ describe('daily tasks', () => {
     expect(await t.api('/commonTask/completeTask', { token: a.token, commonTaskNo: 'TK002' })).toMatchObject({ status: 0, msg: '请观看完整视频后领取' })
     expect(await t.api('/commonTask/completeDownloadTask', { token: a.token, commonTaskNo: 'TK001' })).toMatchObject({ status: 0, msg: '任务类型不正确' })
     expect(await t.api('/commonTask/completeDownloadTask', { token: a.token, commonTaskNo: 'TK002' })).toMatchObject({ status: 1 })
-    clock += 25 * 60 * 60_000 - 1
     clock = Date.UTC(2026, 11, 23, 15, 59)
-    // same day, outside the retry window of a request: refused, not paid again
-    v().db.prepare('DELETE FROM request_once').run()
+    // later the same day: refused, not paid again
     expect(await t.api('/commonTask/completeDownloadTask', { token: a.token, commonTaskNo: 'TK002' })).toMatchObject({ status: 0, msg: '今日任务已完成' })
     expect(v().accounts.amount(a.memberNo, 'baodanbi')).toBe(2 * M)
     // the video feed reports without a task number: today's video task

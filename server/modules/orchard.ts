@@ -26,7 +26,6 @@ import { upsertMenu } from './menu'
 
 const DAY_MS = 86_400_000
 /** a repeated money-moving request within this window answers the first result */
-const RETRY_MS = 10_000
 
 export const ORCHARD_SCHEMA = `
 CREATE TABLE IF NOT EXISTS orchard_feeder (
@@ -261,6 +260,7 @@ function routes(ctx: Ctx): void {
       summary: '首发Veltra树认领：每人、每台设备各限一棵，按基础价格支付Veltra豆，总数不超过 veltrashucount',
       description: 'areaNo 为设备标识；payPassword 为交易密码。认领的树立即通过。',
       auth: true,
+      keyed: true,
       params: {
         num: NUM,
         feederNo: FEEDER_NO,
@@ -272,25 +272,23 @@ function routes(ctx: Ctx): void {
       members.requirePayCode(member, payPassword)
       const device = (areaNo ?? '').trim()
       if (!device) throw new ApiError('无法识别设备，请重新打开应用')
-      const no = ctx.once(`applyCreation|${member.memberNo}|${feederNo ?? ''}|${device}`, RETRY_MS, () =>
-        ctx.tx(() => {
-          if (config.text('daxin', '0').trim() !== '1') throw new ApiError('首发认领活动已结束')
-          const kind = feederOf(feederNo)
-          if (db.prepare(`SELECT 1 FROM orchard_tree WHERE memberNo = ? AND kind = 'claim'`).get(member.memberNo)) throw new ApiError('每人仅限认领一棵')
-          if (treesOwned(db, member.memberNo) > 0) throw new ApiError('您已拥有Veltra树，无需认领')
-          if (db.prepare(`SELECT 1 FROM orchard_tree WHERE areaNo = ? AND kind = 'claim'`).get(device)) throw new ApiError('该设备已认领过Veltra树')
-          const limit = config.number('veltrashucount', 0)
-          if (claimed() >= limit) throw new ApiError('首发Veltra树已认领完')
-          const price = base()
-          const no = ctx.ids.next('T')
-          db.prepare(
-            `INSERT INTO orchard_tree (feederMemberNo, memberNo, feederNo, kind, status, price, areaNo, created, reviewed)
-             VALUES (?, ?, ?, 'claim', 'pass', ?, ?, ?, ?)`,
-          ).run(no, member.memberNo, kind, price, device, ctx.now(), ctx.now())
-          pay(member.memberNo, price, 'treeClaim', '认领Veltra树', no)
-          return no
-        }),
-      )
+      const no = ctx.tx(() => {
+        if (config.text('daxin', '0').trim() !== '1') throw new ApiError('首发认领活动已结束')
+        const kind = feederOf(feederNo)
+        if (db.prepare(`SELECT 1 FROM orchard_tree WHERE memberNo = ? AND kind = 'claim'`).get(member.memberNo)) throw new ApiError('每人仅限认领一棵')
+        if (treesOwned(db, member.memberNo) > 0) throw new ApiError('您已拥有Veltra树，无需认领')
+        if (db.prepare(`SELECT 1 FROM orchard_tree WHERE areaNo = ? AND kind = 'claim'`).get(device)) throw new ApiError('该设备已认领过Veltra树')
+        const limit = config.number('veltrashucount', 0)
+        if (claimed() >= limit) throw new ApiError('首发Veltra树已认领完')
+        const price = base()
+        const no = ctx.ids.next('T')
+        db.prepare(
+          `INSERT INTO orchard_tree (feederMemberNo, memberNo, feederNo, kind, status, price, areaNo, created, reviewed)
+           VALUES (?, ?, ?, 'claim', 'pass', ?, ?, ?, ?)`,
+        ).run(no, member.memberNo, kind, price, device, ctx.now(), ctx.now())
+        pay(member.memberNo, price, 'treeClaim', '认领Veltra树', no)
+        return no
+      })
       return success(no, '认领成功')
     },
   )
@@ -302,27 +300,26 @@ function routes(ctx: Ctx): void {
       summary: '兑换Veltra树：价格为基础价格 × 2^已有树（未驳回的树都算），待审核',
       description: '价格在服务器按整数计算；超出可支付范围时拒绝。payPassword 为交易密码。',
       auth: true,
+      keyed: true,
       params: { num: NUM, feederNo: FEEDER_NO, payPassword: PAY },
     },
     ({ feederNo, payPassword }, member) => {
       members.requirePayCode(member, payPassword)
       // the app's fields are the same for every purchase: a repeat within the window is a retry of a
       // lost answer, not a second tree at twice the price
-      return ctx.once(`exchangeKuangji|${member.memberNo}|${feederNo ?? ''}`, RETRY_MS, () =>
-        ctx.tx(() => {
-          const kind = feederOf(feederNo)
-          const n = treesOwned(db, member.memberNo)
-          const price = nextTreePrice(base(), n)
-          if (price === null) throw new ApiError('兑换价格超出可支付范围')
-          const no = ctx.ids.next('T')
-          db.prepare(
-            `INSERT INTO orchard_tree (feederMemberNo, memberNo, feederNo, kind, status, price, created)
-             VALUES (?, ?, ?, 'buy', 'apply', ?, ?)`,
-          ).run(no, member.memberNo, kind, price, ctx.now())
-          pay(member.memberNo, price, 'treeExchange', '兑换Veltra树', no)
-          return '兑换成功，请等待审核'
-        }),
-      )
+      return ctx.tx(() => {
+        const kind = feederOf(feederNo)
+        const n = treesOwned(db, member.memberNo)
+        const price = nextTreePrice(base(), n)
+        if (price === null) throw new ApiError('兑换价格超出可支付范围')
+        const no = ctx.ids.next('T')
+        db.prepare(
+          `INSERT INTO orchard_tree (feederMemberNo, memberNo, feederNo, kind, status, price, created)
+           VALUES (?, ?, ?, 'buy', 'apply', ?, ?)`,
+        ).run(no, member.memberNo, kind, price, ctx.now())
+        pay(member.memberNo, price, 'treeExchange', '兑换Veltra树', no)
+        return '兑换成功，请等待审核'
+      })
     },
   )
 
@@ -361,6 +358,7 @@ function routes(ctx: Ctx): void {
       summary: '投放养分：不低于 veltradouMin，只限自己已通过的树，扣Veltra豆',
       description: 'fuelNumber 为百万分之一；tradecode 为交易密码。',
       auth: true,
+      keyed: true,
       params: {
         feederMemberNo: TREE_NO,
         fuelNumber: { type: 'integer', required: true, minimum: 1, maximum: 1e15, description: '投入数量' },
@@ -369,27 +367,25 @@ function routes(ctx: Ctx): void {
     },
     ({ feederMemberNo, fuelNumber, tradecode }, member) => {
       members.requirePayCode(member, tradecode)
-      return ctx.once(`addFuelNumber|${member.memberNo}|${feederMemberNo}|${fuelNumber}`, RETRY_MS, () =>
-        ctx.tx(() => {
-          const t = ownTree(member, feederMemberNo)
-          if (t.status !== 'pass') throw new ApiError('该Veltra树尚未通过审核')
-          const min = config.number('veltradouMin', 0)
-          if (fuelNumber < min) throw new ApiError('投入量不能低于最低投入数量')
-          const today = cnDay(ctx.now())
-          if (db.prepare('SELECT 1 FROM orchard_settle WHERE day = ?').get(today)) throw new ApiError('今日收益已结算，请明日再投放养分')
-          const period = t.periodDay === today ? t.period + fuelNumber : fuelNumber
-          db.prepare('UPDATE orchard_tree SET period = ?, periodDay = ? WHERE feederMemberNo = ?').run(period, today, t.feederMemberNo)
-          db.prepare('INSERT INTO orchard_fuel (feederMemberNo, memberNo, day, amount, created) VALUES (?, ?, ?, ?, ?)').run(
-            t.feederMemberNo,
-            member.memberNo,
-            today,
-            fuelNumber,
-            ctx.now(),
-          )
-          pay(member.memberNo, fuelNumber, 'treeFuel', '投放养分', t.feederMemberNo)
-          return null
-        }),
-      )
+      return ctx.tx(() => {
+        const t = ownTree(member, feederMemberNo)
+        if (t.status !== 'pass') throw new ApiError('该Veltra树尚未通过审核')
+        const min = config.number('veltradouMin', 0)
+        if (fuelNumber < min) throw new ApiError('投入量不能低于最低投入数量')
+        const today = cnDay(ctx.now())
+        if (db.prepare('SELECT 1 FROM orchard_settle WHERE day = ?').get(today)) throw new ApiError('今日收益已结算，请明日再投放养分')
+        const period = t.periodDay === today ? t.period + fuelNumber : fuelNumber
+        db.prepare('UPDATE orchard_tree SET period = ?, periodDay = ? WHERE feederMemberNo = ?').run(period, today, t.feederMemberNo)
+        db.prepare('INSERT INTO orchard_fuel (feederMemberNo, memberNo, day, amount, created) VALUES (?, ?, ?, ?, ?)').run(
+          t.feederMemberNo,
+          member.memberNo,
+          today,
+          fuelNumber,
+          ctx.now(),
+        )
+        pay(member.memberNo, fuelNumber, 'treeFuel', '投放养分', t.feederMemberNo)
+        return null
+      })
     },
   )
 
@@ -559,32 +555,30 @@ function routes(ctx: Ctx): void {
   /** Pays a task once per member and China day. */
   function complete(member: Member, task: TaskRow) {
     const day = cnDay(ctx.now())
-    return ctx.once(`task|${member.memberNo}|${task.commonTaskNo}|${day}`, RETRY_MS, () =>
-      ctx.tx(() => {
-        if (doneStmt.get(member.memberNo, task.commonTaskNo, day)) throw new ApiError('今日任务已完成')
-        db.prepare('INSERT INTO orchard_task_done (memberNo, commonTaskNo, day, score, cash, created) VALUES (?, ?, ?, ?, ?, ?)').run(
-          member.memberNo,
-          task.commonTaskNo,
-          day,
-          task.taskScore,
-          task.randomUp,
-          ctx.now(),
-        )
-        const legs = [
-          { system: 'issue' as const, code: 'baodanbi' as const, delta: -task.taskScore },
-          { memberNo: member.memberNo, code: 'baodanbi' as const, delta: task.taskScore },
-          { system: 'issue' as const, code: 'balance' as const, delta: -task.randomUp },
-          { memberNo: member.memberNo, code: 'balance' as const, delta: task.randomUp },
-        ]
-        if (task.taskScore > 0 || task.randomUp > 0) ledger.post({ source: 'taskReward', sourceCn: '任务奖励', ref: task.commonTaskNo, remark: task.taskName, legs })
-        return null
-      }),
-    )
+    return ctx.tx(() => {
+      if (doneStmt.get(member.memberNo, task.commonTaskNo, day)) throw new ApiError('今日任务已完成')
+      db.prepare('INSERT INTO orchard_task_done (memberNo, commonTaskNo, day, score, cash, created) VALUES (?, ?, ?, ?, ?, ?)').run(
+        member.memberNo,
+        task.commonTaskNo,
+        day,
+        task.taskScore,
+        task.randomUp,
+        ctx.now(),
+      )
+      const legs = [
+        { system: 'issue' as const, code: 'baodanbi' as const, delta: -task.taskScore },
+        { memberNo: member.memberNo, code: 'baodanbi' as const, delta: task.taskScore },
+        { system: 'issue' as const, code: 'balance' as const, delta: -task.randomUp },
+        { memberNo: member.memberNo, code: 'balance' as const, delta: task.randomUp },
+      ]
+      if (task.taskScore > 0 || task.randomUp > 0) ledger.post({ source: 'taskReward', sourceCn: '任务奖励', ref: task.commonTaskNo, remark: task.taskName, legs })
+      return null
+    })
   }
 
   const TASK_NO = { type: 'string', maxLength: 40, description: '任务编号' } as const
 
-  ctx.api('/commonTask/completeTask', { summary: '完成一项领取类任务（看广告、看视频的任务须看完）', auth: true, params: { commonTaskNo: { ...TASK_NO, required: true } } }, ({ commonTaskNo }, member) => {
+  ctx.api('/commonTask/completeTask', { summary: '完成一项领取类任务（看广告、看视频的任务须看完）', auth: true, keyed: true, params: { commonTaskNo: { ...TASK_NO, required: true } } }, ({ commonTaskNo }, member) => {
     const task = taskStmt.get(commonTaskNo.trim()) as TaskRow | undefined
     if (!task) throw new ApiError('任务不存在')
     if (WATCH_KINDS.has(task.taskType)) throw new ApiError('请观看完整视频后领取')
@@ -597,6 +591,7 @@ function routes(ctx: Ctx): void {
     {
       summary: '看完广告或视频后完成任务；任务编号为空时记入今日的看视频任务',
       auth: true,
+      keyed: true,
       params: { commonTaskNo: TASK_NO, videoNo: { type: 'string', maxLength: 40, description: '视频编号' } },
     },
     ({ commonTaskNo }, member) => {

@@ -116,14 +116,14 @@ describe('settlement and order creation', () => {
 })
 
 describe('payment', () => {
-  it('charges the balance once; a retried payment answers as the first did, a wrong trade password is refused', async () => {
+  it('charges the balance once; paying a paid order is refused, a wrong trade password is refused', async () => {
     const s = await shopper({ balance: 100 })
     const orderNo = data<string>(await buy(s, 'P0008-S1-1'))
     expect(await t.api('/order/yuePay', { token: s.token, orderNo, score: 0, payCode: '000000' })).toMatchObject({ status: 0, msg: '交易密码错误' })
     expect(await t.api('/order/yuePay', { token: s.token, orderNo, score: 0 })).toMatchObject({ status: 0, msg: '请输入交易密码' })
     expect(await t.api('/order/yuePay', { token: s.token, orderNo, score: 0, payCode: '246810' })).toMatchObject({ status: 1 })
-    // the same request again (a retry after a lost answer) is told it went through and pays nothing more
-    expect(await t.api('/order/yuePay', { token: s.token, orderNo, score: 0, payCode: '246810' })).toMatchObject({ status: 1 })
+    // a second payment is told the truth and pays nothing more
+    expect(await t.api('/order/yuePay', { token: s.token, orderNo, score: 0, payCode: '246810' })).toEqual({ status: 0, msg: '该订单已支付，请勿重复支付', data: null })
     expect(account(s.m.memberNo).balance).toBe(100 * M - 5990 * 10_000)
     expect(await t.api('/order/zhifubaoParam', { token: s.token, orderNo })).toMatchObject({ status: 0, msg: '该订单已支付，请勿重复支付' })
     expect(status(orderNo)).toBe('pay')

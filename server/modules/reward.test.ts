@@ -61,8 +61,8 @@ describe('real-name verification', () => {
     expect(await t.api('/tsfaceauth/getBizToken', { token, name: '张三', idcard: ID })).toMatchObject({ status: 0, msg: '请先支付认证费用' })
     expect(await t.api('/reward/yuePay', { token, rewardNo, payCode: '000000' })).toMatchObject({ status: 0, msg: '交易密码错误' })
     expect(await t.api('/reward/yuePay', { token, rewardNo, payCode: '135790' })).toMatchObject({ status: 1 })
-    // a retry of the same payment is told it went through and pays nothing more
-    expect(await t.api('/reward/yuePay', { token, rewardNo, payCode: '135790' })).toMatchObject({ status: 1 })
+    // a second payment of a paid order is refused and pays nothing more
+    expect(await t.api('/reward/yuePay', { token, rewardNo, payCode: '135790' })).toMatchObject({ status: 0, msg: '该订单已支付，请勿重复支付' })
     expect(ctx().accounts.amount(m.memberNo, 'balance')).toBe(70 * M)
     expect(fresh(m.memberNo)).toMatchObject({ nameAuthFlag: 2, isOldUsr: 1 })
     expect(await t.api('/reward/makeAuthFee', { token, name: '张三', idcard: ID })).toMatchObject({ status: 0, msg: '认证费用已支付，请直接进行人脸识别' })

@@ -13,7 +13,6 @@
  */
 import type { Db } from '../core/db'
 import { ApiError } from '../core/errors'
-import { RETRY_WINDOW_MS } from '../core/ledger'
 import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
@@ -160,7 +159,7 @@ function routes(ctx: Ctx): void {
 
   ctx.api(
     '/reward/makeAuthFee',
-    { summary: '实名认证费用订单（金额取配置 platform_account_activefee，元）', auth: true, params: { name: NAME_P, idcard: CARD_P } },
+    { summary: '实名认证费用订单（金额取配置 platform_account_activefee，元）', auth: true, keyed: true, params: { name: NAME_P, idcard: CARD_P } },
     ({ name, idcard }, member) => {
       if (member.nameAuthFlag === 1) throw new ApiError('您已认证，无需重复认证')
       if (member.nameAuthFlag === 2) throw new ApiError('认证费用已支付，请直接进行人脸识别')
@@ -172,7 +171,7 @@ function routes(ctx: Ctx): void {
 
   ctx.api(
     '/reward/makeActiveMember',
-    { summary: `激活账户费用订单（金额取配置 ${ACTIVE_FEE_KEY}，元）`, auth: true },
+    { summary: `激活账户费用订单（金额取配置 ${ACTIVE_FEE_KEY}，元）`, auth: true, keyed: true },
     (_p, member) => {
       if (member.activeUsr === 1) throw new ApiError('账户已激活，无需重复认证')
       return newOrder(member.memberNo, 'active', fee(ACTIVE_FEE_KEY, '2'), null, null)
@@ -181,7 +180,7 @@ function routes(ctx: Ctx): void {
 
   ctx.api(
     '/reward/zhifubaoParam',
-    { summary: '费用订单的支付宝支付参数（沙盒支付单 orderInfo）', auth: true, params: { rewardNo: REWARD_NO } },
+    { summary: '费用订单的支付宝支付参数（沙盒支付单 orderInfo）', auth: true, keyed: true, params: { rewardNo: REWARD_NO } },
     ({ rewardNo }, member) => {
       const r = mustOwn(member, rewardNo)
       const subject = r.kind === 'auth' ? '实名认证费用' : '激活账户费用'
@@ -195,28 +194,27 @@ function routes(ctx: Ctx): void {
       summary: '账户余额支付费用订单（只扣一次）',
       description: 'payCode 为交易密码，在扣款处校验。',
       auth: true,
+      keyed: true,
       params: { rewardNo: REWARD_NO, payCode: { type: 'string', maxLength: 32, description: '交易密码' } },
     },
     ({ rewardNo, payCode }, member) => {
       members.requirePayCode(member, payCode)
-      return ctx.once(`rewardPay|${member.memberNo}|${rewardNo}`, RETRY_WINDOW_MS, () =>
-        ctx.tx(() => {
-          const r = mustOwn(member, rewardNo)
-          // refuses a paid order before the balance is looked at
-          markPaid(rewardNo, 'yu_e')
-          if (r.amount > 0) {
-            const amount = r.amount * 10_000
-            ctx.ledger.post({
-              source: 'rewardPay',
-              sourceCn: r.kind === 'auth' ? '实名认证费用' : '激活账户费用',
-              ref: rewardNo,
-              remark: rewardNo,
-              legs: [{ memberNo: member.memberNo, code: 'balance', delta: -amount }, { system: 'sales', code: 'balance', delta: amount }],
-            })
-          }
-          return null
-        }),
-      )
+      return ctx.tx(() => {
+        const r = mustOwn(member, rewardNo)
+        // refuses a paid order before the balance is looked at
+        markPaid(rewardNo, 'yu_e')
+        if (r.amount > 0) {
+          const amount = r.amount * 10_000
+          ctx.ledger.post({
+            source: 'rewardPay',
+            sourceCn: r.kind === 'auth' ? '实名认证费用' : '激活账户费用',
+            ref: rewardNo,
+            remark: rewardNo,
+            legs: [{ memberNo: member.memberNo, code: 'balance', delta: -amount }, { system: 'sales', code: 'balance', delta: amount }],
+          })
+        }
+        return null
+      })
     },
   )
 

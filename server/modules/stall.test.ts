@@ -219,21 +219,27 @@ describe('stall market: concurrency and retries', () => {
     expect({ balance: held('balance'), extra: held('extra') }).toEqual(total)
   })
 
-  it('a repeated post or take inside the retry window moves once', async () => {
+  it('a post or take resent under its request key moves once; the same post again is a second order', async () => {
     const a0 = acct('alice')
     const token = t.tokenOf('alice')
     const params = { token, orderType: 'sale', originalPrice: 2 * M, realPrice: 11 * M, payPassword: PASS.alice }
-    const first = await t.api('/coinTrade/createSaleOrderCuohe', params)
-    const again = await t.api('/coinTrade/createSaleOrderCuohe', params)
-    expect(again.data).toEqual(first.data)
+    const first = await t.api('/coinTrade/createSaleOrderCuohe', params, { key: 'post-1' })
+    const again = await t.api('/coinTrade/createSaleOrderCuohe', params, { key: 'post-1' })
+    expect(again).toEqual(first)
     expect(acct('alice').extra - a0.extra).toBe(-2 * M)
+    const second = await t.api('/coinTrade/createSaleOrderCuohe', params)
+    expect(second.data).not.toEqual(first.data)
+    expect(acct('alice').extra - a0.extra).toBe(-4 * M)
 
     const no = (first.data as { orderCuoheNo: string }).orderCuoheNo
     const bobToken = t.tokenOf('bob')
     const tp = { token: bobToken, orderCuoheNo: no, realAmt: 1 * M, payPassword: PASS.bob }
-    await t.api('/coinTrade/payOrder', tp)
-    expect(await t.api('/coinTrade/payOrder', tp)).toMatchObject({ status: 1 })
+    await t.api('/coinTrade/payOrder', tp, { key: 'take-1' })
+    expect(await t.api('/coinTrade/payOrder', tp, { key: 'take-1' })).toMatchObject({ status: 1 })
     expect((await order(no)).realAmt).toBe(1 * M)
+    // the same take again, without the key, is a second take
+    expect(await t.api('/coinTrade/payOrder', tp)).toMatchObject({ status: 1 })
+    expect((await order(no)).realAmt).toBe(2 * M)
   })
 })
 

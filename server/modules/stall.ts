@@ -36,7 +36,6 @@ const CONFIG_SEED = [
 ]
 
 /** retried posts, takes and withdrawals inside this window answer the first result */
-const ONCE_WINDOW_MS = 10_000
 
 const M = 1_000_000n
 
@@ -431,16 +430,13 @@ export default defineModule({
 
     const create = (orderType: OrderType) => (p: { originalPrice: number; realPrice: number; payPassword?: string }, member: Member) => {
       members.requirePayCode(member, p.payPassword)
-      const key = `coinTrade/create:${member.memberNo}:${orderType}:${p.originalPrice}:${p.realPrice}`
-      return success(
-        ctx.once(key, ONCE_WINDOW_MS, () => view(s.post(member.memberNo, orderType, p.originalPrice, p.realPrice))),
-        '挂单成功',
-      )
+      return success(view(s.post(member.memberNo, orderType, p.originalPrice, p.realPrice)), '挂单成功')
     }
     const createDef = (orderType: OrderType, summary: string, description: string) => ({
       summary,
       description: `${description} originalPrice 为数量、realPrice 为单价（百万分之一）；payPassword 为交易密码。最低单价、最低与最高数量、手续费见配置 ${Object.values(STALL_CONFIG).join('、')}。`,
       auth: true as const,
+      keyed: true as const,
       params: {
         orderType: { type: 'string', enum: [orderType], description: '挂单方向' },
         originalPrice: QTY,
@@ -458,13 +454,13 @@ export default defineModule({
         description:
           'realAmt 为摘单数量（百万分之一），不得超过剩余数量；不能摘自己的挂单。成交金额为挂单累计成交额（向上取整到百万分之一元）之差。',
         auth: true,
+        keyed: true,
         params: { orderCuoheNo: ORDER_NO, realAmt: QTY, payPassword: PAY_PASSWORD },
       },
       ({ orderCuoheNo, realAmt, payPassword }, member) => {
         members.requirePayCode(member, payPassword)
         const no = orderCuoheNo.trim()
-        const key = `coinTrade/payOrder:${member.memberNo}:${no}:${realAmt}`
-        return success(ctx.once(key, ONCE_WINDOW_MS, () => view(s.take(member.memberNo, no, realAmt))), '摘单成功')
+        return success(view(s.take(member.memberNo, no, realAmt)), '摘单成功')
       },
     )
 
@@ -492,12 +488,13 @@ export default defineModule({
       '/coinTrade/cancelMyOrderCuohe',
       {
         summary: '地摊街：撤销自己的进行中挂单，托管中未成交的部分退回（memberNo 为会话 token）',
+        keyed: { session: 'memberNo' },
         params: { orderCuoheNo: ORDER_NO, memberNo: { type: 'string', maxLength: 128, description: '会话' } },
       },
       ({ orderCuoheNo, memberNo }) => {
         const m = sessionOf(memberNo)
         const no = orderCuoheNo.trim()
-        return success(ctx.once(`coinTrade/cancel:${m.memberNo}:${no}`, ONCE_WINDOW_MS, () => view(s.cancel(no, m.memberNo))), '撤销成功')
+        return success(view(s.cancel(no, m.memberNo)), '撤销成功')
       },
     )
 

@@ -197,7 +197,7 @@ export default defineModule({
       },
     )
 
-    ctx.api('/agent/applyTeamManager', { summary: '申请团长：实名认证且等级达到 V2', auth: true }, (_p, member) =>
+    ctx.api('/agent/applyTeamManager', { summary: '申请团长：实名认证且等级达到 V2', auth: true, keyed: true }, (_p, member) =>
       ctx.tx(() => {
         if (memberType(db, member.memberNo) === 'teammgr') throw new ApiError('您已是团长，无需重复开通')
         if (member.nameAuthFlag !== 1) throw new ApiError('请先完成实名认证')

@@ -113,6 +113,7 @@ export default defineModule({
       {
         summary: '合作伙伴入驻申请：姓名、手机号与入驻类型（agent、merchant、supplier、service、carrier），每类仅一份待处理申请',
         auth: true,
+        keyed: true,
         params: {
           memberName: { type: 'string', description: '姓名' },
           mobileNo: { type: 'string', description: '手机号' },
@@ -147,6 +148,7 @@ export default defineModule({
       {
         summary: '仓库提果申请：收货地址；每位会员仅一份待处理申请',
         auth: true,
+        keyed: true,
         params: { address: { type: 'string', description: '收货地址' } },
       },
       ({ address }, member) => {

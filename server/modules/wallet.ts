@@ -1,5 +1,4 @@
 import { ApiError, success } from '../core/errors'
-import { RETRY_WINDOW_MS } from '../core/ledger'
 import { LIMIT_PARAM, paging, START_PARAM } from '../core/paging'
 import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
@@ -318,9 +317,9 @@ export default defineModule({
         summary: '钱包转账：向另一会员的钱包地址转出 Veltra果 或 Veltra豆',
         description:
           '手续费按配置另行收取：转出方扣除 amt + 手续费，接收方到账 amt。amt 为百万分之一；payPassword 为交易密码；' +
-          '同一转账（币种、数量、接收地址相同）5 分钟内再次提交时回答第一次的结果，不再转出；' +
           'amtType 为 score 或 overdraw_limit，exchangeAccountType 须为对应的手续费配置；amtInType 为接收地址。',
         auth: true,
+        keyed: true,
         params: {
           amt: { type: 'integer', required: true, minimum: 1, maximum: 1e15, description: '转账数量' },
           payPassword: text('交易密码'),
@@ -341,26 +340,22 @@ export default defineModule({
         const rate = rateMillionths(ctx.config.get(kind.feeConfig)?.introduction)
         if (rate === null) throw new ApiError('转账暂不可用，请稍后再试')
         const fee = transferFee(amt, rate)
-        // the app sends the same fields again after a lost answer: the same transfer within the window moves nothing more
-        const key = `walletTransfer|${member.memberNo}|${amtType}|${amt}|${target.address}`
-        ctx.once(key, RETRY_WINDOW_MS, () =>
-          ctx.tx(() => {
-            const transferNo = ctx.ids.next('WT')
-            const short = target.address.slice(0, 10)
-            ctx.ledger.post({
-              source: 'walletTransfer',
-              sourceCn: '钱包转账',
-              ref: transferNo,
-              legs: [
-                { memberNo: member.memberNo, code: amtType, delta: -amt, source: 'walletTransferOut', sourceCn: '钱包转账转出', remark: `转至 ${short}…` },
-                { memberNo: member.memberNo, code: amtType, delta: -fee, source: 'walletTransferFee', sourceCn: '钱包转账手续费', remark: kind.label },
-                { system: 'fee', code: amtType, delta: fee },
-                { memberNo: target.memberNo, code: amtType, delta: amt, source: 'walletTransferIn', sourceCn: '钱包转账转入' },
-              ],
-            })
-            return { transferNo }
-          }),
-        )
+        ctx.tx(() => {
+          const transferNo = ctx.ids.next('WT')
+          const short = target.address.slice(0, 10)
+          ctx.ledger.post({
+            source: 'walletTransfer',
+            sourceCn: '钱包转账',
+            ref: transferNo,
+            legs: [
+              { memberNo: member.memberNo, code: amtType, delta: -amt, source: 'walletTransferOut', sourceCn: '钱包转账转出', remark: `转至 ${short}…` },
+              { memberNo: member.memberNo, code: amtType, delta: -fee, source: 'walletTransferFee', sourceCn: '钱包转账手续费', remark: kind.label },
+              { system: 'fee', code: amtType, delta: fee },
+              { memberNo: target.memberNo, code: amtType, delta: amt, source: 'walletTransferIn', sourceCn: '钱包转账转入' },
+            ],
+          })
+          return { transferNo }
+        })
         return success(null, '转账成功')
       },
     )
@@ -379,8 +374,9 @@ export default defineModule({
         summary: '钱包Veltra豆提出申请：扣除钱包Veltra豆，待运营处理',
         description:
           'applyAmt 为百万分之一；bankcardNo 为钱包密码；withdrawApplyCategory 为提出地址；withdrawType 为 usdt。' +
-          `手续费见配置 ${WITHDRAW_FEE_CONFIG}，从数量中扣除。同一申请（数量、地址相同）5 分钟内再次提交时回答第一次的申请单。`,
+          `手续费见配置 ${WITHDRAW_FEE_CONFIG}，从数量中扣除。`,
         auth: true,
+        keyed: true,
         params: {
           applyAmt: { type: 'integer', required: true, minimum: 1, maximum: 1e15, description: '提出数量' },
           bankcardNo: text('钱包密码'),
@@ -400,30 +396,27 @@ export default defineModule({
         }
         const { fee, arrive } = withdrawFee(applyAmt)
         if (arrive <= 0) throw new ApiError('提出数量不足以支付手续费')
-        const key = `walletWithdraw|${member.memberNo}|${withdrawType}|${applyAmt}|${address}`
-        const applied = ctx.once(key, RETRY_WINDOW_MS, () =>
-          ctx.tx(() => {
-            const applyNo = ctx.ids.next('WW')
-            // held in the withdraw account until the operator pays it out or sends it back
-            ctx.ledger.post({
-              source: 'walletWithdraw',
-              sourceCn: '钱包提出',
-              ref: applyNo,
-              remark: `申请单 ${applyNo}`,
-              legs: [
-                { memberNo: member.memberNo, code: 'overdraw_limit', delta: -applyAmt },
-                { system: 'withdraw', code: 'overdraw_limit', delta: applyAmt },
-              ],
-            })
-            ctx.db
-              .prepare(
-                `INSERT INTO wallet_withdraw (applyNo, memberNo, applyAmt, fee, arriveAmt, address, withdrawType, state, created)
-                 VALUES (?, ?, ?, ?, ?, ?, ?, 'apply', ?)`,
-              )
-              .run(applyNo, member.memberNo, applyAmt, fee, arrive, address, withdrawType, ctx.now())
-            return { applyNo, applyAmt, fee, arriveAmt: arrive }
-          }),
-        )
+        const applied = ctx.tx(() => {
+          const applyNo = ctx.ids.next('WW')
+          // held in the withdraw account until the operator pays it out or sends it back
+          ctx.ledger.post({
+            source: 'walletWithdraw',
+            sourceCn: '钱包提出',
+            ref: applyNo,
+            remark: `申请单 ${applyNo}`,
+            legs: [
+              { memberNo: member.memberNo, code: 'overdraw_limit', delta: -applyAmt },
+              { system: 'withdraw', code: 'overdraw_limit', delta: applyAmt },
+            ],
+          })
+          ctx.db
+            .prepare(
+              `INSERT INTO wallet_withdraw (applyNo, memberNo, applyAmt, fee, arriveAmt, address, withdrawType, state, created)
+               VALUES (?, ?, ?, ?, ?, ?, ?, 'apply', ?)`,
+            )
+            .run(applyNo, member.memberNo, applyAmt, fee, arrive, address, withdrawType, ctx.now())
+          return { applyNo, applyAmt, fee, arriveAmt: arrive }
+        })
         return success(applied, '提出申请已提交')
       },
     )

@@ -281,13 +281,13 @@ export function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.api('/collect/addProductCollect', { summary: '收藏商品', auth: true, params: { productNo: PRODUCT_NO } }, ({ productNo }, member) => {
+  ctx.api('/collect/addProductCollect', { summary: '收藏商品', auth: true, keyed: true, params: { productNo: PRODUCT_NO } }, ({ productNo }, member) => {
     onSaleProduct(productNo)
     db.prepare('INSERT OR IGNORE INTO product_collect (memberNo, productNo, created) VALUES (?, ?, ?)').run(member.memberNo, productNo, ctx.now())
     return null
   })
 
-  ctx.api('/collect/delProductCollect', { summary: '取消收藏', auth: true, params: { productNo: PRODUCT_NO } }, ({ productNo }, member) => {
+  ctx.api('/collect/delProductCollect', { summary: '取消收藏', auth: true, keyed: true, params: { productNo: PRODUCT_NO } }, ({ productNo }, member) => {
     db.prepare('DELETE FROM product_collect WHERE memberNo = ? AND productNo = ?').run(member.memberNo, productNo)
     return null
   })

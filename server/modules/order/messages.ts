@@ -34,6 +34,7 @@ export const MSG = {
   shipOnlyPaid: '只有待发货的订单可以发货',
   cancelOnlyUnpaid: '只有待付款的订单可以取消',
   paid: '该订单已支付，请勿重复支付',
+  sameUnpaid: '您已有一笔相同的待支付订单，请完成支付',
   cancelled: '订单已取消，无法支付',
   noRefundNow: '该订单当前不能申请退款',
   noReturnNow: '该订单当前不能申请退货',

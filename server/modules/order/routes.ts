@@ -1,13 +1,13 @@
 import type { AccountCode } from '../../core/accounts'
-import { ApiError } from '../../core/errors'
-import { RETRY_WINDOW_MS, type Leg } from '../../core/ledger'
+import { ApiError, success } from '../../core/errors'
+import type { Leg } from '../../core/ledger'
 import { LIMIT_PARAM, paging, START_PARAM } from '../../core/paging'
 import type { Ctx } from '../../core/module'
 import { getMemberAddress, type AddressRow } from '../address'
 import { cartLines, removeCartLines } from '../cart'
 import { addComment, addSales, getSku, purchasable, releaseStock, reserveStock, settlementEntry, skuText, type SkuInfo } from '../catalog'
 import {
-  CARRIERS, carrierName, cityOf, DEDUPE_MS, FINISHED_STATES, getOrder, hash, length, M, MAX_NUM, orderLines, orderRecord, postageOf,
+  CARRIERS, carrierName, cityOf, UNPAID_REUSE_MS, FINISHED_STATES, getOrder, hash, length, M, MAX_NUM, orderLines, orderRecord, postageOf,
   REMARK_MAX, refundRecord, RETURN_ADDRESS_KEY, RETURN_SEED, POSTAGE_KEY, TRACKING_NO, trackingPage, UPLOADED, type Parcel,
 } from './rules'
 import { notifyMember } from '../news'
@@ -146,12 +146,15 @@ export function routes(ctx: Ctx): void {
     return orderNo
   }
 
-  /** The same purchase asked again (a double tap, a retry after a lost answer) gets the unpaid order it made. */
-  function pending(memberNo: string, sourceKey: string): string | undefined {
+  /**
+   * The member's own unpaid order for the same purchase (same lines, address and deductions): placing it
+   * again answers that order, to be paid, instead of reserving the stock a second time.
+   */
+  function unpaidOrderFor(memberNo: string, sourceKey: string): string | undefined {
     const row = db
       .prepare(`SELECT orderNo FROM order_mall WHERE memberNo = ? AND sourceKey = ? AND orderStatus = 'nopay' AND createTime >= ?
                 ORDER BY createTime DESC LIMIT 1`)
-      .get(memberNo, sourceKey, now() - DEDUPE_MS) as { orderNo: string } | undefined
+      .get(memberNo, sourceKey, now() - UNPAID_REUSE_MS) as { orderNo: string } | undefined
     return row?.orderNo
   }
 
@@ -255,8 +258,9 @@ export function routes(ctx: Ctx): void {
       summary: '购物车下单，回答订单编号',
       description:
         'shopCarNos：JSON 数组，每个店铺一项 {shopNo, leaveMsg, shopCarNos（逗号分隔）}。价格、运费、抵扣均由服务器按商品目录计算；' +
-        '同一购买在 15 分钟内重复提交时回答尚未支付的同一订单。',
+        '会员 15 分钟内下过的相同购买（商品、地址、抵扣相同）尚未支付时，回答那张待支付订单（msg 说明），不再新建。',
       auth: true,
+      keyed: true,
       params: { ...creation, shopCarNos: { type: 'string', required: true, maxLength: 4000, description: '购物车商品' } },
     },
     (p, member) => {
@@ -265,8 +269,8 @@ export function routes(ctx: Ctx): void {
       const leaveMsg = String(groups[0]?.leaveMsg ?? '')
       const key = hash({ path: 'cart', nos: [...nos].sort(), a: p.addressNo, c: p.couponNo ?? '0', d: p.isDelivery ?? 0, pd: p.isPd ?? -1, m: leaveMsg })
       return ctx.tx(() => {
-        const again = pending(member.memberNo, key)
-        if (again) return again
+        const unpaid = unpaidOrderFor(member.memberNo, key)
+        if (unpaid) return success(unpaid, MSG.sameUnpaid)
         const lines = cartLines(db, member.memberNo, nos)
         const orderNo = createOrder(member.memberNo, lines.map((l) => ({ sku: l.sku, num: l.num, shopCarNo: l.shopCarNo })), { ...p, leaveMsg }, key)
         removeCartLines(db, member.memberNo, nos)
@@ -279,8 +283,9 @@ export function routes(ctx: Ctx): void {
     '/order/sureToPay',
     {
       summary: '立即购买下单，回答订单编号',
-      description: '价格取自规格 productSetNo（拼购 isPd=1 用拼购价）；同一购买在 15 分钟内重复提交时回答尚未支付的同一订单。',
+      description: '价格取自规格 productSetNo（拼购 isPd=1 用拼购价）；会员 15 分钟内下过的相同购买尚未支付时，回答那张待支付订单（msg 说明），不再新建。',
       auth: true,
+      keyed: true,
       params: {
         ...creation,
         shopNo: { type: 'string', maxLength: 40, description: '店铺' },
@@ -293,8 +298,8 @@ export function routes(ctx: Ctx): void {
     (p, member) => {
       const key = hash({ path: 'sku', s: p.productSetNo, n: p.num, a: p.addressNo, c: p.couponNo ?? '0', d: p.isDelivery ?? 0, pd: p.isPd ?? -1 })
       return ctx.tx(() => {
-        const again = pending(member.memberNo, key)
-        if (again) return again
+        const unpaid = unpaidOrderFor(member.memberNo, key)
+        if (unpaid) return success(unpaid, MSG.sameUnpaid)
         const sku = getSku(db, p.productSetNo)
         if (!sku || !sku.product.onSale || (p.productNo && p.productNo !== sku.productNo)) throw new ApiError(MSG.productGone)
         return createOrder(member.memberNo, [{ sku, num: p.num }], p, key)
@@ -305,7 +310,7 @@ export function routes(ctx: Ctx): void {
   // ---- payment
   ctx.api(
     '/order/zhifubaoParam',
-    { summary: '订单的支付宝支付参数（沙盒支付单 orderInfo）', auth: true, params: { orderNo: ORDER_NO } },
+    { summary: '订单的支付宝支付参数（沙盒支付单 orderInfo）', auth: true, keyed: true, params: { orderNo: ORDER_NO } },
     ({ orderNo }, member) => {
       const { o, total } = payable(member.memberNo, orderNo)
       if (total <= 0) throw new ApiError(MSG.nothingToPay)
@@ -317,8 +322,9 @@ export function routes(ctx: Ctx): void {
     '/order/yuePay',
     {
       summary: '账户余额支付订单（只扣一次）',
-      description: 'payCode 为交易密码，在扣款处再次校验。5 分钟内再次提交同一订单的支付时回答第一次的结果，不再扣款。',
+      description: 'payCode 为交易密码，在扣款处再次校验。已支付的订单被拒绝（"该订单已支付，请勿重复支付"）。',
       auth: true,
+      keyed: true,
       params: {
         orderNo: ORDER_NO,
         score: { type: 'integer', minimum: 0, description: '积分' },
@@ -327,29 +333,24 @@ export function routes(ctx: Ctx): void {
     },
     ({ orderNo, payCode }, member) => {
       members.requirePayCode(member, payCode)
-      // a retry after a lost answer is told the payment went through, and pays nothing more
-      return ctx.once(`mallPay|${member.memberNo}|${orderNo}`, RETRY_WINDOW_MS, () =>
-        ctx.tx(() => {
-          payable(member.memberNo, orderNo)
-          markPaid(orderNo, 'yu_e')
-          return null
-        }),
-      )
+      return ctx.tx(() => {
+        payable(member.memberNo, orderNo)
+        markPaid(orderNo, 'yu_e')
+        return null
+      })
     },
   )
 
   ctx.api(
     '/order/scorePay',
-    { summary: '结清无需付款的订单（积分兑换、全额抵扣）', auth: true, params: { orderNo: ORDER_NO } },
+    { summary: '结清无需付款的订单（积分兑换、全额抵扣）', auth: true, keyed: true, params: { orderNo: ORDER_NO } },
     ({ orderNo }, member) =>
-      ctx.once(`mallScorePay|${member.memberNo}|${orderNo}`, RETRY_WINDOW_MS, () =>
-        ctx.tx(() => {
-          const { o } = payable(member.memberNo, orderNo)
-          if (o.realAmt > 0) throw new ApiError(MSG.needsPayment)
-          markPaid(orderNo, 'scoreExchange')
-          return null
-        }),
-      ),
+      ctx.tx(() => {
+        const { o } = payable(member.memberNo, orderNo)
+        if (o.realAmt > 0) throw new ApiError(MSG.needsPayment)
+        markPaid(orderNo, 'scoreExchange')
+        return null
+      }),
   )
 
   // ---- lists and state changes
@@ -396,7 +397,7 @@ export function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.api('/order/cancelMallOrder', { summary: '取消待付款的订单，库存退回', auth: true, params: { orderNo: ORDER_NO } }, ({ orderNo }, member) =>
+  ctx.api('/order/cancelMallOrder', { summary: '取消待付款的订单，库存退回', auth: true, keyed: true, params: { orderNo: ORDER_NO } }, ({ orderNo }, member) =>
     ctx.tx(() => {
       const o = mustOwn(member.memberNo, orderNo)
       if (o.orderStatus !== 'nopay') throw new ApiError(MSG.cancelOnlyUnpaid)
@@ -406,7 +407,7 @@ export function routes(ctx: Ctx): void {
     }),
   )
 
-  ctx.api('/order/confirmMallOrder', { summary: '确认收货', auth: true, params: { orderNo: ORDER_NO } }, ({ orderNo }, member) =>
+  ctx.api('/order/confirmMallOrder', { summary: '确认收货', auth: true, keyed: true, params: { orderNo: ORDER_NO } }, ({ orderNo }, member) =>
     ctx.tx(() => {
       const o = mustOwn(member.memberNo, orderNo)
       if (o.orderStatus !== 'noReceiving') throw new ApiError(MSG.notReceivable)
@@ -421,6 +422,7 @@ export function routes(ctx: Ctx): void {
       summary: '评价订单的商品，评价随即显示在商品上；订单变为已完成',
       description: 'comments：JSON 数组，每个商品一项 {discriptScore 1~5, content, repeatNickname（商品编号）}。',
       auth: true,
+      keyed: true,
       params: { businessNo: ORDER_NO, comments: { type: 'string', required: true, maxLength: 20000, description: '评价内容' } },
     },
     ({ businessNo, comments }, member) => {
@@ -499,7 +501,7 @@ export function routes(ctx: Ctx): void {
     })
   }
 
-  ctx.api('/refund/appOrderRefundMoney', { summary: '申请退款（仅退款）', auth: true, params: requestParams }, (p, member) =>
+  ctx.api('/refund/appOrderRefundMoney', { summary: '申请退款（仅退款）', auth: true, keyed: true, params: requestParams }, (p, member) =>
     requestRefund(member.memberNo, 'money', p, []),
   )
 
@@ -509,6 +511,7 @@ export function routes(ctx: Ctx): void {
       summary: '申请退货退款',
       description: 'remarkImg：1~3 张已上传图片的路径（/files/...），逗号分隔。',
       auth: true,
+      keyed: true,
       params: { ...requestParams, remarkImg: { type: 'string', maxLength: 1000, description: '补充图片' } },
     },
     (p, member) => {
@@ -527,6 +530,7 @@ export function routes(ctx: Ctx): void {
     {
       summary: '填写退货的回邮物流',
       auth: true,
+      keyed: true,
       params: {
         orderNo: ORDER_NO,
         logisticsType: { type: 'string', required: true, enum: CARRIERS.map((c) => c.code), description: '物流公司' },

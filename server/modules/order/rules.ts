@@ -25,7 +25,8 @@ export const POSTAGE_SEED = { 新疆维吾尔自治区: 1500, 西藏自治区: 1
 export const RETURN_SEED = 'Veltra售后服务中心|0571-88886666|浙江省杭州市余杭区仓前街道文一西路1号 Veltra售后仓'
 
 export const FINISHED_STATES = ['complete', 'refundComplete', 'refundSuccess', 'memberCancel', 'adminCancel', 'merchantCancel']
-export const DEDUPE_MS = 15 * 60000
+/** A purchase placed again while its order is still unpaid gets that order back for this long (not a new one). */
+export const UNPAID_REUSE_MS = 15 * 60000
 export const MAX_NUM = 999
 export const M = 10_000 // fen → millionths
 export const REMARK_MAX = 150

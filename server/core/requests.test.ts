@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ApiError } from './errors'
+import { defineModule } from './module'
+import { KEY_IN_FLIGHT_MSG, KEY_REUSED_MSG } from './requests'
+import { testApp, type TestApp } from './testing'
+
+// probe routes: one that waits while it runs, one that fails as a bug would, one that posts money undeclared
+let release: () => void = () => undefined
+let runs = 0
+let failing = true
+const probe = defineModule({
+  name: 'probe',
+  routes(ctx) {
+    const fields = { params: { n: { type: 'integer' } } } as const
+    ctx.api('/probe/slow', { summary: 'slow', auth: true, keyed: true, ...fields }, async () => {
+      runs++
+      await new Promise<void>((r) => (release = r))
+      return runs
+    })
+    ctx.api('/probe/buggy', { summary: 'buggy', auth: true, keyed: true, ...fields }, () => {
+      runs++
+      if (failing) throw new TypeError('a fault of the server')
+      return runs
+    })
+    ctx.api('/probe/refuse', { summary: 'refuse', auth: true, keyed: true, ...fields }, () => {
+      runs++
+      throw new ApiError('不行')
+    })
+    const grant = (memberNo: string) =>
+      ctx.ledger.post({ source: 'probe', sourceCn: '测试', legs: [{ memberNo, code: 'balance', delta: 1 }, { system: 'issue', code: 'balance', delta: -1 }] })
+    ctx.api('/probe/undeclared', { summary: 'undeclared', auth: true }, (_p, m) => ctx.tx(() => grant(m.memberNo)))
+    ctx.api('/probe/declared', { summary: 'declared', auth: true, keyed: true }, (_p, m) => ctx.tx(() => grant(m.memberNo)))
+  },
+})
+
+let t: TestApp
+let token: string
+beforeAll(async () => {
+  t = await testApp({ discover: false, modules: [probe] })
+  token = t.tokenOf('alice')
+})
+afterAll(() => t.app.close())
+
+describe('request keys', () => {
+  it('answers a resend that arrives while the first is still running with "请求处理中，请稍候", and runs once', async () => {
+    runs = 0
+    const first = t.api('/probe/slow', { token, n: 1 }, { key: 'slow-1' })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(await t.api('/probe/slow', { token, n: 1 }, { key: 'slow-1' })).toEqual({ status: 0, msg: KEY_IN_FLIGHT_MSG, data: null })
+    // other content under the key is refused even while it runs
+    expect(await t.api('/probe/slow', { token, n: 2 }, { key: 'slow-1' })).toEqual({ status: 0, msg: KEY_REUSED_MSG, data: null })
+    release()
+    expect(await first).toEqual({ status: 1, msg: '', data: 1 })
+    expect(await t.api('/probe/slow', { token, n: 1 }, { key: 'slow-1' })).toEqual({ status: 1, msg: '', data: 1 })
+    expect(runs).toBe(1)
+  })
+
+  it('stores a refusal as the answer, but frees the key after a fault of the server so a resend runs', async () => {
+    runs = 0
+    expect(await t.api('/probe/refuse', { token }, { key: 'r' })).toMatchObject({ status: 0, msg: '不行' })
+    expect(await t.api('/probe/refuse', { token }, { key: 'r' })).toMatchObject({ status: 0, msg: '不行' })
+    expect(runs).toBe(1)
+    runs = 0
+    expect(await t.api('/probe/buggy', { token }, { key: 'b' })).toMatchObject({ status: 0, msg: '服务器繁忙，请稍后再试' })
+    failing = false
+    expect(await t.api('/probe/buggy', { token }, { key: 'b' })).toEqual({ status: 1, msg: '', data: 2 })
+    expect(runs).toBe(2)
+  })
+
+  it('refuses a ledger entry from a member route that does not take a request key', async () => {
+    const before = t.app.veltrane.accounts.amount(t.app.veltrane.members.byLoginName('alice')!.memberNo, 'balance')
+    expect(await t.api('/probe/undeclared', { token })).toMatchObject({ status: 0, msg: '服务器繁忙，请稍后再试' })
+    expect(await t.api('/probe/declared', { token })).toMatchObject({ status: 1 })
+    expect(t.app.veltrane.accounts.amount(t.app.veltrane.members.byLoginName('alice')!.memberNo, 'balance')).toBe(before + 1)
+  })
+
+  it('describes the key in the API description of a keyed route', async () => {
+    const doc = (await t.app.inject({ method: 'GET', url: '/veltrane/api-docs' })).json() as { paths: Record<string, { post: { description?: string } }> }
+    expect(doc.paths['/veltrane/api/probe/declared']!.post.description).toContain('Idempotency-Key')
+    expect(doc.paths['/veltrane/api/probe/undeclared']!.post.description ?? '').not.toContain('Idempotency-Key')
+  })
+})
