@@ -8,9 +8,11 @@ import { requestScope } from './requests'
  * The platform's own accounts, one balance per account code each:
  * fee (fees charged), escrow (held for open market orders), withdraw (withdrawals awaiting payout),
  * sales (what members paid for goods and fees), issue (value the platform creates or takes back:
- * rewards, yields, operator adjustments; it may go below zero).
+ * rewards, yields, operator adjustments; it may go below zero), clearing (money that came in
+ * through an outside payment service, Alipay, and goes back out through it; below zero by what it
+ * has paid in).
  */
-export const SYSTEM_ACCOUNTS = ['fee', 'escrow', 'withdraw', 'sales', 'issue', 'exchange'] as const
+export const SYSTEM_ACCOUNTS = ['fee', 'escrow', 'withdraw', 'sales', 'issue', 'exchange', 'clearing'] as const
 export type SystemAccount = (typeof SYSTEM_ACCOUNTS)[number]
 
 export const LEDGER_MIGRATIONS: Migration[] = [

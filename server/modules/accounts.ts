@@ -17,6 +17,8 @@ import { cnDayStart } from '../core/ids'
 import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
+import { notifyMember } from './news'
+import { yuanText } from '../core/money'
 
 const M = 1_000_000n
 /** millionths in one fen: withdrawals are whole fen */
@@ -37,7 +39,8 @@ export const DIRECTIONS: ReadonlyArray<{ from: AccountCode; to: AccountCode; fee
   { from: 'total_extra', to: 'recharge_amt_freeze', fee: 'veltradou2FulijinFee' },
 ]
 
-const LABELS: Record<AccountCode, string> = {
+/** the accounts' names on the member's screens */
+export const LABELS: Record<AccountCode, string> = {
   balance: '余额',
   yongjin: '佣金',
   recharge_amt_freeze: '福利金',
@@ -554,6 +557,14 @@ export default defineModule({
           }
           const state = pass === '1' ? 'pass' : 'reject'
           db.prepare('UPDATE accounts_withdraw SET state = ?, reason = ?, reviewed = ? WHERE applyNo = ?').run(state, why, ctx.now(), applyNo)
+          const what = `${LABELS[row.category]}提现 ￥${yuanText(row.applyAmt)}`
+          notifyMember(
+            ctx,
+            row.memberNo,
+            pass === '1'
+              ? { title: '提现已到账', text: `您申请的${what}已打款至支付宝 ${row.nameMMphone}，到账 ￥${yuanText(row.arriveAmt)}，手续费 ￥${yuanText(row.fee)}。` }
+              : { title: '提现申请未通过', text: `您申请的${what}未通过：${why}。金额已退回账户。` },
+          )
           return getWithdraw.get(applyNo)
         }),
     )

@@ -142,6 +142,10 @@ describe('search', () => {
     expect(await t.api('/product/searchProduct', { keyword: '   ' })).toMatchObject({ status: 0 })
   })
 
+  it.each([['NUL', '苹\u0000果'], ['a bell', '\u0007'], ['DEL', 'apple\u007f']])('a keyword with %s is refused with a clear message', async (_c, keyword) => {
+    expect(await t.api('/product/searchProduct', { keyword })).toEqual({ status: 0, msg: '关键词含有无法识别的字符，请重新输入', data: null })
+  })
+
   it('keeps wildcards literal', () => {
     expect(likePattern('50%_a\\b')).toBe('%50\\%\\_a\\\\b%')
   })

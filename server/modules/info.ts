@@ -4,7 +4,9 @@ import type { AccountCode } from '../core/accounts'
 import type { Db } from '../core/db'
 import { upsertMenu } from './menu'
 import { taskFigures } from './orchard'
-import { memberCentreFields } from './accounts'
+import { LABELS, memberCentreFields } from './accounts'
+import { notifyMember } from './news'
+import { plainMillionths } from '../core/money'
 
 // Agreement texts are menu records of type "agreement", named by their title; the page is plain HTML.
 const AGREEMENTS: Array<[string, string]> = [
@@ -90,7 +92,17 @@ export default defineModule({
       ({ loginName, code, amount, remark }) => {
         const member = ctx.members.byLoginName(loginName)
         if (!member) throw new ApiError('会员不存在')
-        return { amount: ctx.tx(() => ctx.accounts.change(member.memberNo, code as AccountCode, amount, 'adminAdjust', '后台调整', remark ?? '')) }
+        return {
+          amount: ctx.tx(() => {
+            const after = ctx.accounts.change(member.memberNo, code as AccountCode, amount, 'adminAdjust', '后台调整', remark ?? '')
+            const why = (remark ?? '').trim()
+            notifyMember(ctx, member.memberNo, {
+              title: '账户调整',
+              text: `平台${amount < 0 ? '调减' : '调增'}了您的${LABELS[code as AccountCode]} ${plainMillionths(Math.abs(amount))}${why ? `：${why}` : ''}。`,
+            })
+            return after
+          }),
+        }
       },
     )
 

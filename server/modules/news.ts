@@ -29,9 +29,28 @@ export interface MemberMessage {
  * which is how the app reads them.
  */
 export function notifyMember(ctx: Pick<Ctx, 'db' | 'now'>, memberNo: string, m: MemberMessage): void {
-  ctx.db
-    .prepare('INSERT INTO news_message (memberNo, messageContent, messageTitle, createTime) VALUES (?, ?, ?, ?)')
-    .run(memberNo, m.title.slice(0, 60), m.text.slice(0, 500), ctx.now())
+  notifyMembers(ctx, [{ memberNo, ...m }])
+}
+
+const BATCH = 200
+const centres = new WeakMap<Db, boolean>()
+
+/** The same for many members at once (a day's settlement): a few statements of many rows each. */
+export function notifyMembers(ctx: Pick<Ctx, 'db' | 'now'>, messages: readonly (MemberMessage & { memberNo: string })[]): void {
+  // an area served without the message centre (a server of a few areas) has no one to tell
+  let centre = centres.get(ctx.db)
+  if (centre === undefined) {
+    centre = ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'news_message'").get() !== undefined
+    centres.set(ctx.db, centre)
+  }
+  if (!centre) return
+  const t = ctx.now()
+  for (let i = 0; i < messages.length; i += BATCH) {
+    const part = messages.slice(i, i + BATCH)
+    ctx.db
+      .prepare(`INSERT INTO news_message (memberNo, messageContent, messageTitle, createTime) VALUES ${part.map(() => '(?, ?, ?, ?)').join(', ')}`)
+      .run(part.flatMap((m) => [m.memberNo, m.title.slice(0, 60), m.text.slice(0, 500), t]))
+  }
 }
 
 /** When the member last opened the message centre (0: never); the user centre compares it with the newest message. */

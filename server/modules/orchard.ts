@@ -21,6 +21,8 @@ import type { Db } from '../core/db'
 import { ApiError, success } from '../core/errors'
 import { cnDayStart, cnParts } from '../core/ids'
 import { defineModule, type Ctx } from '../core/module'
+import { plainMillionths, yuanText } from '../core/money'
+import { notifyMember, notifyMembers } from './news'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
 
@@ -140,13 +142,7 @@ export function mulDecimalDown(amount: number, rate: string): number {
 }
 
 /** Millionths as a plain figure with 2 decimals, cut on the digits. */
-export function millionths2(n: number): string {
-  const v = BigInt(Math.trunc(n))
-  const neg = v < 0n
-  const a = neg ? -v : v
-  const cents = a / 10_000n
-  return `${neg ? '-' : ''}${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`
-}
+export const millionths2 = (n: number): string => yuanText(n)
 
 /** The task figures of the entertainment screen: today's and all-time task rewards (millionths). */
 export function taskFigures(db: Db, memberNo: string, now: number) {
@@ -447,6 +443,10 @@ function routes(ctx: Ctx): void {
              lastDay = CASE WHEN ? THEN excluded.lastDay ELSE lastDay END`,
         ).run(memberNo, day, newest ? amt : 0, amt, newest ? 1 : 0, newest ? 1 : 0)
       }
+      notifyMembers(
+        ctx,
+        [...paid].filter(([, amt]) => amt > 0).map(([memberNo, amt]) => ({ memberNo, title: '果园收益已到账', text: `您 ${day} 的果园收益 ${plainMillionths(amt)} Veltra果 已存入果园Veltra果。` })),
+      )
       if (newest) {
         upsertMenuValue('zuijiayangshu', millionths2(best))
         upsertMenuValue('zuijiachanguo', millionths2(amount))
@@ -501,6 +501,7 @@ function routes(ctx: Ctx): void {
     ctx.tx(() => {
       const t = pending(feederMemberNo)
       db.prepare(`UPDATE orchard_tree SET status = 'pass', reviewed = ? WHERE feederMemberNo = ?`).run(ctx.now(), t.feederMemberNo)
+      notifyMember(ctx, t.memberNo, { title: 'Veltra树审核通过', text: `您的Veltra树 ${t.feederMemberNo} 已通过审核，可以投放养分了。` })
       return { feederMemberNo: t.feederMemberNo, status: 'pass' }
     }),
   )
@@ -523,6 +524,10 @@ function routes(ctx: Ctx): void {
             ],
           })
         }
+        notifyMember(ctx, t.memberNo, {
+          title: 'Veltra树审核未通过',
+          text: `您的Veltra树 ${t.feederMemberNo} 未通过审核：${reason.trim()}。${t.price > 0 ? `所付 ${plainMillionths(t.price)} Veltra豆 已退回。` : ''}`,
+        })
         return { feederMemberNo: t.feederMemberNo, status: 'reject' }
       }),
   )
@@ -699,6 +704,17 @@ function seedHistory(ctx: Ctx): void {
       `INSERT INTO orchard_tree (feederMemberNo, memberNo, feederNo, kind, status, price, areaNo, created, reviewed)
        VALUES (?, ?, 'F001', ?, ?, ?, ?, ?, ?)`,
     ).run(no, memberNo, kind, status, price, areaNo, created, status === 'pass' ? created : null)
+    // paid as a member pays, from a demo grant of the same amount: the books hold every price
+    ctx.accounts.change(memberNo, 'total_extra', price, 'adminRecharge', '平台充值', '演示数据')
+    ledger.post({
+      source: kind === 'claim' ? 'treeClaim' : 'treeExchange',
+      sourceCn: kind === 'claim' ? '认领Veltra树' : '兑换Veltra树',
+      ref: no,
+      legs: [
+        { memberNo, code: 'total_extra', delta: -price },
+        { system: 'sales', code: 'total_extra', delta: price },
+      ],
+    })
     return no
   }
   const rootTree = addTree(root.memberNo, 'claim', 'pass', 3000 * M, 'seed-device-root', today - 9 * DAY_MS)

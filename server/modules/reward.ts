@@ -151,7 +151,19 @@ function routes(ctx: Ctx): void {
     return { rewardNo, amount, kind }
   }
 
-  sandbox.onPaid('reward', (rewardNo) => markPaid(rewardNo, 'zhifubao'))
+  sandbox.onPaid('reward', (rewardNo) => {
+    markPaid(rewardNo, 'zhifubao')
+    const r = getReward(db, rewardNo)!
+    if (r.amount > 0) {
+      ctx.ledger.post({
+        source: 'rewardPay',
+        sourceCn: r.kind === 'auth' ? '实名认证费用' : '激活账户费用',
+        ref: rewardNo,
+        remark: rewardNo,
+        legs: [{ system: 'clearing', code: 'balance', delta: -r.amount * 10_000 }, { system: 'sales', code: 'balance', delta: r.amount * 10_000 }],
+      })
+    }
+  })
 
   const REWARD_NO = { type: 'string', required: true, maxLength: 40, description: '订单编号' } as const
   const NAME_P = { type: 'string', maxLength: 40, description: '姓名' } as const

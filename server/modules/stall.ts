@@ -1,7 +1,9 @@
 import { ApiError, LOGIN_EXPIRED_MSG, success } from '../core/errors'
 import { defineModule, type Ctx } from '../core/module'
+import { millionthsText, plainMillionths } from '../core/money'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
+import { notifyMember } from './news'
 
 /**
  * The Veltra果 stall market. An open order holds in escrow what it promises: a sell order its
@@ -82,11 +84,9 @@ export function decimalMillionths(text: string | null | undefined): bigint | nul
   return BigInt(m[1]!) * M + BigInt((m[2] ?? '').padEnd(6, '0'))
 }
 
-const fmt = (millionths: bigint, decimals: number) => {
-  const whole = millionths / M
-  const frac = (millionths % M).toString().padStart(6, '0').slice(0, decimals)
-  return decimals ? `${whole}.${frac}` : String(whole)
-}
+const fmt = millionthsText
+
+const plain = plainMillionths
 
 const safe = (v: bigint): number => {
   if (v > BigInt(Number.MAX_SAFE_INTEGER)) throw new ApiError('余额不足')
@@ -208,6 +208,13 @@ export function stallService(ctx: Ctx) {
       if (applyTake.run({ no, qty, escrow, now: ctx.now() }).changes !== 1) throw new ApiError('该挂单已变化，请刷新后重试')
       const after = get(no)!
       if (after.orderStatus === 'complete') returnLeft(after, 'complete')
+      const side = o.orderType === 'buy' ? '买入' : '卖出'
+      const cash = o.orderType === 'buy' ? `付出 ￥${plain(value)}` : `收入 ￥${plain(value - fee)}${f > 0 ? `（手续费 ￥${plain(fee)}）` : ''}`
+      const done = after.orderStatus === 'complete' ? '，挂单已全部成交' : `，剩余 ${plain(BigInt(after.originalPrice - after.realAmt))}`
+      notifyMember(ctx, o.memberNo, {
+        title: after.orderStatus === 'complete' ? '挂单已全部成交' : '挂单部分成交',
+        text: `您的${side}挂单 ${no} 成交 ${plain(BigInt(qty))} Veltra果，${cash}${done}。`,
+      })
       return get(no)!
     })
   }
@@ -538,7 +545,15 @@ export default defineModule({
     ctx.admin(
       '/stall/cancel',
       { summary: '地摊街：撤销任一进行中挂单，托管中未成交的部分退回挂单人', params: { orderCuoheNo: ORDER_NO } },
-      ({ orderCuoheNo }) => s.cancel(orderCuoheNo.trim()),
+      ({ orderCuoheNo }) =>
+        ctx.tx(() => {
+          const no = orderCuoheNo.trim()
+          const before = s.get(no)
+          const o = s.cancel(no)
+          const held = before && before.escrowLeft > 0 ? `，托管中的 ${before.orderType === 'sale' ? `${plain(BigInt(before.escrowLeft))} Veltra果` : `￥${plain(BigInt(before.escrowLeft))}`} 已退回` : ''
+          notifyMember(ctx, o.memberNo, { title: '挂单已被撤销', text: `您的挂单 ${no} 已由平台撤销${held}。` })
+          return o
+        }),
     )
   },
 })

@@ -10,6 +10,7 @@
  */
 import { ApiError, success } from '../core/errors'
 import { defineModule } from '../core/module'
+import { notifyMember } from './news'
 
 export const PROGRAMMES = ['agent', 'merchant', 'supplier', 'service', 'carrier'] as const
 export type Programme = (typeof PROGRAMMES)[number]
@@ -224,6 +225,8 @@ export default defineModule({
             t,
             applyNo,
           )
+          const note = remark?.trim()
+          notifyMember(ctx, row.memberNo, { title: '入驻申请已处理', text: `您的${PROGRAMME_NAMES[row.type]}申请 ${applyNo} 已处理${note ? `：${note}` : ''}。` })
           return { ...row, state: 'handled', remark: remark?.trim() || null, handled: t }
         }),
     )
@@ -270,6 +273,14 @@ export default defineModule({
             remark?.trim() || null,
             t,
             pickupNo,
+          )
+          const note = remark?.trim()
+          notifyMember(
+            ctx,
+            row.memberNo,
+            result === 'done'
+              ? { title: '提果申请已发货', text: `您的提果申请 ${pickupNo} 已发货${note ? `：${note}` : ''}。` }
+              : { title: '提果申请未通过', text: `您的提果申请 ${pickupNo} 未通过${note ? `：${note}` : ''}。` },
           )
           return { ...row, state: result, remark: remark?.trim() || null, settled: t }
         }),

@@ -3,6 +3,8 @@ import { LIMIT_PARAM, paging, START_PARAM } from '../core/paging'
 import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
+import { notifyMember } from './news'
+import { plainMillionths } from '../core/money'
 import { treesOwned } from './orchard'
 import { newPhrase, openPhrase, readPhrase, sealPhrase, walletKeys } from './wallet/keys'
 
@@ -354,6 +356,7 @@ export default defineModule({
               { memberNo: target.memberNo, code: amtType, delta: amt, source: 'walletTransferIn', sourceCn: '钱包转账转入' },
             ],
           })
+          notifyMember(ctx, target.memberNo, { title: '收到转账', text: `您的钱包收到 ${plainMillionths(amt)} ${kind.label}，转账单号 ${transferNo}。` })
           return { transferNo }
         })
         return success(null, '转账成功')
@@ -450,9 +453,10 @@ export default defineModule({
         params: {
           applyNo: { type: 'string', required: true, maxLength: 64, description: '申请单号' },
           pass: { type: 'string', required: true, enum: ['1', '0'], description: '处理结果' },
+          reason: { type: 'string', maxLength: 200, description: '驳回原因（写入给会员的消息）' },
         },
       },
-      ({ applyNo, pass }) =>
+      ({ applyNo, pass, reason }) =>
         ctx.tx(() => {
           const row = ctx.db.prepare('SELECT * FROM wallet_withdraw WHERE applyNo = ?').get(applyNo) as WithdrawRow | undefined
           if (!row) throw new ApiError('申请单不存在')
@@ -477,6 +481,15 @@ export default defineModule({
             })
           }
           ctx.db.prepare('UPDATE wallet_withdraw SET state = ?, reviewed = ? WHERE applyNo = ?').run(state, ctx.now(), applyNo)
+          const amount = `${plainMillionths(row.applyAmt)} 钱包Veltra豆`
+          const why = (reason ?? '').trim()
+          notifyMember(
+            ctx,
+            row.memberNo,
+            state === 'pass'
+              ? { title: '提出已转出', text: `您申请的 ${amount} 提出已转出到 ${row.address}，到账 ${plainMillionths(row.arriveAmt)}，手续费 ${plainMillionths(row.fee)}。` }
+              : { title: '提出申请未通过', text: `您申请的 ${amount} 提出未通过${why ? `：${why}` : ''}，已退回钱包Veltra豆。` },
+          )
           return { ...row, state, reviewed: ctx.now() }
         }),
     )

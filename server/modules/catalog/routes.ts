@@ -154,6 +154,8 @@ export function routes(ctx: Ctx): void {
     },
     ({ keyword, start, limit }) => {
       const p = paging(start, limit)
+      // control characters (NUL and the like) cannot be searched for, and the index cannot take them
+      if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(keyword)) throw new ApiError(MSG.keywordUnreadable)
       const words = keyword.trim().split(/\s+/).filter(Boolean).slice(0, 5)
       if (!words.length) throw new ApiError(MSG.keywordMissing)
       return cached(`search|${words.join(' ')}|${p.start}|${p.limit}`, () => {

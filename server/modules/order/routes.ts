@@ -171,6 +171,8 @@ export function routes(ctx: Ctx): void {
       if (amount > 0) legs.push({ memberNo: o.memberNo, code, delta: -amount, source, sourceCn }, { system: 'sales', code, delta: amount })
     }
     if (payType === 'yu_e') take('balance', o.realAmt * M, 'mallPay', '商城购物')
+    // paid through Alipay: the money arrives from the payment service's clearing
+    if (payType === 'zhifubao' && o.realAmt > 0) legs.push({ system: 'clearing', code: 'balance', delta: -o.realAmt * M }, { system: 'sales', code: 'balance', delta: o.realAmt * M })
     take('recharge_amt_freeze', o.couponAmt * M, 'mallCoupon', '福利金抵扣')
     take('total_extra', o.scoreAmt, 'mallExchange', 'Veltra豆兑换')
     if (legs.length) ctx.ledger.post({ source: 'mallPay', sourceCn: '商城购物', ref: orderNo, remark: orderNo, legs })
@@ -184,8 +186,9 @@ export function routes(ctx: Ctx): void {
     const give = (code: AccountCode, amount: number) => {
       if (amount > 0) legs.push({ system: 'sales', code, delta: -amount }, { memberNo: o.memberNo, code, delta: amount })
     }
-    // an Alipay payment goes back through Alipay; the sandbox keeps no money of its own
     if (o.payType === 'yu_e') give('balance', o.realAmt * M)
+    // an Alipay payment goes back through Alipay's clearing
+    if (o.payType === 'zhifubao' && o.realAmt > 0) legs.push({ system: 'sales', code: 'balance', delta: -o.realAmt * M }, { system: 'clearing', code: 'balance', delta: o.realAmt * M })
     give('recharge_amt_freeze', o.couponAmt * M)
     give('total_extra', o.scoreAmt)
     if (legs.length) ctx.ledger.post({ source, sourceCn, ref: o.orderNo, remark: o.orderNo, legs })

@@ -3,6 +3,24 @@ import type { AddressRow } from '../address'
 import { getSku, skuText } from '../catalog'
 import { carrierName } from './rules'
 
+const FEN_MILLIONTHS = 10_000
+
+/**
+ * A seeded paid order was paid like any other: the demo grant that covered it and the payment go
+ * through the books, so a refund of it finds its money in `sales`, and the member's balance is as
+ * it would be without the order.
+ */
+function payFromGrant(ctx: Ctx, memberNo: string, orderNo: string, amount: number): void {
+  ctx.accounts.change(memberNo, 'balance', amount, 'adminRecharge', '平台充值', '演示数据')
+  ctx.ledger.post({
+    source: 'mallPay',
+    sourceCn: '商城购物',
+    ref: orderNo,
+    remark: orderNo,
+    legs: [{ memberNo, code: 'balance', delta: -amount }, { system: 'sales', code: 'balance', delta: amount }],
+  })
+}
+
 /** A few orders of the demo member in different states, so the lists are not empty. */
 export function seedOrders(ctx: Ctx): void {
   const { db } = ctx
@@ -52,5 +70,6 @@ export function seedOrders(ctx: Ctx): void {
       `INSERT INTO order_mall_line (orderNo, lineNo, productNo, productSetNo, shopNo, productName, productImg, productColorSize, productNum, unitPrice, realAmt)
        VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(orderNo, sku.productNo, sku.productSetNo, sku.supplier.shopNo, sku.product.productName, sku.imgPath, skuText(sku), num, sku.vipPrice, amt)
+    if (status !== 'nopay') payFromGrant(ctx, alice.memberNo, orderNo, amt * FEN_MILLIONTHS)
   }
 }
