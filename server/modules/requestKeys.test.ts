@@ -4,6 +4,7 @@ import { testApp, type TestApp } from '../core/testing'
 import { KEY_INVALID_MSG, KEY_REUSED_MSG } from '../core/requests'
 import { SEED_WALLETS } from './wallet'
 import { walletKeys } from './wallet/keys'
+import { ACTING_PATHS } from '../../src/common/contracts/actions'
 
 // Every call that moves money or changes what a member owns, as a member's app sends it: a genuine
 // second action acts again (or is refused with the truthful reason), a resend under the same
@@ -369,5 +370,16 @@ describe('request keys', () => {
     }
     expect(paid).toEqual([paid[0], 2 * paid[0]!, 4 * paid[0]!])
     expect(count('SELECT COUNT(*) AS n FROM orchard_tree WHERE memberNo = ?', m.memberNo)).toBe(3)
+  })
+})
+
+describe('the app and the server agree on what acts', () => {
+  it('every route that takes a request key is one the app sends a key with, and no other', async () => {
+    const doc = (await t.app.inject({ method: 'GET', url: '/veltrane/api-docs' })).json() as { paths: Record<string, { post?: { description?: string } }> }
+    const keyed = Object.entries(doc.paths)
+      .filter(([path, op]) => path.startsWith('/veltrane/api/') && op.post?.description?.includes('Idempotency-Key'))
+      .map(([path]) => path.replace(/^\/veltrane/, ''))
+      .sort()
+    expect(keyed).toEqual([...ACTING_PATHS].sort())
   })
 })

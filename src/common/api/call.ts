@@ -1,7 +1,8 @@
 import { http } from './http'
 import { takeFirstAnswer } from './first'
-import { NETWORK_ERROR_MSG, type Envelope, type Params } from './envelope'
+import { NETWORK_ERROR_MSG, UNREADABLE, type Envelope, type Params } from './envelope'
 import { useSession } from '../store/session'
+import { ACTING_PATHS, actionOf, keyFor, PAYMENT_PATHS, REQUEST_KEY_HEADER, settle } from './requestKeys'
 import type { CallContract, Fields, FieldsOf } from '../contracts/contract'
 
 /** The answer of one call: status 1 with its data, or a refusal (status 0, 2 for an expired login, 3 …), or no answer at all. */
@@ -24,13 +25,29 @@ export interface CallOptions {
  * refusal, so each screen reacts to an expired login as it must.
  */
 export async function callApi<T = unknown>(path: string, params?: Params, o: CallOptions = {}): Promise<Outcome<T>> {
-  const token = o.auth === false ? '' : (useSession().userInfo.token ?? '')
+  const session = useSession()
+  const token = o.auth === false ? '' : (session.userInfo.token ?? '')
   const body = o.auth === false ? params : { ...(params ?? {}), token }
-  // an opening screen's first call may already be answered in the page that brought it
-  const env = (takeFirstAnswer(path, params, token) as Envelope<T> | undefined) ?? (await http.call<T>(path, body))
+  let env: Envelope<T> | undefined
+  if (ACTING_PATHS.has(path)) {
+    // one key per confirmed action: a confirm of the same entries after a lost answer resends it
+    const action = actionOf(path, params, String(session.userInfo.memberNo ?? session.userInfo.loginName ?? ''))
+    env = await http.call<T>(path, body, { [REQUEST_KEY_HEADER]: keyFor(action) })
+    // any answer ends the action; a payment that leaves the app ends when its outcome is known
+    if (env && env.status !== UNREADABLE && !PAYMENT_PATHS.has(path)) settle(action)
+  } else {
+    // an opening screen's first call may already be answered in the page that brought it
+    env = (takeFirstAnswer(path, params, token) as Envelope<T> | undefined) ?? (await http.call<T>(path, body))
+  }
   if (!env) return { ok: false, status: -2, msg: NO_ANSWER_MSG, data: null, lost: true }
   if (env.status === 1) return { ok: true, status: 1, msg: env.msg, data: env.data }
   return { ok: false, status: env.status, msg: env.msg || NETWORK_ERROR_MSG, data: env.data }
+}
+
+/** A payment that left the app has its outcome (paid, failed or cancelled): the next one is a new action. */
+export function paymentSettled(path: string, params?: Params): void {
+  const info = useSession().userInfo
+  settle(actionOf(path, params, String(info.memberNo ?? info.loginName ?? '')))
 }
 
 /** A typed endpoint: `const list = endpoint<{ start: number }, Row[]>('/api/x/list')`. */

@@ -37,9 +37,12 @@ export function parseEnvelope(text: string): Envelope | null {
 
 export const NETWORK_ERROR_MSG = '网络异常请稍后再试！'
 
+/** The status of an answer the app cannot read (a proxy's error page …): it may not be the server's. */
+export const UNREADABLE = -1
+
 /** The envelope that stands for an answer the app cannot read. */
 export function unreadable(): Envelope<null> {
-  return { status: -1, msg: NETWORK_ERROR_MSG, data: null }
+  return { status: UNREADABLE, msg: NETWORK_ERROR_MSG, data: null }
 }
 
 /** `data` as a record; an absent or non-record payload counts as an empty record. */

@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { http } from './http'
 import { encodeForm, parseEnvelope } from './envelope'
 import { setTransport } from './transport'
-import { callApi, endpoint, NO_ANSWER_MSG } from './call'
+import { callApi, endpoint, NO_ANSWER_MSG, paymentSettled } from './call'
+import { REQUEST_KEY_HEADER, resetRequestKeys } from './requestKeys'
 import { useSession } from '../store/session'
 import { AppConfig } from '../config'
 import { createFakeServer, ok, fail, type FakeServer } from '~test/fakeServer'
@@ -99,5 +100,53 @@ describe('typed calls', () => {
     server.on('/api/t', ok(null))
     await endpoint<{ n: number }, null>('/api/t', o)({ n: 1 })
     expect(server.last('/api/t')).toEqual(sent)
+  })
+})
+
+describe('request keys', () => {
+  const TRANSFER = '/api/account/transferWalletAccounts'
+  const PAY = '/api/order/zhifubaoParam'
+  const keysTo = (path: string) => server.calls.filter((c) => c.path === path).map((c) => c.headers[REQUEST_KEY_HEADER])
+  beforeEach(() => useSession().login({ token: 'tk-1', memberNo: 'M1' }))
+
+  it('keeps the key of an action whose answer was lost or unreadable, and ends it with any answer', async () => {
+    server.drop(TRANSFER).once(TRANSFER, '<html>502</html>').once(TRANSFER, fail('余额不足')).on(TRANSFER, ok(null))
+    const send = (amt: number, payPassword = '123456') => callApi(TRANSFER, { amt, payPassword, amtInType: '0xabc' })
+    await send(10)
+    await send(10, 'typed again')
+    await send(10)
+    await send(10)
+    await send(10)
+    const [lost, resent, afterUnreadable, afterRefusal, afterSuccess] = keysTo(TRANSFER)
+    expect([resent, afterUnreadable]).toEqual([lost, lost])
+    expect(new Set([lost, afterRefusal, afterSuccess]).size).toBe(3)
+  })
+
+  it('keeps a payment that left the app pending on the device until its outcome is known', async () => {
+    server.on(PAY, ok('SANDBOX-PAY-1'))
+    await callApi(PAY, { orderNo: 'O1' })
+    // the app starts again: the same payment of the same order resends its key
+    resetRequestKeys()
+    await callApi(PAY, { orderNo: 'O1' })
+    await callApi(PAY, { orderNo: 'O2' })
+    paymentSettled(PAY, { orderNo: 'O1' })
+    resetRequestKeys()
+    await callApi(PAY, { orderNo: 'O1' })
+    const [first, afterRestart, otherOrder, afterOutcome] = keysTo(PAY)
+    expect(afterRestart).toBe(first)
+    expect(new Set([first, otherOrder, afterOutcome]).size).toBe(3)
+    // O2 and the new payment of O1 are still under way
+    expect(JSON.parse(platform.storage.get('_veltrane_pending_payments')!)).toHaveLength(2)
+  })
+
+  it('sends no key with a read, and a key per member', async () => {
+    server.on('/api/account/queryAccountDetail', ok({})).on(TRANSFER, () => 'no-answer')
+    await callApi('/api/account/queryAccountDetail')
+    expect(server.calls[0]!.headers[REQUEST_KEY_HEADER]).toBeUndefined()
+    await callApi(TRANSFER, { amt: 1 })
+    useSession().login({ token: 'tk-2', memberNo: 'M2' })
+    await callApi(TRANSFER, { amt: 1 })
+    const [a, b] = keysTo(TRANSFER)
+    expect(a).not.toBe(b)
   })
 })

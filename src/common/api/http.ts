@@ -19,10 +19,11 @@ export const http = {
   },
 
   /** The same request as a promise of the envelope; undefined when no answer arrived. */
-  async call<T = any>(path: string, params?: Params): Promise<Envelope<T> | undefined> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  async call<T = any>(path: string, params?: Params, headers?: Record<string, string>): Promise<Envelope<T> | undefined> { // eslint-disable-line @typescript-eslint/no-explicit-any
     let text: string
     try {
-      text = (await send({ url: this.url(path), method: 'POST', headers: FORM_HEADERS, body: encodeForm(params) })).text
+      const all = headers ? { ...FORM_HEADERS, ...headers } : FORM_HEADERS
+      text = (await send({ url: this.url(path), method: 'POST', headers: all, body: encodeForm(params) })).text
     } catch {
       return undefined
     }

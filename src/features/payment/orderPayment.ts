@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { endpoint, type Outcome } from '@/common/api/call'
+import { endpoint, paymentSettled, type Outcome } from '@/common/api/call'
 import { asRecord } from '@/common/api/envelope'
 import { toast } from '@/common/util/toast'
 import { navPage } from '@/common/util/nav'
@@ -30,6 +30,8 @@ export async function askToSetPayCode(): Promise<void> {
 export interface PayKind {
   /** the parameters the system payment (Alipay) is handed */
   alipayParams(no: string): Promise<Outcome<unknown>>
+  /** the system payment of the order has its outcome: paying again is a new payment */
+  alipayDone(no: string): void
   /** the balance payment; the trade password goes along so the server checks it where the money moves */
   balancePay(no: string, payCode: string): Promise<Outcome<unknown>>
   /** settles an order that costs no money (only mall orders have one) */
@@ -44,6 +46,7 @@ const mallScorePay = endpoint<{ orderNo: string }, unknown>('/api/order/scorePay
 
 export const MALL_ORDER: PayKind = {
   alipayParams: (orderNo) => mallAlipay({ orderNo }),
+  alipayDone: (orderNo) => paymentSettled('/api/order/zhifubaoParam', { orderNo }),
   balancePay: (orderNo, payCode) => mallYuePay({ orderNo, score: 0, payCode }),
   settle: (orderNo) => mallScorePay({ orderNo }),
 }
@@ -58,6 +61,7 @@ const rewardYuePay = endpoint<{ rewardNo: string; payCode: string }, unknown>('/
 
 export const REWARD_ORDER: PayKind = {
   alipayParams: (rewardNo) => rewardAlipay({ rewardNo }),
+  alipayDone: (rewardNo) => paymentSettled('/api/reward/zhifubaoParam', { rewardNo }),
   balancePay: (rewardNo, payCode) => rewardYuePay({ rewardNo, payCode }),
 }
 
@@ -160,7 +164,9 @@ export function useOrderPayment(o: OrderPaymentOptions = {}) {
     let ok = false
     try {
       ok = (await platform.pay.requestPayment({ provider: 'alipay', orderInfo: orderInfoOf(params) })).ok
+      kind.alipayDone(orderNo)
     } catch {
+      // the cashier broke off: whether it paid is not known, so asking again resends the same payment
       ok = false
     }
     processing.value = false

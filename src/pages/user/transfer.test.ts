@@ -161,6 +161,35 @@ describe('transfer screen', () => {
     expect(input(a).element.value).toBe('10')
   })
 
+  it('sends the same request key again after a lost answer, and a new one after an answer or with changed entries', async () => {
+    const a = await open('overdraw_limit')
+    const send = async (amount: string, password: string) => {
+      await input(a).setValue(amount)
+      await a.page().find('.tr__confirm').trigger('click')
+      await typePassword(a, password)
+      await confirmDialog(a)
+    }
+    const keys = () => a.server.calls.filter((c) => c.path === EXCHANGE).map((c) => c.headers['Idempotency-Key'])
+    a.server.drop(EXCHANGE)
+    await send('10', '123456')
+    // the member taps again with the same entries, typing the password anew
+    await send('10', '654321')
+    expect(a.platform.ui.lastToast()).not.toBe('网络连接失败，请检查网络后重试')
+    // answered: the screen goes back; the same transfer made again is a new one
+    await a.settle(1500)
+    await a.open('/pages/user/transfer?type=overdraw_limit')
+    a.server.drop(EXCHANGE).drop(EXCHANGE)
+    await send('11', '123456')
+    await send('12', '123456')
+    await send('10', '123456')
+    const [lost, resent, changed, changedAgain, again] = keys()
+    expect(lost).toMatch(/^[0-9a-f-]{36}$/)
+    expect(resent).toBe(lost)
+    expect(new Set([lost, changed, changedAgain, again]).size).toBe(4)
+    // reads carry no key
+    expect(a.server.calls.filter((c) => c.path !== EXCHANGE).every((c) => !c.headers['Idempotency-Key'])).toBe(true)
+  })
+
   it('a type outside the table keeps the route title and sets up no direction', async () => {
     const a = await open('balance')
     expect(a.wrapper.text()).toContain('Veltra豆划转')
