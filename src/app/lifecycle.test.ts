@@ -38,11 +38,14 @@ describe('launch', () => {
     expect(p.storage.data.get('_veltrane_device_uuid')).toBe(id)
   })
 
-  it('falls back to a new UUID, different at each cold start', async () => {
+  it('falls back to a random UUID kept across cold starts; a cleared storage makes a new one', async () => {
     setup({ platformUuid: new Error('boom') })
     await onAppLaunch()
     const first = p.storage.data.get('_veltrane_device_uuid')!
     expect(first).toMatch(/^[0-9a-f-]{36}$/)
+    await onAppLaunch()
+    expect(p.storage.data.get('_veltrane_device_uuid')).toBe(first)
+    p.storage.data.clear()
     await onAppLaunch()
     expect(p.storage.data.get('_veltrane_device_uuid')).not.toBe(first)
   })

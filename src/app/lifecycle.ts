@@ -29,11 +29,14 @@ export function leadingNumber(text: string): number {
  */
 export async function onAppLaunch(serverCalls: Promise<void> = Promise.resolve()): Promise<void> {
   const storage = platform.storage
-  storage.set(Constants.DEVICE_UUID, generateUUID())
+  // without an id of the device (the web build) the random one made on the first start is kept,
+  // so that what is allowed once per device (a first-release tree) means once per browser
+  const kept = storage.get(Constants.DEVICE_UUID) || generateUUID()
+  storage.set(Constants.DEVICE_UUID, kept)
   let id = await settle(() => platform.device.advertisingId())
   if (!id) id = await settle(() => platform.device.deviceUuid())
   if (!id) id = await settle(() => platform.device.platformUuid())
-  if (!id) id = storage.get(Constants.DEVICE_UUID) ?? ''
+  if (!id) id = kept
   storage.set(Constants.DEVICE_UUID, id.replace(/,/g, '-'))
 
   const session = useSession()
