@@ -33,3 +33,10 @@ export function formatDate(value: number | string | Date | null | undefined, for
 }
 
 export const filters = { money, coinfmt6, img, formatDate }
+
+/** An identity-card number as the app shows it once verified: the first 3 and last 4 characters. */
+export function maskIdCard(text: string): string {
+  const t = text.trim()
+  if (t.length <= 7) return t
+  return t.slice(0, 3) + '*'.repeat(t.length - 7) + t.slice(-4)
+}

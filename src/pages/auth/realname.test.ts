@@ -184,10 +184,11 @@ describe('real-name verification', () => {
     expect(app!.route()).toBe('/pages/public/login')
   })
 
-  it('a verified member sees the stored name and card number', async () => {
+  it('a verified member sees the stored name and the card number masked', async () => {
     await realname({ user: { nameAuthFlag: 1, memberName: '艾丽', certNo: '110105199203154020' } })
     expect((app!.page().find('input[name="realname"]').element as HTMLInputElement).value).toBe('艾丽')
-    expect((app!.page().find('input[name="idcard"]').element as HTMLInputElement).value).toBe('110105199203154020')
+    expect((app!.page().find('input[name="idcard"]').element as HTMLInputElement).value).toBe('110***********4020')
+    expect(app!.page().html()).not.toContain('110105199203154020')
     expect(app!.page().find('.realname__badge').text()).toBe('已认证')
   })
 
