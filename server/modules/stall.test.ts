@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../core/testing'
 import { takeValue, valueOf } from './stall'
+import { stallRules, takeQuote } from '../../src/common/contracts/stall'
 
 const M = 1_000_000
 const PASS = { alice: '123456', bob: '654321' }
@@ -322,5 +323,32 @@ describe('stall operator API', () => {
     await take('bob', no, 2 * M)
     expect(acct('alice').balance - a0.balance).toBe(49.5 * M)
     expect(ctx().ledger.systemAmount('fee', 'balance') - fee0).toBe(0.5 * M)
+  })
+})
+
+describe('stall market: what the app quotes is what a take charges', () => {
+  eachFresh()
+
+  it.each([
+    // order type, unit price, traded before, quantity taken, fee (hundredths of a percent)
+    ['sale', 12_345_679, 0, 333_333, '0'],
+    ['sale', 10_000_001, 1, 2_999_999, '250'],
+    ['buy', 12_345_679, 700_001, 1_234_567, '250'],
+    ['buy', 99_999_999, 3, 7, '1'],
+    ['buy', 10_000_000, 0, 5 * M, '10000'],
+  ] as const)('%s at %d after %d traded, taking %d with fee %s', async (type, price, before, qty, fee) => {
+    await t.admin('/config', { menuNo: 'stallTradeFee', introduction: fee })
+    const r = stallRules((menuNo) => ctx().config.get(menuNo)?.introduction)
+    const no = ((await post('alice', type, 10 * M, price)).data as { orderCuoheNo: string }).orderCuoheNo
+    if (before) expect(await take('bob', no, before)).toMatchObject({ status: 1 })
+    const o = await order(no)
+    const quote = takeQuote({ orderType: type, realAmt: Number(o.realAmt), realPrice: Number(o.realPrice) }, qty, r)
+    const cash0 = acct('bob').balance
+    const fee0 = ctx().ledger.systemAmount('fee', 'balance')
+    expect(await take('bob', no, qty)).toMatchObject({ status: 1 })
+    const moved = BigInt(acct('bob').balance - cash0)
+    expect(quote.pays ? -moved : moved).toBe(quote.cash)
+    // the fee a selling taker is quoted is the one the fee account receives
+    if (!quote.pays) expect(BigInt(ctx().ledger.systemAmount('fee', 'balance') - fee0)).toBe(quote.fee)
   })
 })

@@ -4,6 +4,7 @@ import { millionthsText, plainMillionths } from '../core/money'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
 import { notifyMember } from './news'
+import { feeOf, postRefusal, STALL_CONFIG, STALL_DEFAULTS, stallRules, takeValue, valueOf } from '../../src/common/contracts/stall'
 
 /**
  * The Veltra果 stall market. An open order holds in escrow what it promises: a sell order its
@@ -19,27 +20,16 @@ import { notifyMember } from './news'
  * to its owner.
  */
 
-export const STALL_CONFIG = {
-  /** lowest unit price, yuan per Veltra果 */
-  minPrice: 'stallMinPrice',
-  /** smallest quantity of an order, Veltra果 */
-  minNum: 'stallMinNum',
-  /** largest quantity of one order, Veltra果 */
-  maxNum: 'stallMaxNum',
-  /** fee on the value of each trade in hundredths of a percent, paid by the side that receives the cash */
-  fee: 'stallTradeFee',
-} as const
+export { STALL_CONFIG, takeValue, valueOf } from '../../src/common/contracts/stall'
 
 const CONFIG_SEED = [
-  { menuNo: STALL_CONFIG.minPrice, name: '地摊街最低单价（元/Veltra果）', introduction: '10.00' },
-  { menuNo: STALL_CONFIG.minNum, name: '地摊街最低挂单数量（Veltra果）', introduction: '1' },
-  { menuNo: STALL_CONFIG.maxNum, name: '地摊街单笔最高挂单数量（Veltra果）', introduction: '100000' },
-  { menuNo: STALL_CONFIG.fee, name: '地摊街成交手续费（万分比，由收款方承担）', introduction: '0' },
+  { menuNo: STALL_CONFIG.minPrice, name: '地摊街最低单价（元/Veltra果）', introduction: STALL_DEFAULTS.minPrice },
+  { menuNo: STALL_CONFIG.minNum, name: '地摊街最低挂单数量（Veltra果）', introduction: STALL_DEFAULTS.minNum },
+  { menuNo: STALL_CONFIG.maxNum, name: '地摊街单笔最高挂单数量（Veltra果）', introduction: STALL_DEFAULTS.maxNum },
+  { menuNo: STALL_CONFIG.fee, name: '地摊街成交手续费（万分比，由收款方承担）', introduction: STALL_DEFAULTS.fee },
 ]
 
-/** retried posts, takes and withdrawals inside this window answer the first result */
 
-const M = 1_000_000n
 
 export type OrderType = 'buy' | 'sale'
 export type OrderStatus = 'ensure' | 'complete' | 'cancel'
@@ -66,23 +56,6 @@ const SOURCE = {
   trade: { source: 'orderCuohe', sourceCn: '撮合交易' },
   back: { source: 'cancelPending', sourceCn: '取消挂单' },
 } as const
-
-/** Cumulative value of `qty` at `price`, rounded up to a whole millionth of a yuan. */
-export function valueOf(qty: number, price: number): bigint {
-  return (BigInt(qty) * BigInt(price) + M - 1n) / M
-}
-
-/** Value of taking `qty` from an order that has traded `traded` so far. */
-export function takeValue(traded: number, qty: number, price: number): bigint {
-  return valueOf(traded + qty, price) - valueOf(traded, price)
-}
-
-/** A plain non-negative decimal text in millionths, or null. */
-export function decimalMillionths(text: string | null | undefined): bigint | null {
-  const m = /^\s*(\d+)(?:\.(\d{1,6}))?\s*$/.exec(text ?? '')
-  if (!m) return null
-  return BigInt(m[1]!) * M + BigInt((m[2] ?? '').padEnd(6, '0'))
-}
 
 const fmt = millionthsText
 
@@ -123,31 +96,12 @@ export function stallService(ctx: Ctx) {
 
   const get = (no: string) => byNo.get(no) as StallOrder | undefined
 
-  const configMillionths = (menuNo: string, fallback: string): bigint =>
-    decimalMillionths(ctx.config.get(menuNo)?.introduction) ?? decimalMillionths(fallback)!
-
-  function rules() {
-    const feeRate = decimalMillionths(ctx.config.get(STALL_CONFIG.fee)?.introduction) ?? 0n
-    return {
-      minPrice: configMillionths(STALL_CONFIG.minPrice, '10'),
-      minNum: configMillionths(STALL_CONFIG.minNum, '1'),
-      maxNum: configMillionths(STALL_CONFIG.maxNum, '100000'),
-      // hundredths of a percent, in millionths; never more than the whole value
-      feeRate: feeRate > 10000n * M ? 10000n * M : feeRate,
-    }
-  }
-
-  /** the fee on a trade's value, rounded up to the next millionth */
-  const feeOf = (value: bigint, rate: bigint): bigint => (value * rate + 10000n * M - 1n) / (10000n * M)
+  const rules = () => stallRules((menuNo) => ctx.config.get(menuNo)?.introduction)
 
   /** Posts an order and holds what it promises; the caller has checked the trade password. */
   function post(memberNo: string, orderType: OrderType, qty: number, price: number): StallOrder {
-    const r = rules()
-    if (!Number.isSafeInteger(qty) || qty <= 0) throw new ApiError('请输入正确的数量')
-    if (!Number.isSafeInteger(price) || price <= 0) throw new ApiError('请输入正确的价格')
-    if (BigInt(price) < r.minPrice) throw new ApiError(`最低价格不能低于￥${fmt(r.minPrice, 2)}`)
-    if (BigInt(qty) < r.minNum) throw new ApiError(`最低数量为${fmt(r.minNum, 0)}`)
-    if (BigInt(qty) > r.maxNum) throw new ApiError(`单笔数量不能超过${fmt(r.maxNum, 0)}`)
+    const refused = postRefusal(rules(), qty, price)
+    if (refused) throw new ApiError(refused)
     return ctx.tx(() => {
       const no = ctx.ids.next('CH')
       const escrow = orderType === 'sale' ? qty : safe(valueOf(qty, price))

@@ -35,8 +35,8 @@ describe('stepQty', () => {
     ['99999.5', 1, '100000'],
     ['100000', 1, '100000'],
     ['abc', 1, '1'],
-  ])('%s by %i → %s', (text, by, expected) => {
-    expect(stepQty(text, by)).toBe(expected)
+  ])('%s by %i → %s, within the bounds 0.000001 to 100000', (text, by, expected) => {
+    expect(stepQty(text, by, 1, 100_000_000_000)).toBe(expected)
   })
 })
 

@@ -1,5 +1,11 @@
+import { shallowRef } from 'vue'
 import { coins } from '@/common/money'
+import { configValue } from '@/features/config/sysconfig'
+import { STALL_CONFIG, stallRules, type StallRules } from '@/common/contracts/stall'
+import { millionthsText, plainMillionths } from '@/common/contracts/money'
 import { stallApi, type OrderType, type StallOrder } from './api'
+
+export { postRefusal, takeQuote, type StallRules, type TakeQuote } from '@/common/contracts/stall'
 
 export const PRICE_MSG = '请输入正确的价格'
 export const QTY_MSG = '请输入正确的数量'
@@ -10,9 +16,24 @@ export const LOADING_TITLE = '加载中。。。'
 /** ms between a success toast and going back to the market */
 export const BACK_DELAY = 300
 
-/** The number box's bounds, in millionths. */
+/** The number box's bounds, in millionths, until the market's own are known. */
 export const QTY_MIN = 1
-export const QTY_MAX = 100_000_000_000
+export const QTY_MAX = Number.MAX_SAFE_INTEGER
+
+/**
+ * The market's rules as the server configures them (least price, least and largest quantity, fee),
+ * read when the screen shows; null until read, and when they cannot be read (the server checks anyway).
+ */
+export function useStallRules() {
+  const rules = shallowRef<StallRules | null>(null)
+  async function load(): Promise<void> {
+    const keys = Object.values(STALL_CONFIG)
+    const texts = await Promise.all(keys.map((k) => configValue(k)))
+    if (texts.some((t) => t === undefined)) return
+    rules.value = stallRules((menuNo) => texts[keys.indexOf(menuNo as (typeof keys)[number])] || null)
+  }
+  return { rules, load }
+}
 
 /**
  * The leading decimal number of a typed text, in millionths, truncated below one millionth
@@ -53,8 +74,9 @@ export interface Direction {
   qtyHeading: string
   /** the balance shown: Veltra果 for selling, cash for buying */
   balanceField: 'extra' | 'balance'
-  priceNote: (balance: string) => string
-  qtyNote: (balance: string) => string
+  /** the notes under the headings; the least price and quantity are the market's once known */
+  priceNote: (balance: string, r: StallRules | null) => string
+  qtyNote: (balance: string, r: StallRules | null) => string
   priceName: string
   qtyName: string
   post: typeof stallApi.postSale
@@ -66,7 +88,7 @@ export const DIRECTIONS: Record<OrderType, Direction> = {
     priceHeading: '售出价格',
     qtyHeading: '卖出数量',
     balanceField: 'extra',
-    priceNote: () => '最低价格不能低于￥10.00',
+    priceNote: (_b, r) => '最低价格不能低于￥' + millionthsText(r?.minPrice ?? 10_000_000n, 2),
     qtyNote: (b) => '可售Veltra果: ' + b,
     priceName: 'realPriceSale',
     qtyName: 'originalPriceSale',
@@ -78,7 +100,7 @@ export const DIRECTIONS: Record<OrderType, Direction> = {
     qtyHeading: '买入数量',
     balanceField: 'balance',
     priceNote: (b) => '可用余额为' + b,
-    qtyNote: () => '最低数量为1',
+    qtyNote: (_b, r) => '最低数量为' + plainMillionths(r?.minNum ?? 1_000_000n),
     priceName: 'realPriceBuy',
     qtyName: 'originalPriceBuy',
     post: (p) => stallApi.postBuy(p),
@@ -108,10 +130,10 @@ export function figures(o: StallOrder) {
   ]
 }
 
-/** Steps a number box's text by one Veltra果 within its bounds, on the digits. */
-export function stepQty(text: string, by: 1 | -1): string {
+/** Steps a number box's text by one Veltra果 within its bounds (millionths), on the digits. */
+export function stepQty(text: string, by: 1 | -1, min = QTY_MIN, max = QTY_MAX): string {
   const now = Math.max(leadingMillionths(text) ?? 0, 0)
-  const next = Math.min(QTY_MAX, Math.max(QTY_MIN, now + by * 1_000_000))
+  const next = Math.min(max, Math.max(min, now + by * 1_000_000))
   return trimCoins(next)
 }
 

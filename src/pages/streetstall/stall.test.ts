@@ -34,6 +34,13 @@ const order = (no: string, o: Partial<{ orderType: string; originalPrice: number
 })
 const page = (rows: unknown[], total = 100) => ok({ rows, limit: 20, total })
 
+/** The market's configured limits, answered by the configuration lookup (the server's defaults unless told). */
+function limits(s: FakeServer, o: Partial<Record<'stallMinPrice' | 'stallMinNum' | 'stallMaxNum' | 'stallTradeFee', string>> = {}) {
+  const values: Record<string, string> = { stallMinPrice: '10.00', stallMinNum: '1', stallMaxNum: '100000', stallTradeFee: '0', ...o }
+  return s.on('/api/menu/getMenu', (p) => (p.menuNo! in values ? ok({ menuNo: p.menuNo, introduction: values[p.menuNo!] }) : fail('配置不存在')))
+}
+const LOOSE = { stallMinPrice: '0.000001', stallMinNum: '0.000001', stallMaxNum: '1000000' }
+
 async function mount(setup: (s: FakeServer) => void, url: string, first = '/pages/index/index') {
   const server = createFakeServer()
     .on(ACCOUNT, ok({ extra: 515.5 * M, balance: 6288.5 * M, totalExtra: 0, totalScore: 0 }))
@@ -152,7 +159,7 @@ describe.each(DIRECTIONS)('posting a $dir order', (d) => {
     ['more than 6 decimals in the price', '10.1234567', '1', { realPrice: '10123456', originalPrice: '1000000' }],
     ['several dots: the leading number', '11.2.3', '1', { realPrice: '11200000', originalPrice: '1000000' }],
     ['exponent notation: the leading digits', '1e3', '1', { realPrice: '1000000', originalPrice: '1000000' }],
-    ['a quantity above the box, for the server to judge', '10', '100001', { realPrice: '10000000', originalPrice: '100001000000' }],
+    ['a large quantity within the market\'s largest', '10', '100001', { realPrice: '10000000', originalPrice: '100001000000' }],
     ['no price', '', '1', '请输入正确的价格'],
     ['letters only', 'abc', '1', '请输入正确的价格'],
     ['a negative price', '-10', '1', '请输入正确的价格'],
@@ -164,7 +171,8 @@ describe.each(DIRECTIONS)('posting a $dir order', (d) => {
     ['a negative quantity', '10', '-2', '请输入正确的数量'],
     ['a quantity of letters', '10', 'abc', '请输入正确的数量'],
   ])('%s', async (_name, price, qty, expected) => {
-    const a = await open()
+    // limits that let every well-formed entry through: this table is about reading the entries
+    const a = await open((s) => limits(s, LOOSE))
     await fill(a, d, price, qty)
     await confirm(a, '123456')
     if (typeof expected === 'string') {
@@ -247,8 +255,29 @@ describe.each(DIRECTIONS)('posting a $dir order', (d) => {
     expect(a.page().text()).toContain(d.dir === 'sale' ? '可售Veltra果: 0.000000' : '可用余额为0.000000')
   })
 
-  it('the number box steps by one within its bounds', async () => {
-    const a = await open()
+  it.each([
+    ['a price below the least', {}, '9.99', '1', '最低价格不能低于￥10.00'],
+    ['a quantity below the least', {}, '10', '0.5', '最低数量为1'],
+    ['a quantity above the largest', {}, '10', '100000.000001', '单笔数量不能超过100000'],
+    ['a price below a least the operator raised', { stallMinPrice: '12.5' }, '12', '1', '最低价格不能低于￥12.50'],
+    ['a quantity below a least of a half', { stallMinNum: '0.5' }, '10', '0.4', '最低数量为0.5'],
+  ])('%s is refused with the server\'s words before the password', async (_n, config, price, qty, msg) => {
+    const a = await open((s) => limits(s, config))
+    await fill(a, d, price, qty)
+    await confirm(a, '123456')
+    expect(a.platform.ui.lastToast()).toBe(msg)
+    expect(a.platform.ui.inputs).toEqual([])
+    expect(a.server.callsTo(POST[d.dir])).toEqual([])
+  })
+
+  it('the notes name the least price and quantity the server configures', async () => {
+    const a = await open((s) => limits(s, { stallMinPrice: '8', stallMinNum: '2' }))
+    const notes = a.page().findAll('.of__note').map((n) => n.text())
+    expect(notes).toContain(d.dir === 'sale' ? '最低价格不能低于￥8.00' : '最低数量为2')
+  })
+
+  it('the number box steps by one within the market\'s bounds', async () => {
+    const a = await open((s) => limits(s, { stallMinNum: '0.000001' }))
     const box = a.page().find(`input[name="${d.qty}"]`)
     const [minus, plus] = a.page().findAll('.nb__btn')
     await plus!.trigger('click')
@@ -308,12 +337,40 @@ describe('taking an order and its detail', () => {
   })
 
   it('a refused take shows the server\'s message and stays with the entry', async () => {
-    const a = await mount((s) => s.on(ORDER, ok(order('C1'))).on(TAKE, fail('摘单数量不能超过剩余数量5.000000')), '/pages/streetstall/pay?no=C1')
-    await a.page().find('input[name="realAmt"]').setValue('6')
+    const a = await mount((s) => s.on(ORDER, ok(order('C1'))).on(TAKE, fail('该挂单已变化，请刷新后重试')), '/pages/streetstall/pay?no=C1')
+    await a.page().find('input[name="realAmt"]').setValue('2')
     await confirm(a, '654321')
-    expect(a.platform.ui.lastToast()).toBe('摘单数量不能超过剩余数量5.000000')
+    expect(a.platform.ui.lastToast()).toBe('该挂单已变化，请刷新后重试')
     expect(a.route()).toBe('/pages/streetstall/pay')
-    expect(a.page().find<HTMLInputElement>('input[name="realAmt"]').element.value).toBe('6')
+    expect(a.page().find<HTMLInputElement>('input[name="realAmt"]').element.value).toBe('2')
+  })
+
+  const quoteLines = (a: MountedApp) => a.page().findAll('.tk__line').map((l) => [l.find('dt').text(), l.find('dd').text()])
+
+  it.each([
+    // a sell order: the taker pays the value; the owner pays the fee on what they receive
+    ['sale', 12.5 * M, '1.5', [['成交金额', '￥18.750000'], ['需支付', '￥18.750000'], ['可用余额', '￥6288.500000']]],
+    // a buy order: the taker receives the value less the 2.5 % fee
+    ['buy', 12.5 * M, '2', [['成交金额', '￥25.000000'], ['手续费', '￥0.625000'], ['可收到', '￥24.375000'], ['可售Veltra果', '515.500000']]],
+    // a value that rounds: 0.333333 × 12.345679 is 4.1152228… and rounds up; its fee rounds up too
+    ['buy', 12_345_679, '0.333333', [['成交金额', '￥4.115223'], ['手续费', '￥0.102881'], ['可收到', '￥4.012342'], ['可售Veltra果', '515.500000']]],
+  ] as const)('a %s order at %d shows what taking %s moves, as it is typed', async (orderType, realPrice, qty, lines) => {
+    const a = await mount((s) => limits(s.on(ORDER, ok(order('C1', { orderType, realPrice }))), { stallTradeFee: '250' }), '/pages/streetstall/pay?no=C1')
+    expect(quoteLines(a)[0]).toEqual(['成交金额', '￥--'])
+    await a.page().find('input[name="realAmt"]').setValue(qty)
+    expect(quoteLines(a)).toEqual(lines)
+  })
+
+  it.each([
+    ['more than is left', {}, '5.000001', '摘单数量不能超过剩余数量5.000000'],
+    ['more than the balance pays for', { balance: 10 * M }, '1', '余额不足'],
+  ])('refuses %s before the password', async (_n, account, qty, msg) => {
+    const a = await mount((s) => s.on(ORDER, ok(order('C1'))).on(ACCOUNT, ok({ extra: 515.5 * M, balance: 6288.5 * M, ...account })), '/pages/streetstall/pay?no=C1')
+    await a.page().find('input[name="realAmt"]').setValue(qty)
+    await confirm(a, '654321')
+    expect(a.platform.ui.lastToast()).toBe(msg)
+    expect(a.platform.ui.inputs).toEqual([])
+    expect(a.server.callsTo(TAKE)).toEqual([])
   })
 
   it.each([
