@@ -27,7 +27,10 @@ describe('wallet home', () => {
     const a = await open()
     expect(a.server.last(DETAIL)).toEqual({ token: 'tk-1' })
     expect(a.page().findAll('.wh__name').map((e) => e.text())).toEqual(['主钱包', '备用'])
-    expect(a.page().find('.wh__addr').text()).toBe(`钱包地址: ${wallets[0]!.address}`)
+    // one line with the middle left out; the whole address is what the line is named by
+    const addr = wallets[0]!.address!
+    expect(a.page().find('.wh__addr').text()).toBe(`钱包地址: ${addr.slice(0, 10)}…${addr.slice(-8)}`)
+    expect(a.page().find('.wh__addr').attributes('aria-label')).toBe(`钱包地址: ${addr}`)
     expect(a.page().findAll('.wh__asset-name').map((e) => e.text())).toEqual(['Veltra果', 'Veltra豆'])
     expect(amounts(a)).toEqual(['860.000000', '1.234567'])
   })
