@@ -57,6 +57,8 @@ export function useProductListScreen<Item>(o: ListScreenOptions<Item>) {
   const bannerImg = ref('')
   const query = ref<Record<string, string>>({})
   let indicator = false
+  /** the server refused the list's first page (a list opened without its category …): shown in its place */
+  const refusal = ref('')
 
   const paged = usePager<ProductRecord, Item>({
     fetch: ({ start, limit }) => {
@@ -65,11 +67,17 @@ export function useProductListScreen<Item>(o: ListScreenOptions<Item>) {
     },
     size: o.pageSize ?? 10,
     map: (row) => o.map(row),
-    failed: (r) => r.lost,
+    failed: (r) => {
+      if (r.lost) return true
+      if (paged.list.value.length) return false
+      refusal.value = r.msg
+      return true
+    },
   })
   let refreshes = 0
   function refresh(): Promise<void> {
     const mine = ++refreshes
+    refusal.value = ''
     return paged.refresh().then(() => {
       if (mine !== refreshes) return
       page.stopPullDownRefresh()
@@ -103,5 +111,5 @@ export function useProductListScreen<Item>(o: ListScreenOptions<Item>) {
     return refresh()
   }
 
-  return { list: paged.list, loadingType: paged.footer, state: paged.state, key, bannerImg, query, reload, more: () => void paged.more() }
+  return { list: paged.list, loadingType: paged.footer, refusal, state: paged.state, key, bannerImg, query, reload, more: () => void paged.more() }
 }

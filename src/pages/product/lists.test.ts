@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
-import { createFakeServer, ok } from '~test/fakeServer'
+import { createFakeServer, fail, ok } from '~test/fakeServer'
 import { couponOf, saleState } from './tiles'
 // the screens load before the first test, not inside its short settle
 import './grouplist.vue'
@@ -119,5 +119,21 @@ describe('hot lists', () => {
     const a = await open('/pages/product/viplist?cid=V', [])
     expect(a.page().find('.plist__empty').text()).toContain('暂无商品')
     expect(a.page().find('.load-more').exists()).toBe(false)
+  })
+})
+
+describe('a list the server refuses', () => {
+  it('opened without its category shows the refusal and a way back instead of loading for ever', async () => {
+    const server = createFakeServer()
+      .on('/api/product/getHotSalesProduct', fail('参数错误：缺少商品分类'))
+      .on('/api/menu/getMenuByNo', ok({}))
+    app = await mountApp({ server })
+    await app.open('/pages/index/index')
+    await app.open('/pages/product/viplist')
+    expect(app.page().find('[role="alert"]').text()).toContain('参数错误：缺少商品分类')
+    expect(app.page().find('.load-more').exists()).toBe(false)
+    await app.page().find('.plist__back').trigger('click')
+    await app.settle()
+    expect(app.route()).toBe('/pages/index/index')
   })
 })
