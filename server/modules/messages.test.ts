@@ -193,3 +193,17 @@ describe('books from the first start', () => {
     expect([clearing() - c0, sales('balance') - s0]).toEqual([0, 0])
   })
 })
+
+describe('the demo member from the first start', () => {
+  it('has group-buy orders waiting, won and lost, and stall orders open and finished', async () => {
+    const token = t.tokenOf('alice')
+    const groupBuys = (await t.api('/order/queryOrderList', { token, pType: 'pingo', start: 0, limit: 20 })).data as { rows: { orderStatus: string; invoice: number }[] }
+    expect(groupBuys.rows.map((o) => o.orderStatus).sort()).toEqual(['pay', 'pingouRefund', 'waitGather'])
+    const won = (await t.api('/order/queryOrderList', { token, pType: 'pingo', orderStatus: 'pay', invoice: 1, start: 0, limit: 20 })).data as { rows: unknown[] }
+    expect(won.rows).toHaveLength(1)
+    for (const orderStatus of ['ensure', 'history']) {
+      const mine = (await t.api('/coinTrade/queryMyOrderCuohe', { orderStatus, memberNo: token, start: 0, limit: 20 })).data as { total: number }
+      expect(mine.total).toBeGreaterThanOrEqual(2)
+    }
+  })
+})

@@ -289,7 +289,8 @@ describe('stall operator API', () => {
     const a0 = acct('alice')
     const no = ((await post('alice', 'sale', 4 * M, 12 * M)).data as { orderCuoheNo: string }).orderCuoheNo
     const list = await admin('/stall/orders', { loginName: 'alice', orderStatus: 'ensure' })
-    expect((list.data as { rows: { orderCuoheNo: string }[] }).rows.map((r) => r.orderCuoheNo)).toEqual([no])
+    // the newest first, before the seeded ones of the demo member
+    expect((list.data as { rows: { orderCuoheNo: string }[] }).rows.map((r) => r.orderCuoheNo)[0]).toBe(no)
     expect(await admin('/stall/cancel', { orderCuoheNo: no })).toMatchObject({ status: 1, data: { orderStatus: 'cancel' } })
     expect(acct('alice').extra).toBe(a0.extra)
     expect(await admin('/stall/cancel', { orderCuoheNo: no })).toMatchObject({ status: 0 })

@@ -321,6 +321,22 @@ export default defineModule({
       if (traded > 0) s.take(traders[(who + 1) % traders.length]!.memberNo, o.orderCuoheNo, mil(traded))
       if (withdrawn) s.cancel(o.orderCuoheNo)
     }
+    // the demo member alice's own orders, so her records and their detail have something in them:
+    // one open with part taken, one open untouched, one sold out, one withdrawn after a take
+    if (alice) {
+      grant(alice.memberNo, 'extra', mil(100))
+      const hers: [OrderType, number, number, number, boolean?][] = [
+        ['sale', 50, 12.8, 20],
+        ['buy', 30, 10.6, 0],
+        ['sale', 10, 13.2, 10],
+        ['buy', 25, 10.4, 5, true],
+      ]
+      hers.forEach(([type, qty, price, traded, withdrawn], k) => {
+        const o = at(s.post(alice.memberNo, type, mil(qty), mil(price)))
+        if (traded > 0) s.take(traders[k % traders.length]!.memberNo, o.orderCuoheNo, mil(traded))
+        if (withdrawn) s.cancel(o.orderCuoheNo)
+      })
+    }
   },
 
   routes(ctx) {

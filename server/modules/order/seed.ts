@@ -10,8 +10,8 @@ const FEN_MILLIONTHS = 10_000
  * through the books, so a refund of it finds its money in `sales`, and the member's balance is as
  * it would be without the order.
  */
-function payFromGrant(ctx: Ctx, memberNo: string, orderNo: string, amount: number): void {
-  ctx.accounts.change(memberNo, 'balance', amount, 'adminRecharge', '平台充值', '演示数据')
+function payFromGrant(ctx: Ctx, memberNo: string, orderNo: string, amount: number, grant = true): void {
+  if (grant) ctx.accounts.change(memberNo, 'balance', amount, 'adminRecharge', '平台充值', '演示数据')
   ctx.ledger.post({
     source: 'mallPay',
     sourceCn: '商城购物',
@@ -29,26 +29,33 @@ export function seedOrders(ctx: Ctx): void {
   const address = db.prepare('SELECT * FROM address_record WHERE memberNo = ? ORDER BY isdefault DESC LIMIT 1').get(alice.memberNo) as AddressRow | undefined
   const H = 3600000
   const t0 = ctx.now()
-  const plan: [sku: string, num: number, status: string, hoursAgo: number, carrier?: string][] = [
+  // group-buy orders: one waiting for its draw, one won (to be shipped), one lost and paid back
+  const plan: [sku: string, num: number, status: string, hoursAgo: number, carrier?: string, group?: 'won' | 'lost'][] = [
     ['P0009-S1-1', 1, 'complete', 24 * 9],
     ['P0010-S1-1', 2, 'nocomment', 24 * 4, 'yuantong'],
     ['P0014-S1-1', 1, 'noReceiving', 30, 'shunfeng'],
     ['P0015-S1-1', 1, 'pay', 5],
     ['P0012-S1-1', 1, 'nopay', 1],
+    ['P0045-S1-1', 1, 'waitGather', 28],
+    ['P0046-S1-1', 1, 'pay', 50, undefined, 'won'],
+    ['P0047-S1-1', 1, 'pingouRefund', 74, undefined, 'lost'],
   ]
-  for (const [skuNo, num, status, ago, carrier] of plan) {
+  for (const [skuNo, num, status, ago, carrier, group] of plan) {
     const sku = getSku(db, skuNo)
     if (!sku) continue
     const created = t0 - ago * H
     const orderNo = ctx.ids.next('O')
-    const amt = sku.vipPrice * num
+    const pingo = group !== undefined || status === 'waitGather'
+    const amt = (pingo ? sku.pingoPrice : sku.vipPrice) * num
     db.prepare(
-      `INSERT INTO order_mall (orderNo, memberNo, orderStatus, goodsAmt, logisticsFee, realAmt, payType, addressNo, receiver, receiverMobile,
+      `INSERT INTO order_mall (orderNo, memberNo, orderStatus, pType, invoice, goodsAmt, logisticsFee, realAmt, payType, addressNo, receiver, receiverMobile,
          address, logisticsType, logisticsName, logisticsNo, createTime, payTime, sendTime, receiveTime, updateTime)
-       VALUES (@orderNo, @memberNo, @status, @amt, 0, @amt, @payType, @addressNo, @receiver, @mobile, @address, @lt, @ln, @no,
+       VALUES (@orderNo, @memberNo, @status, @pType, @invoice, @amt, 0, @amt, @payType, @addressNo, @receiver, @mobile, @address, @lt, @ln, @no,
          @created, @payTime, @sendTime, @receiveTime, @updated)`,
     ).run({
       orderNo,
+      pType: pingo ? 'pingo' : '',
+      invoice: group === 'won' ? 1 : 0,
       memberNo: alice.memberNo,
       status,
       amt,
@@ -70,6 +77,16 @@ export function seedOrders(ctx: Ctx): void {
       `INSERT INTO order_mall_line (orderNo, lineNo, productNo, productSetNo, shopNo, productName, productImg, productColorSize, productNum, unitPrice, realAmt)
        VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(orderNo, sku.productNo, sku.productSetNo, sku.supplier.shopNo, sku.product.productName, sku.imgPath, skuText(sku), num, sku.vipPrice, amt)
-    if (status !== 'nopay') payFromGrant(ctx, alice.memberNo, orderNo, amt * FEN_MILLIONTHS)
+    // a lost group-buy was paid from the balance and paid back to it: no grant needed
+    if (status !== 'nopay') payFromGrant(ctx, alice.memberNo, orderNo, amt * FEN_MILLIONTHS, group !== 'lost')
+    if (group === 'lost') {
+      ctx.ledger.post({
+        source: 'pingoRefund',
+        sourceCn: '拼购未拼中退款',
+        ref: orderNo,
+        remark: orderNo,
+        legs: [{ system: 'sales', code: 'balance', delta: -amt * FEN_MILLIONTHS }, { memberNo: alice.memberNo, code: 'balance', delta: amt * FEN_MILLIONTHS }],
+      })
+    }
   }
 }
