@@ -132,8 +132,10 @@ test.describe('wallet identity', () => {
     await expect(page).toHaveURL(/\/pages\/wallet\/index$/)
     const card = topPage(page).locator('.wh__card')
     await expect(card.locator('.wh__name')).toHaveText('旅行钱包')
-    const address = ((await card.locator('.wh__addr').textContent()) ?? '').replace('钱包地址: ', '').trim()
+    // the card shows it on one line with the middle left out; its name carries it whole
+    const address = ((await card.locator('.wh__addr').getAttribute('aria-label')) ?? '').replace('钱包地址: ', '').trim()
     expect(address).toMatch(/^0x[0-9a-f]{40}$/)
+    await expect(card.locator('.wh__addr')).toHaveText(`钱包地址: ${address.slice(0, 10)}…${address.slice(-8)}`)
     await expect(topPage(page).locator('.wh__asset-amount')).toHaveText(['0.000000', '0.000000'])
     const stored = await deviceStorage(page)
     expect(holdsPhrase(stored, words)).toBe(false)
@@ -141,7 +143,9 @@ test.describe('wallet identity', () => {
 
     await card.locator('.wh__icon--qr').click()
     await expect(page).toHaveURL(/\/pages\/wallet\/qrcode\?addr=/)
-    await expect(topPage(page).locator('.rq__addr')).toHaveText(address)
+    await expect(topPage(page).locator('.rq__addr')).toHaveAttribute('aria-label', address)
+    // six even groups of seven, three a line
+    await expect(topPage(page).locator('.rq__group')).toHaveText(address.match(/.{1,7}/g)!)
     expect(await readQr(page)).toBe(address)
 
     // another device: log in, import by the phrase as typed with commas
@@ -163,7 +167,7 @@ test.describe('wallet identity', () => {
     await importUi(page2, words.join(','), '导入的钱包', 'wallet02')
     await expect(page2).toHaveURL(/\/pages\/wallet\/index$/)
     await expect(topPage(page2).locator('.wh__name')).toHaveText(['导入的钱包'])
-    await expect(topPage(page2).locator('.wh__addr')).toHaveText(`钱包地址: ${address}`)
+    await expect(topPage(page2).locator('.wh__addr')).toHaveAttribute('aria-label', `钱包地址: ${address}`)
     await other.close()
   })
 
