@@ -53,7 +53,7 @@ describe('transfers between own accounts', () => {
       ['', 105 * M, 100 * M, 5 * M], // fee on top of the amount
       ['0', 100 * M, 95 * M, 5 * M], // fee taken out of it
     ] as const) {
-      clock.now += 60_000 // past the retry window: a new transfer, not a repeat
+      clock.now += 60_000
       await admin(a, '/config', { menuNo: feeKey, introduction: '500', other })
       await fund(a, 'alice', from, 200 * M)
       const before = { to: amount(a, 'alice', to), fee: a.app.veltrane.ledger.systemAmount('fee', from) }

@@ -27,7 +27,6 @@ import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
 
 const DAY_MS = 86_400_000
-/** a repeated money-moving request within this window answers the first result */
 
 export const ORCHARD_SCHEMA = `
 CREATE TABLE IF NOT EXISTS orchard_feeder (
@@ -301,8 +300,8 @@ function routes(ctx: Ctx): void {
     },
     ({ feederNo, payPassword }, member) => {
       members.requirePayCode(member, payPassword)
-      // the app's fields are the same for every purchase: a repeat within the window is a retry of a
-      // lost answer, not a second tree at twice the price
+      // every purchase has the same fields: a second one is a second tree at twice the price (a
+      // resend of a lost answer carries its request key and is answered as the first was)
       return ctx.tx(() => {
         const kind = feederOf(feederNo)
         const n = treesOwned(db, member.memberNo)

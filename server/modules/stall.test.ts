@@ -22,7 +22,7 @@ function eachFresh() {
 const ctx = () => t.app.veltrane
 const memberNo = (login: string) => ctx().members.byLoginName(login)!.memberNo
 const acct = (login: string) => ctx().accounts.get(memberNo(login))
-/** later calls fall outside the retry window, so equal requests count as new ones */
+/** moves the clock on between calls, so each has a time of its own */
 const later = () => (clock += 60_000)
 
 /** members' balances and Veltra果 plus what escrow and the fee account hold: stall moves never change it */
