@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ACCOUNT_SCHEMA, createAccounts } from './core/accounts'
 import { createLedger, LEDGER_MIGRATIONS } from './core/ledger'
-import { createRequestKeys, REQUEST_KEY_MIGRATIONS } from './core/requests'
+import { createRequestKeys, REQUEST_KEY_MIGRATIONS, requestScope } from './core/requests'
 import { migrate } from './core/migrate'
 import { createConfig } from './core/config'
 import { getMeta, openDb, setMeta, transaction } from './core/db'
@@ -24,7 +24,7 @@ import { createMembers, MEMBER_MIGRATIONS, MEMBER_SCHEMA } from './core/members'
 import { loadModules, seedOrder, type Ctx, type ModuleDef } from './core/module'
 import { parseJson } from './core/params'
 import { passwords } from './core/passwords'
-import { envelope, envelopeRoute, type EnvelopeRouteOptions } from './core/route'
+import { envelope, envelopeRoute, successOf, type EnvelopeRouteOptions } from './core/route'
 import { createSandbox, SANDBOX_SCHEMA } from './core/sandbox'
 import { seedCore } from './core/seed'
 import { registerWebApp } from './core/web'
@@ -164,7 +164,17 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       module: name,
       db,
       now,
-      tx: (fn) => transaction(db, fn),
+      tx(fn) {
+        // a keyed call's first answer is written in the transaction that does its work, so a
+        // crash right after the commit leaves the answer, not a key that runs again or never ends
+        const claim = requestScope.getStore()?.claim
+        if (!claim || db.inTransaction) return transaction(db, fn)
+        return transaction(db, () => {
+          const result = fn()
+          keys.finish(claim.memberNo, claim.route, claim.key, successOf(result))
+          return result
+        })
+      },
       api(path, def, handler) {
         envelopeRoute(app, `/veltrane/api${checkPath(path)}`, def, handler, { tags: [name], members, scope: 'api', keys })
       },

@@ -80,3 +80,28 @@ describe('request keys', () => {
     expect(doc.paths['/veltrane/api/probe/undeclared']!.post.description ?? '').not.toContain('Idempotency-Key')
   })
 })
+
+describe('the answer of a keyed call', () => {
+  it('is written in the transaction that does the work, before the handler returns', async () => {
+    const seen: unknown[] = []
+    const own = await testApp({
+      discover: false,
+      modules: [
+        defineModule({
+          name: 'probe2',
+          routes(ctx) {
+            ctx.api('/probe2/act', { summary: 'act', auth: true, keyed: true }, (_p, m) => {
+              const data = ctx.tx(() => 'done')
+              // as a crash right after the commit would leave it
+              seen.push(ctx.db.prepare('SELECT answer FROM request_key WHERE memberNo = ?').get(m.memberNo))
+              return data
+            })
+          },
+        }),
+      ],
+    })
+    await own.api('/probe2/act', { token: own.tokenOf('alice') }, { key: 'k' })
+    expect(seen).toEqual([{ answer: JSON.stringify({ status: 1, msg: '', data: 'done' }) }])
+    await own.app.close()
+  })
+})

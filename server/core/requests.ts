@@ -116,6 +116,8 @@ export interface RequestScope {
   kind: 'api' | 'admin' | 'sandbox'
   route: string
   keyed: boolean
+  /** the request key this call claimed, if it came with one */
+  claim?: { memberNo: string; route: string; key: string }
 }
 
 export const requestScope = new AsyncLocalStorage<RequestScope>()

@@ -110,7 +110,8 @@ export function envelopeRoute<P extends ParamDefs, A extends AuthMode>(
           const errors = (req.validationError as { validation?: Parameters<typeof validationMessage>[0] }).validation
           return envelope(0, validationMessage(errors, params))
         }
-        const run = () => requestScope.run(scope, () => answer(() => handler(body as ParamsOf<P>, member as MemberOf<A>, req), req))
+        const run = (claim?: RequestScope['claim']) =>
+          requestScope.run(claim ? { ...scope, claim } : scope, () => answer(() => handler(body as ParamsOf<P>, member as MemberOf<A>, req), req))
         if (!def.keyed || !keys) return (await run()).envelope
         const key = requestKeyOf(req.headers[REQUEST_KEY_HEADER])
         if (key === undefined) return (await run()).envelope
@@ -120,7 +121,7 @@ export function envelopeRoute<P extends ParamDefs, A extends AuthMode>(
         const content = contentOf(Object.fromEntries(Object.entries(body).filter(([k]) => k !== sessionField)))
         const claim = keys.claim(owner.memberNo, url, key, content)
         if (!claim.run) return claim.answer
-        const result = await run()
+        const result = await run({ memberNo: owner.memberNo, route: url, key })
         if (result.unexpected) keys.release(owner.memberNo, url, key)
         else keys.finish(owner.memberNo, url, key, result.envelope)
         return result.envelope
@@ -131,12 +132,15 @@ export function envelopeRoute<P extends ParamDefs, A extends AuthMode>(
   })
 }
 
+/** The envelope of what a handler answered. */
+export function successOf(result: unknown): Envelope {
+  return result instanceof Success ? envelope(1, result.msg, result.data) : envelope(1, '', result)
+}
+
 /** Runs a handler and folds what it answers or throws into the envelope. */
 async function answer(fn: () => unknown, req: FastifyRequest): Promise<{ envelope: Envelope; unexpected: boolean }> {
   try {
-    const result = await fn()
-    if (result instanceof Success) return { envelope: envelope(1, result.msg, result.data), unexpected: false }
-    return { envelope: envelope(1, '', result), unexpected: false }
+    return { envelope: successOf(await fn()), unexpected: false }
   } catch (err) {
     return { envelope: refusal(err, req), unexpected: !(err instanceof ApiError) }
   }
