@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { Constants } from '@/common/constants'
+import { NO_AD_MSG } from '@/features/orchard/rules'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -37,9 +38,8 @@ describe('entertainment', () => {
     expect(a.page().findAll('.en__figure b').map((b) => b.text())).toEqual(['1.000000', '0.100000', '5.500000', '0.000000'])
     expect(a.page().find('.en__grade img').attributes('src')).toContain('/static/icon/level2.png')
     expect(a.page().findAll('button').some((b) => b.text() === '激活账户')).toBe(true)
-    const lines = a.page().findAll('.en__swipe .van-swipe-item').map((i) => i.text())
-    expect(lines).toHaveLength(6)
-    expect(lines[0]).toBe('a***e做任务获得2.00个Veltra豆')
+    // one real earning is one line: nothing is added to fill the ticker
+    expect(a.page().findAll('.en__swipe .van-swipe-item').map((i) => i.text())).toEqual(['a***e做任务获得2.00个Veltra豆'])
     expect(a.platform.ads.created).toEqual(['ad-7'])
   })
 
@@ -95,7 +95,7 @@ describe('entertainment', () => {
     expect(button(a, 'TK2').attributes('disabled') !== undefined).toBe(inactive)
   })
 
-  it('an ad that failed to load plays nothing', async () => {
+  it('without a loaded ad a watch task says so, and the next tap after a new load plays it', async () => {
     const s = server()
     app = await mountApp({ server: s, user: { token: 'tk-1' } })
     app.platform.ads.fail = true
@@ -104,7 +104,23 @@ describe('entertainment', () => {
     await button(app, 'TK2').trigger('click')
     await app.settle()
     expect(app.platform.ads.shown).toBe(0)
-    expect(app.platform.ui.toasts).toEqual([])
+    expect(app.platform.ui.toasts.map((t) => t.title)).toEqual([NO_AD_MSG])
+    expect(s.callsTo(WATCHED)).toEqual([])
+
+    // the failed load is tried again by that tap; once an ad has arrived it plays
+    app.platform.ads.fail = false
+    await button(app, 'TK2').trigger('click')
+    await app.settle()
+    await button(app, 'TK2').trigger('click')
+    await app.settle()
+    expect(app.platform.ads.shown).toBe(1)
+    expect(s.callsTo(WATCHED)).toEqual([{ commonTaskNo: 'TK2', token: 'tk-1' }])
+  })
+
+  it('no ticker when nobody earned lately', async () => {
+    const s = server().on('/api/accountWater/queryAccountWater', ok({ rows: [], total: 0 }))
+    const a = await open(s)
+    expect(a.page().find('.en__ticker').exists()).toBe(false)
   })
 
   it('an expired login relaunches at the wallet entrance', async () => {
