@@ -128,6 +128,20 @@ describe('union screen', () => {
   })
 
   it.each([
+    ['from home', true, ['/pages/index/index']],
+    ['alone, from a link', false, ['/pages/index/index']],
+  ])('opened %s, its back arrow leads back (home when nothing lies below)', async (_c, fromHome, after) => {
+    app = await mountApp({ server: server(), user: { token: 'tk-1' } })
+    if (fromHome) await app.open('/pages/index/index')
+    await app.open('/pages/union/union')
+    const back = app.page().find('button[aria-label="返回"]')
+    expect(back.exists()).toBe(true)
+    await back.trigger('click')
+    await app.settle()
+    expect(app.routes()).toEqual(after)
+  })
+
+  it.each([
     ['.un__item:nth-child(1)', '/pages/machine/exchange'],
     ['.un__item:nth-child(2)', '/pages/machine/machine'],
     ['.un__item:nth-child(3)', '/pages/user/transfer?type=last_pwd_error'],
