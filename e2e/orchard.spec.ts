@@ -136,11 +136,18 @@ test.describe('orchard', () => {
     await expect.poll(() => topPage(page).locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0)
     await expectAccessible(page)
 
-    await openRoute(page, '/pages/tarsio/createaccount')
-    await expectAccessible(page)
-    await topPage(page).getByRole('button', { name: '去认证' }).click()
+    // the screen states the fee the operator set, and the cashier asks exactly that
     const cashier = page.locator('.vt-sandbox')
-    await expect(cashier).toContainText('¥ 2.00')
+    await operator(request, '/config', { menuNo: 'reward_active_fee', introduction: '5' })
+    try {
+      await openRoute(page, '/pages/tarsio/createaccount')
+      await expect(topPage(page).locator('.ca__notice')).toContainText('您需要支付5元的认证费用')
+      await expectAccessible(page)
+      await topPage(page).getByRole('button', { name: '去认证' }).click()
+      await expect(cashier).toContainText('¥ 5.00')
+    } finally {
+      await operator(request, '/config', { menuNo: 'reward_active_fee', introduction: '2' })
+    }
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await expect(toast(page)).toHaveText('认证成功')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_veltrane_user_info') ?? '{}'))

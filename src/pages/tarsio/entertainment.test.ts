@@ -145,7 +145,33 @@ describe('entertainment', () => {
 })
 
 describe('activation fee', () => {
-  const fees = () => createFakeServer().on('/api/reward/makeActiveMember', ok({ rewardNo: 'R9', amount: 200 })).on('/api/reward/zhifubaoParam', ok('SANDBOX-PAY-1'))
+  const fees = () =>
+    createFakeServer()
+      .on('/api/reward/activeFee', ok({ amount: 200 }))
+      .on('/api/reward/makeActiveMember', ok({ rewardNo: 'R9', amount: 200 }))
+      .on('/api/reward/zhifubaoParam', ok('SANDBOX-PAY-1'))
+  const notice = (a: MountedApp) => a.page().find('.ca__notice').text()
+
+  it.each([
+    [500, '您需要支付5元的认证费用'],
+    [250, '您需要支付2.50元的认证费用'],
+    [1, '您需要支付0.01元的认证费用'],
+  ])('a fee of %i fen the server will charge reads %s', async (fen, line) => {
+    const s = fees().on('/api/reward/activeFee', ok({ amount: fen }))
+    app = await mountApp({ server: s, user: { token: 'tk-1', IsOldUsr: 0 } })
+    await app.open('/pages/tarsio/createaccount')
+    expect(notice(app)).toContain(line)
+    expect(app.page().find('.ca__fee').text()).toBe(line.replace(/\D*([\d.]+)\D*/, '$1'))
+  })
+
+  it('without the fee from the server no figure is shown, and the refusal is told', async () => {
+    const s = fees().on('/api/reward/activeFee', fail('认证费用配置有误，请联系客服'))
+    app = await mountApp({ server: s, user: { token: 'tk-1', IsOldUsr: 0 } })
+    await app.open('/pages/tarsio/createaccount')
+    expect(notice(app)).toContain('您需要支付的认证费用')
+    expect(app.page().find('.ca__fee').exists()).toBe(false)
+    expect(app.platform.ui.lastToast()).toBe('认证费用配置有误，请联系客服')
+  })
 
   it('pays through the payment facility, marks the member and goes back', async () => {
     const s = fees()
