@@ -116,6 +116,9 @@ test.describe('union and club', () => {
     await openRoute(page, '/pages/union/union')
     await expect(topPage(page).locator('.un__fig--trees')).toHaveText('1')
     await expect(topPage(page).locator('.un__title')).toHaveText('首发Veltra树认领')
+    // but a second claim is not offered: the screen says why before any password
+    await expect(topPage(page).locator('.un__why')).toHaveText('每人仅限认领一棵')
+    await expect(topPage(page).getByRole('button', { name: '申请认领' })).toHaveCount(0)
 
     await openRoute(page, '/pages/union/exchange')
     const exchange = topPage(page)

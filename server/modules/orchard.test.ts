@@ -102,6 +102,36 @@ describe('first-release claim', () => {
     expect(beans(a.memberNo)).toBe(100_000 * M)
   })
 
+  it('tells before the password whether a claim can succeed, by the claim\'s own rules', async () => {
+    const state = (token: string, areaNo: string) => t.api('/agent/claimState', { token, areaNo })
+    const owner = member('st-owner')
+    await claim(owner.token, 'st-dev-1')
+    const buyer = member('st-buyer')
+    await buy(buyer.token)
+    const fresh = member('st-fresh')
+    // [who, device, the reason a claim would get]
+    const cases: Array<[{ token: string }, string, string]> = [
+      [fresh, 'st-dev-new', ''],
+      [fresh, '', ''],
+      [owner, 'st-dev-new', '每人仅限认领一棵'],
+      [buyer, 'st-dev-new', '您已拥有Veltra树，无需认领'],
+      [fresh, 'st-dev-1', '该设备已认领过Veltra树'],
+    ]
+    const check = async (rows: typeof cases) => {
+      for (const [who, device, reason] of rows) {
+        expect(await state(who.token, device)).toMatchObject({ status: 1, data: { open: !reason, reason } })
+        if (reason && device) expect(await claim(who.token, device)).toMatchObject({ status: 0, msg: reason })
+      }
+    }
+    await check(cases)
+    // all released trees claimed (the demo's two and the owner's), then the campaign switched off
+    await admin('/config', { menuNo: 'veltrashucount', introduction: '3' })
+    await check([[fresh, 'st-dev-new', '首发Veltra树已认领完']])
+    await admin('/config', { menuNo: 'daxin', introduction: '0' })
+    await check([[fresh, 'st-dev-new', '首发认领活动已结束']])
+    expect(await t.api('/agent/claimState', { areaNo: 'x' })).toMatchObject({ status: 2 })
+  })
+
   it('is closed when the campaign is off, and short of Veltra豆 refuses', async () => {
     const poor = member('poor', 10 * M)
     expect(await claim(poor.token, 'p')).toMatchObject({ status: 0, msg: '余额不足' })

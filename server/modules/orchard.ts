@@ -223,6 +223,15 @@ function routes(ctx: Ctx): void {
     return f.feederNo
   }
   const claimed = () => (db.prepare(`SELECT COUNT(*) AS n FROM orchard_tree WHERE kind = 'claim'`).get() as { n: number }).n
+  /** Why a first-release claim by this member on this device (empty: not judged) would be refused; null when it would not. */
+  const claimRefusal = (memberNo: string, device: string): string | null => {
+    if (config.text('daxin', '0').trim() !== '1') return '首发认领活动已结束'
+    if (db.prepare(`SELECT 1 FROM orchard_tree WHERE memberNo = ? AND kind = 'claim'`).get(memberNo)) return '每人仅限认领一棵'
+    if (treesOwned(db, memberNo) > 0) return '您已拥有Veltra树，无需认领'
+    if (device && db.prepare(`SELECT 1 FROM orchard_tree WHERE areaNo = ? AND kind = 'claim'`).get(device)) return '该设备已认领过Veltra树'
+    if (claimed() >= config.number('veltrashucount', 0)) return '首发Veltra树已认领完'
+    return null
+  }
   const ownTree = (member: Member, feederMemberNo: string | undefined) => {
     const t = treeStmt.get((feederMemberNo ?? '').trim()) as TreeRow | undefined
     // another member's tree answers as if it did not exist
@@ -269,13 +278,9 @@ function routes(ctx: Ctx): void {
       const device = (areaNo ?? '').trim()
       if (!device) throw new ApiError('无法识别设备，请重新打开应用')
       const no = ctx.tx(() => {
-        if (config.text('daxin', '0').trim() !== '1') throw new ApiError('首发认领活动已结束')
         const kind = feederOf(feederNo)
-        if (db.prepare(`SELECT 1 FROM orchard_tree WHERE memberNo = ? AND kind = 'claim'`).get(member.memberNo)) throw new ApiError('每人仅限认领一棵')
-        if (treesOwned(db, member.memberNo) > 0) throw new ApiError('您已拥有Veltra树，无需认领')
-        if (db.prepare(`SELECT 1 FROM orchard_tree WHERE areaNo = ? AND kind = 'claim'`).get(device)) throw new ApiError('该设备已认领过Veltra树')
-        const limit = config.number('veltrashucount', 0)
-        if (claimed() >= limit) throw new ApiError('首发Veltra树已认领完')
+        const refusal = claimRefusal(member.memberNo, device)
+        if (refusal) throw new ApiError(refusal)
         const price = base()
         const no = ctx.ids.next('T')
         db.prepare(
@@ -289,6 +294,21 @@ function routes(ctx: Ctx): void {
     },
   )
   ctx.api('/agent/applyProgress', { summary: '已认领的首发Veltra树数量' }, () => claimed())
+
+  // the claim's own rules, so a screen can say why before the member types a password
+  ctx.api(
+    '/agent/claimState',
+    {
+      summary: '首发Veltra树能否认领：open，或 reason 为认领时会得到的拒绝原因',
+      description: 'areaNo 为设备标识；为空时不判断设备。交易密码与Veltra豆在认领时才判断。',
+      auth: true,
+      params: { areaNo: { type: 'string', maxLength: 80, description: '设备标识' } },
+    },
+    ({ areaNo }, member) => {
+      const reason = claimRefusal(member.memberNo, (areaNo ?? '').trim()) ?? ''
+      return { open: !reason, reason }
+    },
+  )
 
   ctx.api(
     '/feederMember/exchangeKuangji',

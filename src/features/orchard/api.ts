@@ -83,6 +83,19 @@ export const deviceId = (): string => platform.storage.get(Constants.DEVICE_UUID
 export const applyCreation = (feederNo: string, payPassword: string) =>
   callApi<unknown>('/api/agent/applyCreation', { num: 1, feederNo, areaNo: deviceId(), payPassword })
 
+/** Whether a first-release claim from this member and device can succeed, and why not. */
+export interface ClaimState {
+  open: boolean
+  reason: string
+}
+
+export async function claimState(): Promise<Outcome<ClaimState>> {
+  const r = await callApi<unknown>('/api/agent/claimState', { areaNo: deviceId() })
+  if (!r.ok) return r
+  const d = asRecord<{ open?: unknown; reason?: unknown }>(r.data)
+  return { ...r, data: { open: d.open === true, reason: typeof d.reason === 'string' ? d.reason : '' } }
+}
+
 export async function applyProgress(): Promise<Outcome<number>> {
   const r = await callApi<unknown>('/api/agent/applyProgress', {}, { auth: false })
   return r.ok ? { ...r, data: Number(r.data) || 0 } : r
