@@ -94,6 +94,13 @@ test.describe('orchard', () => {
     await expect(profit.locator('.pf__row').nth(1)).toContainText('2.000000')
     await expectAccessible(page)
 
+    // the income board lists the member's trees and the settled day
+    await openRoute(page, '/pages/ioc/iocincom')
+    const board = topPage(page)
+    await expect(board.locator('.io__mine .io__fig')).toHaveText('2 台')
+    await expect(board.locator('.io__row:not(.io__row--head)')).toHaveText([`${chinaDay()}1+2.00`])
+    await expectAccessible(page)
+
     // the orchard Veltra果 on the orchard's bar
     await openRoute(page, '/pages/tarsio/tree')
     await expect(topPage(page).locator('.tree__item').nth(2)).toContainText('Veltra果2.0')
@@ -134,6 +141,12 @@ test.describe('orchard', () => {
     await openRoute(page, '/pages/machine/iot')
     await expect(topPage(page).locator('.iot__row')).toHaveCount(21)
     await expect.poll(() => topPage(page).locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0)
+    await expectAccessible(page)
+
+    // a member without trees: the income board's empty state
+    await openRoute(page, '/pages/ioc/iocincom')
+    await expect(topPage(page).locator('.io__empty')).toContainText('您还没有Veltra树')
+    await expect(topPage(page).locator('.io__mine .io__fig')).toHaveText('0 台')
     await expectAccessible(page)
 
     // the screen states the fee the operator set, and the cashier asks exactly that

@@ -274,6 +274,46 @@ describe('nutrient and settlement', () => {
     expect((await t.api('/account/queryTreeAccount', { token: a.token })).data).toMatchObject({ zuorishouyi: 0, leijishouyi: 3 * M })
   })
 
+  it('the income board: the platform\'s trees and settlements, the member\'s own trees and settled days', async () => {
+    const board = async (token: string, q: Record<string, number> = {}) => (await t.api('/orchard/incomeBoard', { token, ...q })).data as Record<string, unknown>
+    // the demo: two approved trees (root's, alice's), five settled days, the newest 3.5 Veltra果 from two trees
+    expect(await board(t.tokenOf('bob'))).toEqual({
+      platformYield: 22_500_000,
+      platformTrees: 2,
+      perTreeYield: 1_750_000,
+      myTrees: 0,
+      lastYield: 0,
+      totalYield: 0,
+      rows: [],
+      total: 0,
+      limit: 10,
+    })
+    const alice = await board(t.tokenOf('alice'), { limit: 2 })
+    expect(alice).toMatchObject({ myTrees: 2, lastYield: 1_200_000, totalYield: 8 * M, total: 5, limit: 2 })
+    expect(alice.rows).toEqual([
+      { day: '2026-12-22', trees: 1, amt: 1_200_000 },
+      { day: '2026-12-21', trees: 1, amt: 1_400_000 },
+    ])
+    expect((await board(t.tokenOf('alice'), { start: 4, limit: 2 })).rows).toEqual([{ day: '2026-12-18', trees: 1, amt: 2 * M }])
+
+    // a new member's tree, fed and settled today, is on both sides of the board
+    const a = await approvedTree('boarda')
+    await feed(a, 30 * M)
+    await admin('/orchard/settle', { day: cnDay(clock) })
+    expect(await board(a.token)).toEqual({
+      platformYield: 25_500_000,
+      platformTrees: 3,
+      perTreeYield: 3 * M,
+      myTrees: 1,
+      lastYield: 3 * M,
+      totalYield: 3 * M,
+      rows: [{ day: '2026-12-23', trees: 1, amt: 3 * M }],
+      total: 1,
+      limit: 10,
+    })
+    expect(await t.api('/orchard/incomeBoard', {})).toMatchObject({ status: 2 })
+  })
+
   it('the operator routes need the key', async () => {
     const res = await t.app.inject({ method: 'POST', url: '/veltrane/admin/orchard/settle', payload: {} })
     expect(res.statusCode).toBe(403)

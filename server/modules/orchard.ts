@@ -25,6 +25,9 @@ import { plainMillionths, yuanText } from '../core/money'
 import { notifyMember, notifyMembers } from './news'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
+import { serve } from '../core/contract'
+import { paging } from '../core/paging'
+import { OrchardCalls, type IncomeDay } from '../../src/common/contracts/orchard'
 
 const DAY_MS = 86_400_000
 /** a repeated money-moving request within this window answers the first result */
@@ -409,6 +412,31 @@ function routes(ctx: Ctx): void {
     const inc = db.prepare('SELECT lastAmt, total FROM orchard_income WHERE memberNo = ?').get(member.memberNo) as { lastAmt: number; total: number } | undefined
     return { totalScore: treesOwned(db, member.memberNo), zuorishouyi: inc?.lastAmt ?? 0, leijishouyi: inc?.total ?? 0 }
   })
+
+  serve(
+    ctx,
+    OrchardCalls.incomeBoard,
+    { summary: '果园收益看板：全平台的树数、累计产果与最近一日单树产果，本人的树数、收益与每日收益（百万分之一）' },
+    ({ start, limit }, member) => {
+      const page = paging(start, limit)
+      const newest = db.prepare('SELECT trees, amount FROM orchard_settle ORDER BY day DESC LIMIT 1').get() as { trees: number; amount: number } | undefined
+      const inc = db.prepare('SELECT lastAmt, total FROM orchard_income WHERE memberNo = ?').get(member.memberNo) as { lastAmt: number; total: number } | undefined
+      const rows = db
+        .prepare('SELECT day, COUNT(*) AS trees, SUM(amt) AS amt FROM orchard_yield WHERE memberNo = ? GROUP BY day ORDER BY day DESC LIMIT ? OFFSET ?')
+        .all(member.memberNo, page.limit, page.start) as IncomeDay[]
+      return {
+        platformYield: (db.prepare('SELECT COALESCE(SUM(amount), 0) AS s FROM orchard_settle').get() as { s: number }).s,
+        platformTrees: (db.prepare(`SELECT COUNT(*) AS n FROM orchard_tree WHERE status = 'pass'`).get() as { n: number }).n,
+        perTreeYield: newest && newest.trees > 0 ? Number(BigInt(newest.amount) / BigInt(newest.trees)) : 0,
+        myTrees: treesOwned(db, member.memberNo),
+        lastYield: inc?.lastAmt ?? 0,
+        totalYield: inc?.total ?? 0,
+        rows,
+        total: (db.prepare('SELECT COUNT(DISTINCT day) AS n FROM orchard_yield WHERE memberNo = ?').get(member.memberNo) as { n: number }).n,
+        limit: page.limit,
+      }
+    },
+  )
 
   /** Pays one China day's yields; a day already settled pays nothing. */
   function settle(day: string): Settlement {

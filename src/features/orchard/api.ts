@@ -1,4 +1,5 @@
-import { callApi, endpoint, type Outcome } from '@/common/api/call'
+import { callApi, endpoint, endpointOf, type Outcome } from '@/common/api/call'
+import { OrchardCalls } from '@/common/contracts/orchard'
 import { asRecord, asRows } from '@/common/api/envelope'
 import { Constants } from '@/common/constants'
 import { platform } from '@/platform'
@@ -64,6 +65,9 @@ export async function configText(menuNo: string): Promise<Outcome<string>> {
   const v = asRecord<{ introduction?: unknown }>(r.data).introduction
   return { ...r, data: v === undefined || v === null ? '' : String(v) }
 }
+
+/** The orchard income board: the platform's figures, the member's, and one page of the member's settled days. */
+export const incomeBoard = endpointOf(OrchardCalls.incomeBoard)
 
 export const memberAccount = endpoint<void, TreeAccountSummary>('/api/account/queryMemberAccount')
 export const accountDetail = endpoint<void, Record<string, unknown>>('/api/account/queryAccountDetail')

@@ -223,16 +223,3 @@ describe('activation fee', () => {
     expect(app.route()).toBe('/pages/tarsio/createaccount')
   })
 })
-
-describe('orchard income board', () => {
-  it('shows the fixed board; "去兑换" opens the exchange', async () => {
-    app = await mountApp({ server: createFakeServer(), user: { token: 'tk-1' } })
-    await app.open('/pages/index/index')
-    await app.open('/pages/ioc/iocincom')
-    expect(app.page().text()).toContain('平台总币量10 亿')
-    expect(app.page().findAll('.io__row')).toHaveLength(8)
-    await app.wrapper.find('.vt-titlebar__right').trigger('click')
-    await app.settle()
-    expect(app.route()).toBe('/pages/machine/exchange')
-  })
-})
