@@ -94,6 +94,13 @@ test.describe('orchard', () => {
     await expect(profit.locator('.pf__row').nth(1)).toContainText('2.000000')
     await expectAccessible(page)
 
+    // the income board lists the member's trees and the settled day
+    await openRoute(page, '/pages/ioc/iocincom')
+    const board = topPage(page)
+    await expect(board.locator('.io__mine .io__fig')).toHaveText('2 台')
+    await expect(board.locator('.io__row:not(.io__row--head)')).toHaveText([`${chinaDay()}1+2.00`])
+    await expectAccessible(page)
+
     // the orchard Veltra果 on the orchard's bar
     await openRoute(page, '/pages/tarsio/tree')
     await expect(topPage(page).locator('.tree__item').nth(2)).toContainText('Veltra果2.0')
@@ -136,11 +143,24 @@ test.describe('orchard', () => {
     await expect.poll(() => topPage(page).locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(0)
     await expectAccessible(page)
 
-    await openRoute(page, '/pages/tarsio/createaccount')
+    // a member without trees: the income board's empty state
+    await openRoute(page, '/pages/ioc/iocincom')
+    await expect(topPage(page).locator('.io__empty')).toContainText('您还没有Veltra树')
+    await expect(topPage(page).locator('.io__mine .io__fig')).toHaveText('0 台')
     await expectAccessible(page)
-    await topPage(page).getByRole('button', { name: '去认证' }).click()
+
+    // the screen states the fee the operator set, and the cashier asks exactly that
     const cashier = page.locator('.vt-sandbox')
-    await expect(cashier).toContainText('¥ 2.00')
+    await operator(request, '/config', { menuNo: 'reward_active_fee', introduction: '5' })
+    try {
+      await openRoute(page, '/pages/tarsio/createaccount')
+      await expect(topPage(page).locator('.ca__notice')).toContainText('您需要支付5元的认证费用')
+      await expectAccessible(page)
+      await topPage(page).getByRole('button', { name: '去认证' }).click()
+      await expect(cashier).toContainText('¥ 5.00')
+    } finally {
+      await operator(request, '/config', { menuNo: 'reward_active_fee', introduction: '2' })
+    }
     await cashier.getByRole('button', { name: '确认支付' }).click()
     await expect(toast(page)).toHaveText('认证成功')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_veltrane_user_info') ?? '{}'))

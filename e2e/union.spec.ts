@@ -116,12 +116,15 @@ test.describe('union and club', () => {
     await openRoute(page, '/pages/union/union')
     await expect(topPage(page).locator('.un__fig--trees')).toHaveText('1')
     await expect(topPage(page).locator('.un__title')).toHaveText('首发Veltra树认领')
+    // but a second claim is not offered: the screen says why before any password
+    await expect(topPage(page).locator('.un__why')).toHaveText('每人仅限认领一棵')
+    await expect(topPage(page).getByRole('button', { name: '申请认领' })).toHaveCount(0)
 
     await openRoute(page, '/pages/union/exchange')
     const exchange = topPage(page)
-    await expect(exchange.locator('.ux__trees b')).toHaveText('1')
-    await expect(exchange.locator('.ux__beans')).toHaveText('17000.000000')
-    const price = exchange.locator('.ux__price')
+    await expect(exchange.locator('.ex__trees')).toHaveText('1')
+    await expect(exchange.locator('.ex__beans')).toHaveText('17000.000000')
+    const price = exchange.locator('.ex__price')
     await expect(price).toHaveText('6000.000000')
     await expectAccessible(page)
     const shown = Math.round(Number(await price.textContent()) * 1_000_000)
@@ -132,8 +135,8 @@ test.describe('union and club', () => {
     expect(17_000_000_000 - (await beans())).toBe(shown)
 
     // with two trees the next one costs four times the base, as the exchange will charge, not three times
-    await expect(exchange.locator('.ux__trees b')).toHaveText('2')
+    await expect(exchange.locator('.ex__trees')).toHaveText('2')
     await expect(price).toHaveText('12000.000000')
-    await expect(exchange.locator('.ux__beans')).toHaveText('11000.000000')
+    await expect(exchange.locator('.ex__beans')).toHaveText('11000.000000')
   })
 })

@@ -36,7 +36,8 @@ const table: Array<[string, string, Opt?]> = [
   ['/pages/machine/iot', 'Veltra物联'],
   ['/pages/machine/profit', '果园收益'],
   ['/pages/machine/addfuel', '添加养分'],
-  ['/pages/union/union', '工会', own],
+  // transparent: over its picture, the floating back arrow every screen below the tabs has
+  ['/pages/union/union', '工会', { titleMode: 'transparent' }],
   ['/pages/club/club', '', { leftButton: '俱乐部', tab: true, root: true }],
   ['/pages/mall/index', 'Veltra超市', { titleMode: 'own', pullDown: true }],
   ['/pages/product/product', '详情展示', { titleMode: 'transparent' }],

@@ -102,6 +102,36 @@ describe('first-release claim', () => {
     expect(beans(a.memberNo)).toBe(100_000 * M)
   })
 
+  it('tells before the password whether a claim can succeed, by the claim\'s own rules', async () => {
+    const state = (token: string, areaNo: string) => t.api('/agent/claimState', { token, areaNo })
+    const owner = member('st-owner')
+    await claim(owner.token, 'st-dev-1')
+    const buyer = member('st-buyer')
+    await buy(buyer.token)
+    const fresh = member('st-fresh')
+    // [who, device, the reason a claim would get]
+    const cases: Array<[{ token: string }, string, string]> = [
+      [fresh, 'st-dev-new', ''],
+      [fresh, '', ''],
+      [owner, 'st-dev-new', '每人仅限认领一棵'],
+      [buyer, 'st-dev-new', '您已拥有Veltra树，无需认领'],
+      [fresh, 'st-dev-1', '该设备已认领过Veltra树'],
+    ]
+    const check = async (rows: typeof cases) => {
+      for (const [who, device, reason] of rows) {
+        expect(await state(who.token, device)).toMatchObject({ status: 1, data: { open: !reason, reason } })
+        if (reason && device) expect(await claim(who.token, device)).toMatchObject({ status: 0, msg: reason })
+      }
+    }
+    await check(cases)
+    // all released trees claimed (the demo's two and the owner's), then the campaign switched off
+    await admin('/config', { menuNo: 'veltrashucount', introduction: '3' })
+    await check([[fresh, 'st-dev-new', '首发Veltra树已认领完']])
+    await admin('/config', { menuNo: 'daxin', introduction: '0' })
+    await check([[fresh, 'st-dev-new', '首发认领活动已结束']])
+    expect(await t.api('/agent/claimState', { areaNo: 'x' })).toMatchObject({ status: 2 })
+  })
+
   it('is closed when the campaign is off, and short of Veltra豆 refuses', async () => {
     const poor = member('poor', 10 * M)
     expect(await claim(poor.token, 'p')).toMatchObject({ status: 0, msg: '余额不足' })
@@ -242,6 +272,46 @@ describe('nutrient and settlement', () => {
     expect((await t.api('/feederMember/queryFeederMemberByNo', { token: a.token, feederMemberNo: a.tree })).data).toMatchObject({ period: 0 })
     await admin('/orchard/settle', { day: cnDay(clock) })
     expect((await t.api('/account/queryTreeAccount', { token: a.token })).data).toMatchObject({ zuorishouyi: 0, leijishouyi: 3 * M })
+  })
+
+  it('the income board: the platform\'s trees and settlements, the member\'s own trees and settled days', async () => {
+    const board = async (token: string, q: Record<string, number> = {}) => (await t.api('/orchard/incomeBoard', { token, ...q })).data as Record<string, unknown>
+    // the demo: two approved trees (root's, alice's), five settled days, the newest 3.5 Veltra果 from two trees
+    expect(await board(t.tokenOf('bob'))).toEqual({
+      platformYield: 22_500_000,
+      platformTrees: 2,
+      perTreeYield: 1_750_000,
+      myTrees: 0,
+      lastYield: 0,
+      totalYield: 0,
+      rows: [],
+      total: 0,
+      limit: 10,
+    })
+    const alice = await board(t.tokenOf('alice'), { limit: 2 })
+    expect(alice).toMatchObject({ myTrees: 2, lastYield: 1_200_000, totalYield: 8 * M, total: 5, limit: 2 })
+    expect(alice.rows).toEqual([
+      { day: '2026-12-22', trees: 1, amt: 1_200_000 },
+      { day: '2026-12-21', trees: 1, amt: 1_400_000 },
+    ])
+    expect((await board(t.tokenOf('alice'), { start: 4, limit: 2 })).rows).toEqual([{ day: '2026-12-18', trees: 1, amt: 2 * M }])
+
+    // a new member's tree, fed and settled today, is on both sides of the board
+    const a = await approvedTree('boarda')
+    await feed(a, 30 * M)
+    await admin('/orchard/settle', { day: cnDay(clock) })
+    expect(await board(a.token)).toEqual({
+      platformYield: 25_500_000,
+      platformTrees: 3,
+      perTreeYield: 3 * M,
+      myTrees: 1,
+      lastYield: 3 * M,
+      totalYield: 3 * M,
+      rows: [{ day: '2026-12-23', trees: 1, amt: 3 * M }],
+      total: 1,
+      limit: 10,
+    })
+    expect(await t.api('/orchard/incomeBoard', {})).toMatchObject({ status: 2 })
   })
 
   it('the operator routes need the key', async () => {

@@ -25,6 +25,9 @@ import { plainMillionths, yuanText } from '../core/money'
 import { notifyMember, notifyMembers } from './news'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
+import { serve } from '../core/contract'
+import { paging } from '../core/paging'
+import { OrchardCalls, type IncomeDay } from '../../src/common/contracts/orchard'
 
 const DAY_MS = 86_400_000
 
@@ -222,6 +225,15 @@ function routes(ctx: Ctx): void {
     return f.feederNo
   }
   const claimed = () => (db.prepare(`SELECT COUNT(*) AS n FROM orchard_tree WHERE kind = 'claim'`).get() as { n: number }).n
+  /** Why a first-release claim by this member on this device (empty: not judged) would be refused; null when it would not. */
+  const claimRefusal = (memberNo: string, device: string): string | null => {
+    if (config.text('daxin', '0').trim() !== '1') return '首发认领活动已结束'
+    if (db.prepare(`SELECT 1 FROM orchard_tree WHERE memberNo = ? AND kind = 'claim'`).get(memberNo)) return '每人仅限认领一棵'
+    if (treesOwned(db, memberNo) > 0) return '您已拥有Veltra树，无需认领'
+    if (device && db.prepare(`SELECT 1 FROM orchard_tree WHERE areaNo = ? AND kind = 'claim'`).get(device)) return '该设备已认领过Veltra树'
+    if (claimed() >= config.number('veltrashucount', 0)) return '首发Veltra树已认领完'
+    return null
+  }
   const ownTree = (member: Member, feederMemberNo: string | undefined) => {
     const t = treeStmt.get((feederMemberNo ?? '').trim()) as TreeRow | undefined
     // another member's tree answers as if it did not exist
@@ -268,13 +280,9 @@ function routes(ctx: Ctx): void {
       const device = (areaNo ?? '').trim()
       if (!device) throw new ApiError('无法识别设备，请重新打开应用')
       const no = ctx.tx(() => {
-        if (config.text('daxin', '0').trim() !== '1') throw new ApiError('首发认领活动已结束')
         const kind = feederOf(feederNo)
-        if (db.prepare(`SELECT 1 FROM orchard_tree WHERE memberNo = ? AND kind = 'claim'`).get(member.memberNo)) throw new ApiError('每人仅限认领一棵')
-        if (treesOwned(db, member.memberNo) > 0) throw new ApiError('您已拥有Veltra树，无需认领')
-        if (db.prepare(`SELECT 1 FROM orchard_tree WHERE areaNo = ? AND kind = 'claim'`).get(device)) throw new ApiError('该设备已认领过Veltra树')
-        const limit = config.number('veltrashucount', 0)
-        if (claimed() >= limit) throw new ApiError('首发Veltra树已认领完')
+        const refusal = claimRefusal(member.memberNo, device)
+        if (refusal) throw new ApiError(refusal)
         const price = base()
         const no = ctx.ids.next('T')
         db.prepare(
@@ -288,6 +296,21 @@ function routes(ctx: Ctx): void {
     },
   )
   ctx.api('/agent/applyProgress', { summary: '已认领的首发Veltra树数量' }, () => claimed())
+
+  // the claim's own rules, so a screen can say why before the member types a password
+  ctx.api(
+    '/agent/claimState',
+    {
+      summary: '首发Veltra树能否认领：open，或 reason 为认领时会得到的拒绝原因',
+      description: 'areaNo 为设备标识；为空时不判断设备。交易密码与Veltra豆在认领时才判断。',
+      auth: true,
+      params: { areaNo: { type: 'string', maxLength: 80, description: '设备标识' } },
+    },
+    ({ areaNo }, member) => {
+      const reason = claimRefusal(member.memberNo, (areaNo ?? '').trim()) ?? ''
+      return { open: !reason, reason }
+    },
+  )
 
   ctx.api(
     '/feederMember/exchangeKuangji',
@@ -388,6 +411,31 @@ function routes(ctx: Ctx): void {
     const inc = db.prepare('SELECT lastAmt, total FROM orchard_income WHERE memberNo = ?').get(member.memberNo) as { lastAmt: number; total: number } | undefined
     return { totalScore: treesOwned(db, member.memberNo), zuorishouyi: inc?.lastAmt ?? 0, leijishouyi: inc?.total ?? 0 }
   })
+
+  serve(
+    ctx,
+    OrchardCalls.incomeBoard,
+    { summary: '果园收益看板：全平台的树数、累计产果与最近一日单树产果，本人的树数、收益与每日收益（百万分之一）' },
+    ({ start, limit }, member) => {
+      const page = paging(start, limit)
+      const newest = db.prepare('SELECT trees, amount FROM orchard_settle ORDER BY day DESC LIMIT 1').get() as { trees: number; amount: number } | undefined
+      const inc = db.prepare('SELECT lastAmt, total FROM orchard_income WHERE memberNo = ?').get(member.memberNo) as { lastAmt: number; total: number } | undefined
+      const rows = db
+        .prepare('SELECT day, COUNT(*) AS trees, SUM(amt) AS amt FROM orchard_yield WHERE memberNo = ? GROUP BY day ORDER BY day DESC LIMIT ? OFFSET ?')
+        .all(member.memberNo, page.limit, page.start) as IncomeDay[]
+      return {
+        platformYield: (db.prepare('SELECT COALESCE(SUM(amount), 0) AS s FROM orchard_settle').get() as { s: number }).s,
+        platformTrees: (db.prepare(`SELECT COUNT(*) AS n FROM orchard_tree WHERE status = 'pass'`).get() as { n: number }).n,
+        perTreeYield: newest && newest.trees > 0 ? Number(BigInt(newest.amount) / BigInt(newest.trees)) : 0,
+        myTrees: treesOwned(db, member.memberNo),
+        lastYield: inc?.lastAmt ?? 0,
+        totalYield: inc?.total ?? 0,
+        rows,
+        total: (db.prepare('SELECT COUNT(DISTINCT day) AS n FROM orchard_yield WHERE memberNo = ?').get(member.memberNo) as { n: number }).n,
+        limit: page.limit,
+      }
+    },
+  )
 
   /** Pays one China day's yields; a day already settled pays nothing. */
   function settle(day: string): Settlement {

@@ -117,6 +117,26 @@ describe('real-name verification', () => {
 })
 
 describe('activation fee', () => {
+  it.each([
+    ['5', 500],
+    ['2.5', 250],
+    ['0', 0],
+  ])('with the setting at %j the fee read and the order made both say %i fen', async (setting, fen) => {
+    expect(await t.admin('/config', { menuNo: 'reward_active_fee', introduction: setting })).toMatchObject({ status: 1 })
+    const { token } = member()
+    expect(await t.api('/reward/activeFee', {})).toMatchObject({ status: 1, data: { amount: fen } })
+    expect(await t.api('/reward/makeActiveMember', { token })).toMatchObject({ status: 1, data: { amount: fen } })
+  })
+
+  it('a setting that is not an amount is refused alike by the read and the order', async () => {
+    await t.admin('/config', { menuNo: 'reward_active_fee', introduction: '2元' })
+    const { token } = member()
+    const msg = '认证费用配置有误，请联系客服'
+    expect(await t.api('/reward/activeFee', {})).toMatchObject({ status: 0, msg })
+    expect(await t.api('/reward/makeActiveMember', { token })).toMatchObject({ status: 0, msg })
+    await t.admin('/config', { menuNo: 'reward_active_fee', introduction: '2' })
+  })
+
   it('creates an order of the configured amount and marks the member active once paid', async () => {
     const { m, token } = member()
     const r = await t.api('/reward/makeActiveMember', { token })

@@ -56,6 +56,7 @@ export interface RewardRow {
 
 export const AUTH_FEE_KEY = 'platform_account_activefee'
 export const ACTIVE_FEE_KEY = 'reward_active_fee'
+const ACTIVE_FEE_DEFAULT = '2'
 
 const NAME = /^[\u4e00-\u9fa5·A-Za-z][\u4e00-\u9fa5·A-Za-z ]{0,28}[\u4e00-\u9fa5·A-Za-z]$/
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -186,9 +187,14 @@ function routes(ctx: Ctx): void {
     { summary: `激活账户费用订单（金额取配置 ${ACTIVE_FEE_KEY}，元）`, auth: true, keyed: true },
     (_p, member) => {
       if (member.activeUsr === 1) throw new ApiError('账户已激活，无需重复认证')
-      return newOrder(member.memberNo, 'active', fee(ACTIVE_FEE_KEY, '2'), null, null)
+      return newOrder(member.memberNo, 'active', fee(ACTIVE_FEE_KEY, ACTIVE_FEE_DEFAULT), null, null)
     },
   )
+
+  // what the activation order will be made for, by the same rule, so the screen states that sum
+  ctx.api('/reward/activeFee', { summary: `激活账户费用（分，取配置 ${ACTIVE_FEE_KEY}）：与 /reward/makeActiveMember 的订单金额相同` }, () => ({
+    amount: fee(ACTIVE_FEE_KEY, ACTIVE_FEE_DEFAULT),
+  }))
 
   ctx.api(
     '/reward/zhifubaoParam',
@@ -267,7 +273,7 @@ export default defineModule({
   after: ['menu'],
   schema: REWARD_SCHEMA,
   seed({ db }) {
-    upsertMenu(db, { menuNo: ACTIVE_FEE_KEY, name: '激活账户费用（元）', introduction: '2', menuType: 'sysconf', sort: 902 })
+    upsertMenu(db, { menuNo: ACTIVE_FEE_KEY, name: '激活账户费用（元）', introduction: ACTIVE_FEE_DEFAULT, menuType: 'sysconf', sort: 902 })
   },
   routes,
 })

@@ -1,4 +1,5 @@
-import { callApi, endpoint, type Outcome } from '@/common/api/call'
+import { callApi, endpoint, endpointOf, type Outcome } from '@/common/api/call'
+import { OrchardCalls } from '@/common/contracts/orchard'
 import { asRecord, asRows } from '@/common/api/envelope'
 import { Constants } from '@/common/constants'
 import { platform } from '@/platform'
@@ -65,6 +66,9 @@ export async function configText(menuNo: string): Promise<Outcome<string>> {
   return { ...r, data: v === undefined || v === null ? '' : String(v) }
 }
 
+/** The orchard income board: the platform's figures, the member's, and one page of the member's settled days. */
+export const incomeBoard = endpointOf(OrchardCalls.incomeBoard)
+
 export const memberAccount = endpoint<void, TreeAccountSummary>('/api/account/queryMemberAccount')
 export const accountDetail = endpoint<void, Record<string, unknown>>('/api/account/queryAccountDetail')
 export const treeAccount = endpoint<void, OrchardIncome>('/api/account/queryTreeAccount')
@@ -82,6 +86,19 @@ export const deviceId = (): string => platform.storage.get(Constants.DEVICE_UUID
 
 export const applyCreation = (feederNo: string, payPassword: string) =>
   callApi<unknown>('/api/agent/applyCreation', { num: 1, feederNo, areaNo: deviceId(), payPassword })
+
+/** Whether a first-release claim from this member and device can succeed, and why not. */
+export interface ClaimState {
+  open: boolean
+  reason: string
+}
+
+export async function claimState(): Promise<Outcome<ClaimState>> {
+  const r = await callApi<unknown>('/api/agent/claimState', { areaNo: deviceId() })
+  if (!r.ok) return r
+  const d = asRecord<{ open?: unknown; reason?: unknown }>(r.data)
+  return { ...r, data: { open: d.open === true, reason: typeof d.reason === 'string' ? d.reason : '' } }
+}
 
 export async function applyProgress(): Promise<Outcome<number>> {
   const r = await callApi<unknown>('/api/agent/applyProgress', {}, { auth: false })

@@ -87,15 +87,12 @@ describe('nutrient checks', () => {
 })
 
 describe('entertainment rules', () => {
-  it('one real earning gives six lines, the real one first', () => {
-    const lines = tickerLines([{ accountName: 'a***e', amt: 1_500_000 }])
-    expect(lines).toHaveLength(6)
-    expect(lines[0]).toBe('a***e做任务获得1.50个Veltra豆')
-    expect(lines.slice(1).map((l) => l.replace(/^.*获得/, ''))).toEqual(['2.0个Veltra豆', '1.0个Veltra豆', '3.0个Veltra豆', '2.0个Veltra豆', '2.0个Veltra豆'])
-  })
-
-  it('three real earnings need no example lines', () => {
-    expect(tickerLines([{ accountName: 'x', amt: 1 }, { accountName: 'y', amt: 2 }, { accountName: 'z', amt: 3 }])).toHaveLength(3)
+  it.each([
+    ['no earning', [], []],
+    ['one earning', [{ accountName: 'a***e', amt: 1_500_000 }], ['a***e做任务获得1.50个Veltra豆']],
+    ['two earnings', [{ accountName: 'x', amt: 1 }, { accountName: 'y', amt: 2_000_000 }], ['x做任务获得0.00个Veltra豆', 'y做任务获得2.00个Veltra豆']],
+  ])('%s: the ticker has only the real lines', (_c, rows, lines) => {
+    expect(tickerLines(rows)).toEqual(lines)
   })
 
   it.each([

@@ -70,19 +70,12 @@ export function checkFuel(typed: string, minimum: unknown): { ok: false; msg: st
   return { ok: true, fuelNumber: units.toString() }
 }
 
-/** Fixed lines that keep the ticker moving when few members earned lately (invented names). */
-export const EXAMPLE_TICKER: ReadonlyArray<[string, string]> = [
-  ['青禾小筑', '2.0'],
-  ['晨星果农', '1.0'],
-  ['木子种树', '3.0'],
-  ['远山果园', '2.0'],
-  ['小满时节', '2.0'],
-]
+/** A watch task tapped while no advert has loaded. */
+export const NO_AD_MSG = '暂无可观看的广告，请稍后再试'
 
+/** One line per real earning and nothing else: a quiet platform shows a short ticker or none. */
 export function tickerLines(rows: readonly TickerRow[]): string[] {
-  const lines = rows.map((r) => `${r.accountName ?? ''}做任务获得${fixedCoins(r.amt ?? 0, 2)}个Veltra豆`)
-  if (lines.length < 3) for (const [name, amt] of EXAMPLE_TICKER) lines.push(`${name}做任务获得${amt}个Veltra豆`)
-  return lines
+  return rows.map((r) => `${r.accountName ?? ''}做任务获得${fixedCoins(r.amt ?? 0, 2)}个Veltra豆`)
 }
 
 export interface Task {

@@ -72,6 +72,15 @@ export const RewardOrders = {
   rewardNoOf: (data: unknown) => String(asRecord<RewardOrder>(data).rewardNo ?? ''),
 }
 
+/** The activation fee the order will be made for, fen; by the server's own rule. */
+const activeFee = endpoint<void, unknown>('/api/reward/activeFee', { auth: false })
+export async function activationFee(): Promise<Outcome<number | null>> {
+  const r = await activeFee()
+  if (!r.ok) return r
+  const fen = asRecord<{ amount?: unknown }>(r.data).amount
+  return { ...r, data: typeof fen === 'number' && Number.isSafeInteger(fen) && fen >= 0 ? fen : null }
+}
+
 /** The activation fee: a reward order that its own screen makes and pays at once. */
 export const ACTIVATION_ORDER: PayKind = {
   ...REWARD_ORDER,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applicationError, asProgramme, nextTreePrice, plainCoins } from './rules'
+import { applicationError, asProgramme, plainCoins } from './rules'
 
 describe('application checks', () => {
   it.each([
@@ -24,20 +24,7 @@ describe('application checks', () => {
   })
 })
 
-describe('tree price', () => {
-  it.each([
-    ['3000000000', 0, 3_000_000_000n],
-    ['3000000000', 1, 6_000_000_000n],
-    ['3000000000', '2', 12_000_000_000n],
-    [3_000_000_000, 60, 3_000_000_000n * 2n ** 60n],
-    ['', 2, 0n],
-    ['3e9', 2, 0n],
-    ['3000000000', 'x', 3_000_000_000n],
-    ['3000000000', null, 3_000_000_000n],
-  ])('base %j with %j trees → %s', (base, trees, price) => {
-    expect(nextTreePrice(base, trees)).toBe(price)
-  })
-
+describe('plain figures', () => {
   it.each([
     ['3000000000', '3000'],
     [1_500_000, '1.5'],

@@ -39,14 +39,6 @@ export function count(v: unknown): number {
   return n > BigInt(Number.MAX_SAFE_INTEGER) ? Number.MAX_SAFE_INTEGER : Number(n < 0n ? 0n : n)
 }
 
-/**
- * The price of the member's next tree, in millionths: the base price doubled for every tree owned.
- * The tree exchange operation charges this, so every exchange screen shows this and nothing else.
- */
-export function nextTreePrice(base: unknown, treesOwned: unknown): bigint {
-  return units(base) * 2n ** BigInt(Math.min(count(treesOwned), 1024))
-}
-
 /** Millionths as a plain number, no trailing zeros: 3000000000 → "3000", 1500000 → "1.5". */
 export function plainCoins(v: unknown): string {
   const text = coins(units(v).toString(), COIN_SCALE)

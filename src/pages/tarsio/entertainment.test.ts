@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { Constants } from '@/common/constants'
+import { NO_AD_MSG } from '@/features/orchard/rules'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -37,9 +38,8 @@ describe('entertainment', () => {
     expect(a.page().findAll('.en__figure b').map((b) => b.text())).toEqual(['1.000000', '0.100000', '5.500000', '0.000000'])
     expect(a.page().find('.en__grade img').attributes('src')).toContain('/static/icon/level2.png')
     expect(a.page().findAll('button').some((b) => b.text() === '激活账户')).toBe(true)
-    const lines = a.page().findAll('.en__swipe .van-swipe-item').map((i) => i.text())
-    expect(lines).toHaveLength(6)
-    expect(lines[0]).toBe('a***e做任务获得2.00个Veltra豆')
+    // one real earning is one line: nothing is added to fill the ticker
+    expect(a.page().findAll('.en__swipe .van-swipe-item').map((i) => i.text())).toEqual(['a***e做任务获得2.00个Veltra豆'])
     expect(a.platform.ads.created).toEqual(['ad-7'])
   })
 
@@ -95,7 +95,7 @@ describe('entertainment', () => {
     expect(button(a, 'TK2').attributes('disabled') !== undefined).toBe(inactive)
   })
 
-  it('an ad that failed to load plays nothing', async () => {
+  it('without a loaded ad a watch task says so, and the next tap after a new load plays it', async () => {
     const s = server()
     app = await mountApp({ server: s, user: { token: 'tk-1' } })
     app.platform.ads.fail = true
@@ -104,7 +104,23 @@ describe('entertainment', () => {
     await button(app, 'TK2').trigger('click')
     await app.settle()
     expect(app.platform.ads.shown).toBe(0)
-    expect(app.platform.ui.toasts).toEqual([])
+    expect(app.platform.ui.toasts.map((t) => t.title)).toEqual([NO_AD_MSG])
+    expect(s.callsTo(WATCHED)).toEqual([])
+
+    // the failed load is tried again by that tap; once an ad has arrived it plays
+    app.platform.ads.fail = false
+    await button(app, 'TK2').trigger('click')
+    await app.settle()
+    await button(app, 'TK2').trigger('click')
+    await app.settle()
+    expect(app.platform.ads.shown).toBe(1)
+    expect(s.callsTo(WATCHED)).toEqual([{ commonTaskNo: 'TK2', token: 'tk-1' }])
+  })
+
+  it('no ticker when nobody earned lately', async () => {
+    const s = server().on('/api/accountWater/queryAccountWater', ok({ rows: [], total: 0 }))
+    const a = await open(s)
+    expect(a.page().find('.en__ticker').exists()).toBe(false)
   })
 
   it('an expired login relaunches at the wallet entrance', async () => {
@@ -129,7 +145,33 @@ describe('entertainment', () => {
 })
 
 describe('activation fee', () => {
-  const fees = () => createFakeServer().on('/api/reward/makeActiveMember', ok({ rewardNo: 'R9', amount: 200 })).on('/api/reward/zhifubaoParam', ok('SANDBOX-PAY-1'))
+  const fees = () =>
+    createFakeServer()
+      .on('/api/reward/activeFee', ok({ amount: 200 }))
+      .on('/api/reward/makeActiveMember', ok({ rewardNo: 'R9', amount: 200 }))
+      .on('/api/reward/zhifubaoParam', ok('SANDBOX-PAY-1'))
+  const notice = (a: MountedApp) => a.page().find('.ca__notice').text()
+
+  it.each([
+    [500, '您需要支付5元的认证费用'],
+    [250, '您需要支付2.50元的认证费用'],
+    [1, '您需要支付0.01元的认证费用'],
+  ])('a fee of %i fen the server will charge reads %s', async (fen, line) => {
+    const s = fees().on('/api/reward/activeFee', ok({ amount: fen }))
+    app = await mountApp({ server: s, user: { token: 'tk-1', IsOldUsr: 0 } })
+    await app.open('/pages/tarsio/createaccount')
+    expect(notice(app)).toContain(line)
+    expect(app.page().find('.ca__fee').text()).toBe(line.replace(/\D*([\d.]+)\D*/, '$1'))
+  })
+
+  it('without the fee from the server no figure is shown, and the refusal is told', async () => {
+    const s = fees().on('/api/reward/activeFee', fail('认证费用配置有误，请联系客服'))
+    app = await mountApp({ server: s, user: { token: 'tk-1', IsOldUsr: 0 } })
+    await app.open('/pages/tarsio/createaccount')
+    expect(notice(app)).toContain('您需要支付的认证费用')
+    expect(app.page().find('.ca__fee').exists()).toBe(false)
+    expect(app.platform.ui.lastToast()).toBe('认证费用配置有误，请联系客服')
+  })
 
   it('pays through the payment facility, marks the member and goes back', async () => {
     const s = fees()
@@ -179,18 +221,5 @@ describe('activation fee', () => {
     expect(app.platform.ui.loadingShown).toBe(false)
     expect(app.session.userInfo.IsOldUsr).toBe(0)
     expect(app.route()).toBe('/pages/tarsio/createaccount')
-  })
-})
-
-describe('orchard income board', () => {
-  it('shows the fixed board; "去兑换" opens the exchange', async () => {
-    app = await mountApp({ server: createFakeServer(), user: { token: 'tk-1' } })
-    await app.open('/pages/index/index')
-    await app.open('/pages/ioc/iocincom')
-    expect(app.page().text()).toContain('平台总币量10 亿')
-    expect(app.page().findAll('.io__row')).toHaveLength(8)
-    await app.wrapper.find('.vt-titlebar__right').trigger('click')
-    await app.settle()
-    expect(app.route()).toBe('/pages/machine/exchange')
   })
 })

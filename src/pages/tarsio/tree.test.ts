@@ -8,6 +8,7 @@ afterEach(() => app?.unmount())
 
 const CLAIM = '/api/agent/applyCreation'
 const PROGRESS = '/api/agent/applyProgress'
+const STATE = '/api/agent/claimState'
 
 function server(o: { trees?: number; daxin?: string; count?: string; base?: string; beans?: number } = {}): FakeServer {
   const config: Record<string, string> = {
@@ -24,6 +25,7 @@ function server(o: { trees?: number; daxin?: string; count?: string; base?: stri
     .on('/api/feeder/queryFeederList', ok({ rows: [{ feederNo: 'F001' }, { feederNo: 'F002' }], total: 2 }))
     .on(CLAIM, ok(null, '认领成功'))
     .on(PROGRESS, ok(3))
+    .on(STATE, ok({ open: true, reason: '' }))
 }
 
 async function open(s: FakeServer) {
@@ -59,6 +61,18 @@ describe('orchard screen', () => {
     const a = await open(server({ count: '0' }))
     expect(text(a)).toContain('首发Veltra树认领')
     expect(claimButton(a)).toBeUndefined()
+  })
+
+  it.each([
+    ['all first-release trees are claimed', '首发Veltra树已认领完'],
+    ['this device has claimed one already', '该设备已认领过Veltra树'],
+  ])('%s: "申请认领" is not offered, the reason is shown before any password', async (_c, reason) => {
+    const s = server().on(STATE, ok({ open: false, reason }))
+    const a = await open(s)
+    expect(claimButton(a)).toBeUndefined()
+    expect(a.page().find('.tree__why').text()).toBe(reason)
+    expect(s.last(STATE)).toEqual({ areaNo: 'dev-123', token: 'tk-1' })
+    expect(a.platform.ui.inputs).toEqual([])
   })
 
   it('hides the middle box until the account record arrives, the bar shows zeros', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import TreeExchange from '@/components/TreeExchange.vue'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -39,15 +40,25 @@ async function open(s: FakeServer) {
 
 const text = (a: MountedApp, sel: string) => a.page().find(sel).text()
 /** the rule line's figure, in millionths */
-const shown = (a: MountedApp) => Math.round(Number(text(a, '.ux__price')) * 1_000_000)
+const shown = (a: MountedApp) => Math.round(Number(text(a, '.ex__price')) * 1_000_000)
 
 async function buy(a: MountedApp, ...entries: Array<string | null>) {
   a.platform.ui.inputAnswers = entries
-  await a.page().find('.ux__submit').trigger('click')
+  await a.page().find('.ex__submit').trigger('click')
   await a.settle()
 }
 
 describe('union tree exchange', () => {
+  it('is the tree exchange: the one component, the same screen for the same figures', async () => {
+    const { s } = charging(2, 5_000_000)
+    const a = await open(s)
+    const body = () => a.page().find('.vt-page__body').html()
+    const union = body()
+    await a.open('/pages/machine/exchange')
+    expect(a.wrapper.findAllComponents(TreeExchange)).toHaveLength(2)
+    expect(body()).toBe(union)
+  })
+
   it.each([
     [0, '3000.000000'],
     [1, '6000.000000'],
@@ -56,9 +67,9 @@ describe('union tree exchange', () => {
   ])('with %i trees the rule line shows %s, the price the exchange charges', async (trees, price) => {
     const { s } = charging(trees, 0)
     const a = await open(s)
-    expect(text(a, '.ux__trees b')).toBe(String(trees))
-    expect(text(a, '.ux__price')).toBe(price)
-    expect(text(a, '.ux__beans')).toBe('0.000000')
+    expect(text(a, '.ex__trees')).toBe(String(trees))
+    expect(text(a, '.ex__price')).toBe(price)
+    expect(text(a, '.ex__beans')).toBe('0.000000')
   })
 
   it('shows 0.000000 until both the summary and the base price have arrived', async () => {
@@ -67,8 +78,8 @@ describe('union tree exchange', () => {
       .on(MENU, fail('系统繁忙'))
       .on(FEEDERS, ok({ rows: [] }))
     const a = await open(s)
-    expect(text(a, '.ux__price')).toBe('0.000000')
-    expect(text(a, '.ux__beans')).toBe('0.000001')
+    expect(text(a, '.ex__price')).toBe('0.000000')
+    expect(text(a, '.ex__beans')).toBe('0.000001')
     expect(a.platform.ui.lastToast()).toBe('系统繁忙')
   })
 
@@ -82,9 +93,9 @@ describe('union tree exchange', () => {
     }
     expect(state.charged).toEqual(seen)
     expect(seen).toEqual([12_000_000_000, 24_000_000_000])
-    expect(text(a, '.ux__trees b')).toBe('4')
-    expect(text(a, '.ux__price')).toBe('48000.000000')
-    expect(text(a, '.ux__beans')).toBe('64000.000000')
+    expect(text(a, '.ex__trees')).toBe('4')
+    expect(text(a, '.ex__price')).toBe('48000.000000')
+    expect(text(a, '.ex__beans')).toBe('64000.000000')
     expect(s.last(BUY)).toEqual({ num: '1', feederNo: 'F001', payPassword: '123456', token: 'tk-1' })
     expect(a.platform.ui.toasts.map((t) => t.title)).toEqual(['兑换成功，Veltra树审核中', '兑换成功，Veltra树审核中'])
     expect(a.routes()).toEqual(['/pages/index/index', '/pages/union/exchange'])
@@ -103,7 +114,7 @@ describe('union tree exchange', () => {
     expect(a.platform.ui.lastToast()).toBe('Veltra豆不足')
     expect(a.platform.ui.loadingShown).toBe(false)
     expect(s.calls.filter((c) => LOADS.includes(c.path))).toHaveLength(loads)
-    expect(text(a, '.ux__price')).toBe('6000.000000')
+    expect(text(a, '.ex__price')).toBe('6000.000000')
     expect(state.charged).toEqual([])
   })
 

@@ -10,6 +10,7 @@ const PROGRESS = '/api/agent/applyProgress'
 const FEEDERS = '/api/feeder/queryFeederList'
 const DETAIL = '/api/account/queryAccountDetail'
 const CLAIM = '/api/agent/applyCreation'
+const STATE = '/api/agent/claimState'
 const LOADS = [MENU, PROGRESS, FEEDERS, DETAIL]
 
 interface Figures {
@@ -26,6 +27,7 @@ function server(f: Figures = {}): FakeServer {
     .on(FEEDERS, ok({ rows: [{ feederNo: 'F001', feederName: 'Veltra树' }, { feederNo: 'F002' }], total: 2 }))
     .on(DETAIL, ok(f.account ?? { totalScore: 2, totalExtra: 12_345_678_900, lastPwdError: 55_550_000 }))
     .on(CLAIM, ok('AP1', '认领成功'))
+    .on(STATE, ok({ open: true, reason: '' }))
 }
 
 async function open(s: FakeServer = server()) {
@@ -61,6 +63,19 @@ describe('union screen', () => {
     expect(claimButton(a).exists()).toBe(shown)
   })
 
+  it.each([
+    ['all first-release trees are claimed', '首发Veltra树已认领完'],
+    ['the member already has trees', '您已拥有Veltra树，无需认领'],
+    ['the campaign is over', '首发认领活动已结束'],
+  ])('%s: "申请认领" is not offered, the reason is shown before any password', async (_c, reason) => {
+    const s = server({ progress: 10 }).on(STATE, ok({ open: false, reason }))
+    const a = await open(s)
+    expect(claimButton(a).exists()).toBe(false)
+    expect(text(a, '.un__why')).toBe(reason)
+    expect(s.last(STATE)).toEqual({ areaNo: 'dev-42', token: 'tk-1' })
+    expect(a.platform.ui.inputs).toEqual([])
+  })
+
   it('reloads every figure each time it shows', async () => {
     const s = server()
     const a = await open(s)
@@ -79,7 +94,7 @@ describe('union screen', () => {
   it('claims with the trade password: no price dialog, empty entry asks again, then the claim and the progress', async () => {
     const s = server({ progress: 999 })
     const a = await open(s)
-    s.on(PROGRESS, ok(1000))
+    s.on(PROGRESS, ok(1000)).on(STATE, ok({ open: false, reason: '每人仅限认领一棵' }))
     a.platform.ui.inputAnswers = ['   ', '123456']
     await claimButton(a).trigger('click')
     await a.settle()
@@ -90,8 +105,9 @@ describe('union screen', () => {
     expect(a.platform.ui.toasts.map((t) => t.title)).toEqual(['请输入交易密码', '认领成功'])
     expect(a.platform.ui.loading).toHaveLength(1)
     expect(a.platform.ui.loadingShown).toBe(false)
-    // the button goes once the refreshed progress reaches the release
+    // the button goes once the claim is made, and the screen says why
     expect(claimButton(a).exists()).toBe(false)
+    expect(text(a, '.un__why')).toBe('每人仅限认领一棵')
     expect(a.routes()).toEqual(['/pages/index/index', '/pages/union/union'])
   })
 
@@ -125,6 +141,20 @@ describe('union screen', () => {
     expect(a.platform.ui.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
     expect(text(a, '.un__fig--trees')).toBe('2')
     expect(a.routes()).toEqual(['/pages/index/index', '/pages/union/union'])
+  })
+
+  it.each([
+    ['from home', true, ['/pages/index/index']],
+    ['alone, from a link', false, ['/pages/index/index']],
+  ])('opened %s, its back arrow leads back (home when nothing lies below)', async (_c, fromHome, after) => {
+    app = await mountApp({ server: server(), user: { token: 'tk-1' } })
+    if (fromHome) await app.open('/pages/index/index')
+    await app.open('/pages/union/union')
+    const back = app.page().find('button[aria-label="返回"]')
+    expect(back.exists()).toBe(true)
+    await back.trigger('click')
+    await app.settle()
+    expect(app.routes()).toEqual(after)
   })
 
   it.each([
