@@ -49,7 +49,7 @@ export function notifyMembers(ctx: Pick<Ctx, 'db' | 'now'>, messages: readonly (
     const part = messages.slice(i, i + BATCH)
     ctx.db
       .prepare(`INSERT INTO news_message (memberNo, messageContent, messageTitle, createTime) VALUES ${part.map(() => '(?, ?, ?, ?)').join(', ')}`)
-      .run(part.flatMap((m) => [m.memberNo, m.title.slice(0, 60), m.text.slice(0, 500), t]))
+      .run(...part.flatMap((m) => [m.memberNo, m.title.slice(0, 60), m.text.slice(0, 500), t]))
   }
 }
 
