@@ -26,6 +26,8 @@ export default defineConfig({
     },
   },
   test: {
+    // what a test prints is shown when it fails
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
@@ -35,6 +37,9 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           exclude: ['src/**/*.dom.test.ts'],
           setupFiles: ['test/setup.ts'],
+          // a frame keeps the address it was given and loads nothing (the tests have no network),
+          // instead of failing with a stack trace on the console for every frame a screen shows
+          environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
         },
       },
       {
