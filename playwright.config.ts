@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { findChromium } from './scripts/chromium.mjs'
 
 const port = Number(process.env.E2E_PORT ?? 8099)
@@ -8,6 +9,18 @@ const port = Number(process.env.E2E_PORT ?? 8099)
 if (!existsSync('dist/index.html')) {
   console.error('The journeys run against the built app: run npm run build first.')
   process.exit(1)
+}
+// the journeys' own server needs the port (the workers read this file again once it runs)
+if (!process.env.TEST_WORKER_INDEX) {
+  const free = await new Promise<boolean>((done) => {
+    const probe = createServer()
+      .once('error', () => done(false))
+      .listen(port, '127.0.0.1', () => probe.close(() => done(true)))
+  })
+  if (!free) {
+    console.error(`port ${port} is in use: set E2E_PORT`)
+    process.exit(1)
+  }
 }
 
 export default defineConfig({
