@@ -5,6 +5,8 @@ import { cspPlugin, noRemoteFonts } from './scripts/csp.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const testDir = fileURLToPath(new URL('./test', import.meta.url))
+// the stand-in server's port, the same setting that starts it (scripts/dev.mjs)
+const api = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 
 export default defineConfig({
   base: '/veltrane/',
@@ -20,12 +22,14 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: {
-      '/veltrane/api': 'http://127.0.0.1:8080',
-      '/veltrane/sandbox': 'http://127.0.0.1:8080',
-      '/upload': 'http://127.0.0.1:8080',
+      '/veltrane/api': api,
+      '/veltrane/sandbox': api,
+      '/upload': api,
     },
   },
   test: {
+    // what a test prints is shown when it fails
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
@@ -35,6 +39,9 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           exclude: ['src/**/*.dom.test.ts'],
           setupFiles: ['test/setup.ts'],
+          // a frame keeps the address it was given and loads nothing (the tests have no network),
+          // instead of failing with a stack trace on the console for every frame a screen shows
+          environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
         },
       },
       {

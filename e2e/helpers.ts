@@ -52,9 +52,11 @@ export async function api(request: APIRequestContext, path: string, form: Record
   return (await res.json()) as { status: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
-/** A login name nobody has used yet. */
+let named = 0
+/** A login name nobody has used yet: the time, this worker's count and a random part (journeys run side by side). */
 export function uniqueName(prefix = 'u'): string {
-  return (prefix + Date.now().toString(36) + Math.floor(Math.random() * 1296).toString(36)).slice(0, 15)
+  const random = Math.floor(Math.random() * 36 ** 3).toString(36).padStart(3, '0')
+  return (prefix + Date.now().toString(36) + (named++ % 36).toString(36) + random).slice(0, 15)
 }
 
 /** A valid resident identity-card number nobody has used yet (random birth date and sequence). */

@@ -81,8 +81,9 @@ test.describe('orchard', () => {
     await expect(fuel.locator('.af__big')).toHaveText('20.000000')
     await expect(toast(page)).toBeHidden()
 
-    const settled = await operator(request, '/orchard/settle', { day: chinaDay() })
-    expect(settled.status).toBe(1)
+    // this member's trees alone: the day stays open for the other journeys feeding today
+    const settled = await operator(request, '/orchard/settle', { day: chinaDay(), loginName: m.loginName })
+    expect(settled).toMatchObject({ status: 1, data: { trees: 1, already: false } })
     expect((await account(request, m.token)).lastPwdError).toBe(2_000_000)
 
     await page.goBack()

@@ -42,17 +42,19 @@ async function confirmDialog(page: Page) {
 
 test.describe('orders and payment', () => {
   test('cart → checkout → balance with a wrong then the right trade password → pay success → 待发货; a double tap makes one order', async ({ page, request }) => {
-    const bob = await api(request, '/api/member/appWalletLogin', { mobileNo: 'bob', password: 'bob12345', bindNo: 'e2e' })
-    const token = bob.data.token as string
-    // enough cash for this journey whatever earlier runs spent
-    await operator(request, '/account/adjust', { loginName: 'bob', code: 'balance', amount: 100_000_000 })
+    // a member of this run with 100 of cash, an empty cart and no orders yet
+    const loginName = uniqueName('b')
+    const buyer = await api(request, '/api/member/walletRegister', { loginName, password: 'abc12345', inviteCode: 'VT8888', bindNo: 'e2e' })
+    expect(buyer.status).toBe(1)
+    const token = buyer.data.token as string
+    expect((await api(request, '/api/member/setPayCode', { token, payCode: '654321' })).status).toBe(1)
+    expect((await operator(request, '/account/adjust', { loginName, code: 'balance', amount: 100_000_000 })).status).toBe(1)
     const address = { token, linkman: '小博', mobileNo: '13911112222', province: '江苏省', city: '南京市', area: '玄武区', address: '中山路1号', isdefault: '1', remark: '' }
     expect((await api(request, '/api/address/addMemberAddress', address)).status).toBe(1)
     const added = await api(request, '/api/shopCar/addShopCar', { token, productNo: 'P0010', productSetNo: 'P0010-S1-1', num: '1' })
     expect(added.status).toBe(1)
-    const before = (await api(request, '/api/order/queryOrderList', { token, orderStatus: '', start: '0', limit: '50', pType: '' })).data.rows.length
 
-    await signedInAs(page, bob.data)
+    await signedInAs(page, { ...buyer.data, payCodeStatus: 'yes' })
     await openRoute(page, '/pages/cart/cart')
     await expect(topPage(page)).toContainText('天然土蜂蜜 500g')
     await topPage(page).getByRole('button', { name: '去结算' }).click()
@@ -85,7 +87,7 @@ test.describe('orders and payment', () => {
     await expect(orderRow(page, 2).first()).toContainText('天然土蜂蜜 500g')
 
     const after = (await api(request, '/api/order/queryOrderList', { token, orderStatus: '', start: '0', limit: '50', pType: '' })).data.rows.length
-    expect(after).toBe(before + 1)
+    expect(after).toBe(1)
   })
 
   test('Alipay cancelled → "支付失败", the order waits unpaid and is paid from the list', async ({ page, request }) => {

@@ -22,8 +22,11 @@ test.describe('stand-in server', () => {
   })
 
   test('a search finds products added a moment ago, by two characters and by longer words', async ({ request }) => {
-    expect(await operator(request, '/catalog/generate', { count: 12, name: '琉璃灯笼' })).toMatchObject({ status: 1 })
-    for (const [keyword, count] of [['灯笼', 12], ['琉璃灯笼 1', 4], ['璃灯', 12], ['灯笼 12', 1]] as const) {
+    // two rare characters of this run lead the names, so that no other run's products match
+    const n = Math.floor(Math.random() * 6592 * 6592)
+    const tag = String.fromCodePoint(0x3400 + (n % 6592), 0x3400 + Math.floor(n / 6592))
+    expect(await operator(request, '/catalog/generate', { count: 12, name: `${tag}琉璃灯笼` })).toMatchObject({ status: 1 })
+    for (const [keyword, count] of [[tag, 12], [`${tag}琉璃灯笼 1`, 4], [`${tag.slice(1)}琉`, 12], [`${tag} 12`, 1]] as const) {
       const r = await api(request, '/api/product/searchProduct', { keyword, start: '0', limit: '20' })
       expect([keyword, r.status, r.data.total, r.data.rows.length]).toEqual([keyword, 1, count, count])
       for (const row of r.data.rows) expect(row.productName).toContain(keyword.split(' ')[0])

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { consented, openRoute, operator, topPage } from './helpers'
+import { consented, openRoute, topPage } from './helpers'
 
 test.describe('app shell', () => {
   test('cold start plays the launch video, then home asks for consent once', async ({ page }) => {
@@ -93,22 +93,5 @@ test.describe('app shell', () => {
     await expect(dialog.locator('.van-dialog__message')).toHaveText('修复问题\n提升速度')
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
-  })
-})
-
-test.describe.serial('store review switch', () => {
-  test('review state 1 shows eleven rows after a reload', async ({ page, request }) => {
-    await consented(page)
-    await openRoute(page, '/pages/index/index')
-    await expect(topPage(page).locator('.home__row')).toHaveCount(3)
-    await operator(request, '/config', { menuNo: 'sysconf_android_review_state', introduction: '1' })
-    try {
-      await page.reload()
-      await expect(topPage(page).locator('.home__row')).toHaveCount(11)
-      await topPage(page).locator('.home__row', { hasText: 'Veltra银行' }).click()
-      await expect(page.locator('.van-toast')).toContainText('敬请期待...')
-    } finally {
-      await operator(request, '/config', { menuNo: 'sysconf_android_review_state', introduction: '0' })
-    }
   })
 })

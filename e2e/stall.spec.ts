@@ -7,24 +7,20 @@ const toast = (page: Page) => page.locator('.van-toast')
 /** The stall screens' figures: millionths as text with 6 decimals. */
 const six = (millionths: number) => (millionths / M).toFixed(6)
 
-async function login(request: APIRequestContext, loginName: string, password: string) {
-  const r = await api(request, '/api/member/appWalletLogin', { mobileNo: loginName, password, bindNo: 'e2e' })
-  expect(r.status).toBe(1)
-  return r.data as Record<string, unknown> & { token: string }
-}
-
 /**
- * A taker of this run: the demo member bob's cash is spent by other journeys running at the same
- * time, so exact balance checks need a member of their own.
+ * A member of this run with a trade password and one account filled: the journeys check balances
+ * exactly, which no member shared with other journeys (or earlier runs) would keep.
  */
-async function taker(request: APIRequestContext) {
+async function trader(request: APIRequestContext, payCode: string, code: string, amount: number) {
   const loginName = uniqueName('t')
   const r = await api(request, '/api/member/walletRegister', { loginName, password: 'abc12345', inviteCode: 'VTB002', bindNo: 'e2e' })
   expect(r.status).toBe(1)
-  expect((await api(request, '/api/member/setPayCode', { token: r.data.token, payCode: '654321' })).status).toBe(1)
-  await operator(request, '/account/adjust', { loginName, code: 'balance', amount: 500 * M })
-  return { ...r.data, payCodeStatus: 'yes' } as Record<string, unknown> & { token: string }
+  expect((await api(request, '/api/member/setPayCode', { token: r.data.token, payCode })).status).toBe(1)
+  expect((await operator(request, '/account/adjust', { loginName, code, amount })).status).toBe(1)
+  return { ...r.data, loginName, payCodeStatus: 'yes' } as Record<string, unknown> & { token: string; loginName: string }
 }
+/** A taker: cash to buy with. */
+const taker = (request: APIRequestContext) => trader(request, '654321', 'balance', 500 * M)
 
 async function summary(request: APIRequestContext, token: string) {
   const r = await api(request, '/api/account/queryMemberAccount', { token })
@@ -51,18 +47,18 @@ async function tradePassword(page: Page, entry: string) {
 const marketRow = (page: Page, price: string) => topPage(page).locator('.st__row', { hasText: price })
 
 test.describe('stall market', () => {
-  test('alice posts a sell order, another member takes part of it on his phone, alice withdraws the rest and gets it back', async ({ browser, request }) => {
-    const aliceInfo = await login(request, 'alice', 'alice123')
+  test('a member posts a sell order, another takes part of it on his phone, the seller withdraws the rest and gets it back', async ({ browser, request }) => {
+    const sellerInfo = await trader(request, '123456', 'extra', 20 * M)
     const takerInfo = await taker(request)
-    const alice0 = await summary(request, aliceInfo.token)
+    const seller0 = await summary(request, sellerInfo.token)
     const taker0 = await summary(request, takerInfo.token)
-    // a price of this run only, so the rows are told apart from the seeded market
+    // a price of this run only, so the rows are told apart from the seeded market and other runs
     const cents = 1000 + Math.floor(Math.random() * 8999)
     const priceText = `${Math.floor(cents / 100) + 10}.${String(cents % 100).padStart(2, '0')}`
     const price = Math.round(Number(priceText) * 100) * 10_000
     const shown = six(price)
 
-    const a = await phone(browser, aliceInfo)
+    const a = await phone(browser, sellerInfo)
     const pa = a.page
     // from the home tile to the market
     await openRoute(pa, '/pages/index/index')
@@ -74,7 +70,7 @@ test.describe('stall market', () => {
 
     // "出果": a sell order of 3 at this run's price
     await topPage(pa).getByRole('button', { name: '出果' }).click()
-    await expect(topPage(pa).locator('.of__note').nth(1)).toHaveText(`可售Veltra果: ${six(alice0.extra)}`)
+    await expect(topPage(pa).locator('.of__note').nth(1)).toHaveText(`可售Veltra果: ${six(seller0.extra)}`)
     await expectAccessible(pa)
     await topPage(pa).locator('input[name=realPriceSale]').fill(priceText)
     await topPage(pa).locator('input[name=originalPriceSale]').fill('3')
@@ -84,7 +80,7 @@ test.describe('stall market', () => {
     await expect(topPage(pa).locator('.st__zones')).toBeVisible()
     await topPage(pa).getByRole('tab', { name: '出果区' }).click()
     await expect(marketRow(pa, shown)).toContainText('3.000000')
-    expect((await summary(request, aliceInfo.token)).extra).toBe(alice0.extra - 3 * M)
+    expect((await summary(request, sellerInfo.token)).extra).toBe(seller0.extra - 3 * M)
 
     // under "我的记录" → "进行中"
     await pa.locator('section.vt-page:not([inert]) .vt-titlebar__right').click()
@@ -123,15 +119,15 @@ test.describe('stall market', () => {
     await expect(topPage(pb).locator('.of__note').nth(1)).toHaveText(`可售Veltra果: ${six(taker1.extra)}`)
     await expect(toast(pb)).toBeHidden()
     await expectAccessible(pb)
-    const alice1 = await summary(request, aliceInfo.token)
-    expect(alice1.balance - alice0.balance).toBe(value)
+    const seller1 = await summary(request, sellerInfo.token)
+    expect(seller1.balance - seller0.balance).toBe(value)
 
-    // alice's cash shows the value received ("收果" shows the cash balance)
+    // the seller's cash shows the value received ("收果" shows the cash balance)
     await openRoute(pa, '/pages/streetstall/sellin')
-    await expect(topPage(pa).locator('.of__note').first()).toHaveText(`可用余额为${six(alice1.balance)}`)
+    await expect(topPage(pa).locator('.of__note').first()).toHaveText(`可用余额为${six(seller1.balance)}`)
     await expectAccessible(pa)
 
-    // alice sees the new remaining quantity, withdraws the order and gets the rest back
+    // the seller sees the new remaining quantity, withdraws the order and gets the rest back
     await openRoute(pa, '/pages/streetstall/myStall')
     await expect(mine.locator('.st__num')).toHaveText(['3.000000', '1.750000', shown])
     await mine.getByRole('button', { name: '撤销' }).click()
@@ -142,7 +138,7 @@ test.describe('stall market', () => {
     await topPage(pa).getByRole('tab', { name: '已完成' }).click()
     await expect(mine.locator('.st__num')).toHaveText(['3.000000', '1.750000', shown])
     await expect(mine.getByRole('button', { name: '撤销' })).toHaveCount(0)
-    expect((await summary(request, aliceInfo.token)).extra).toBe(alice0.extra - 1.25 * M)
+    expect((await summary(request, sellerInfo.token)).extra).toBe(seller0.extra - 1.25 * M)
 
     // the detail of the withdrawn order, read-only
     await mine.click()
@@ -151,7 +147,7 @@ test.describe('stall market', () => {
     await expectAccessible(pa)
 
     // the taker can no longer take it: the market no longer lists it and a link to it says it is over
-    await pb.goto(pb.url().replace(/\/pages\/.*$/, '/pages/streetstall/pay?no=' + (await orderNo(request, aliceInfo.token, shown))))
+    await pb.goto(pb.url().replace(/\/pages\/.*$/, '/pages/streetstall/pay?no=' + (await orderNo(request, sellerInfo.token, shown))))
     await expect(topPage(pb).locator('.tk__failed')).toHaveText('该挂单已结束')
 
     await a.context.close()
@@ -201,7 +197,7 @@ test.describe('stall market', () => {
   })
 })
 
-/** alice's finished order at this run's price. */
+/** The seller's finished order at this run's price. */
 async function orderNo(request: APIRequestContext, token: string, shown: string): Promise<string> {
   const r = await api(request, '/api/coinTrade/queryMyOrderCuohe', { orderStatus: 'history', memberNo: token, orderCategory: 'task', start: '0', limit: '20' })
   const row = (r.data.rows as { orderCuoheNo: string; realPrice: number }[]).find((o) => six(o.realPrice) === shown)

@@ -1,11 +1,8 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { api, consented, openRoute, topPage, uniqueName } from './helpers'
+import { api, consented, openRoute, operator, topPage, uniqueName } from './helpers'
 
 const M = 1_000_000
-// demo wallets of the seed (server/modules/wallet.ts)
-const ALICE_PHRASE = 'rice,great,satisfy,ticket,monkey,news,town,spy,lizard,blur,effort,bulk'
-const BOB_PHRASE = 'letter,cook,liberty,luxury,reform,puppy,return,hub,volume,spell,sadness,raven'
 
 const toast = (page: Page) => page.locator('.van-toast')
 
@@ -203,30 +200,36 @@ test.describe('wallet identity', () => {
     expect(holdsPhrase(await deviceStorage(page), words)).toBe(false)
   })
 
-  test('transfer Veltra果 between two seeded members: both balances move, the fee is on top', async ({ page, request }) => {
-    // bob's wallet address, from his seeded phrase
-    const bob = await api(request, '/api/member/appWalletLogin', { mobileNo: 'bob', password: 'bob12345', bindNo: 'e2e' })
-    const bobWallet = await api(request, '/api/member/importWallet', { token: bob.data.token, email: BOB_PHRASE, nickName: '小博的钱包', password: 'bobw1234' })
-    expect(bobWallet.status).toBe(1)
-    const bobScore = async () => (await api(request, '/api/account/queryAccountDetail', { token: bob.data.token })).data.score as number
-    const bobBefore = await bobScore()
+  test('transfer Veltra果 between two members: both balances move, the fee is on top', async ({ page, request }) => {
+    // two members of this run, each with a wallet made by its phrase; the sender has 10 Veltra果
+    const wallet = async (m: { token: string }, nickName: string, password: string) => {
+      const words = ((await api(request, '/api/member/getZhujici', {})).data as string).split(' ')
+      const r = await api(request, '/api/member/createWallet', { token: m.token, nickName, password, email: words.join(',') })
+      expect(r.status).toBe(1)
+      return { phrase: words.join(','), address: r.data.address as string }
+    }
+    const sender = await member(request, '123456')
+    const senderWallet = await wallet(sender, '转出钱包', 'walletsend1')
+    expect((await operator(request, '/account/adjust', { loginName: sender.loginName, code: 'score', amount: 10 * M })).status).toBe(1)
+    const receiver = await member(request)
+    const receiverWallet = await wallet(receiver, '收款钱包', 'walletrecv1')
+    const receiverScore = async () => (await api(request, '/api/account/queryAccountDetail', { token: receiver.token })).data.score as number
 
     await consented(page)
-    await loginUi(page, 'alice', 'alice123')
+    await loginUi(page, sender.loginName, 'abc12345')
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
     await openRoute(page, '/pages/entrance/import')
-    await importUi(page, ALICE_PHRASE, '爱丽丝的钱包', 'alicew123')
+    await importUi(page, senderWallet.phrase, '转出钱包', 'walletsend2')
     await openRoute(page, '/pages/wallet/index')
     const fruit = topPage(page).locator('.wh__asset').first()
-    await expect(fruit.locator('.wh__asset-amount')).not.toHaveText('0.000000')
-    const aliceBefore = toUnits(await fruit.locator('.wh__asset-amount').textContent())
+    await expect(fruit.locator('.wh__asset-amount')).toHaveText('10.000000')
 
     await fruit.getByRole('button', { name: '转账' }).click()
     await expect(page).toHaveURL(/\/pages\/wallet\/transfer\?type=1$/)
     const t = topPage(page)
     await expect(t.locator('.wt__sum .wt__val').first()).toHaveText('5%')
     await t.locator('input[name=amount]').fill('1.5e1')
-    await t.locator('input[name=address]').fill(bobWallet.data.address)
+    await t.locator('input[name=address]').fill(receiverWallet.address)
     await t.getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toHaveText('请输入正确的金额')
     await t.locator('input[name=amount]').fill('2')
@@ -241,8 +244,8 @@ test.describe('wallet identity', () => {
     await expect(toast(page)).toHaveText('转账成功！')
 
     await expect(page).toHaveURL(/\/pages\/wallet\/index$/)
-    await expect(fruit.locator('.wh__asset-amount')).toHaveText(fromUnits(aliceBefore - 2.1 * M))
-    expect(await bobScore()).toBe(bobBefore + 2 * M)
+    await expect(fruit.locator('.wh__asset-amount')).toHaveText('7.900000')
+    expect(await receiverScore()).toBe(2 * M)
   })
 })
 
@@ -260,9 +263,3 @@ async function readQr(page: Page): Promise<string | undefined> {
   const data = new Uint8ClampedArray(Buffer.from(img.b64, 'base64'))
   return jsQR(data, img.w, img.h)?.data
 }
-
-const toUnits = (text: string | null) => {
-  const [i, f = ''] = (text ?? '0').trim().split('.')
-  return Number(i) * M + Number(f.padEnd(6, '0'))
-}
-const fromUnits = (n: number) => `${Math.floor(n / M)}.${String(n % M).padStart(6, '0')}`

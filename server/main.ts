@@ -21,7 +21,14 @@ const app = await buildApp({
   logger: true,
 })
 
-await app.listen({ port, host })
+try {
+  await app.listen({ port, host })
+} catch (e) {
+  if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e
+  console.error(`port ${port} is in use: set PORT`)
+  await app.close()
+  process.exit(1)
+}
 console.log(`Veltrane stand-in server: http://${host}:${port}/veltrane/`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

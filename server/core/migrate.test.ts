@@ -1,10 +1,10 @@
-import Database from 'better-sqlite3'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { LEDGER_MIGRATIONS } from './ledger'
+import { Db } from './db'
 import { MEMBER_MIGRATIONS } from './members'
 import { REQUEST_KEY_MIGRATIONS } from './requests'
 import { migrate } from './migrate'
@@ -37,7 +37,7 @@ const DAY = 86400000
 const NOW = Date.UTC(2026, 2, 1)
 
 function previousDatabase(file: string): void {
-  const db = new Database(file)
+  const db = new Db(file)
   db.exec(PREVIOUS_CORE)
   migrate(db, 'ledger', LEDGER_MIGRATIONS)
   db.exec(`

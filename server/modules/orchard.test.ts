@@ -314,6 +314,29 @@ describe('nutrient and settlement', () => {
     expect(await t.api('/orchard/incomeBoard', {})).toMatchObject({ status: 2 })
   })
 
+  it('settles one member ahead of the day: the day then pays the others, and that member feeds no more that day', async () => {
+    const a = await approvedTree('earlya')
+    const b = await approvedTree('earlyb')
+    await admin('/config', { menuNo: 'aloneScore', introduction: String(10 * M) })
+    await feed(a, 20 * M)
+    await feed(b, 10 * M)
+    const day = cnDay(clock)
+    expect(await admin('/orchard/settle', { day, loginName: 'nobody-here' })).toMatchObject({ status: 0, msg: '会员不存在' })
+    expect((await admin('/orchard/settle', { day, loginName: 'earlya' })).data).toMatchObject({ day, trees: 1, amount: 2 * M, already: false })
+    expect(v().accounts.amount(b.memberNo, 'last_pwd_error')).toBe(0)
+    clock += 20_000
+    expect(await feed(a, 15 * M)).toMatchObject({ status: 0, msg: '今日收益已结算，请明日再投放养分' })
+    expect(await feed(b, 15 * M)).toMatchObject({ status: 1 })
+    expect((await admin('/orchard/settle', { day, loginName: 'earlya' })).data).toMatchObject({ trees: 0, amount: 0 })
+
+    expect((await admin('/orchard/settle', { day })).data).toMatchObject({ trees: 1, amount: 2.5 * M, already: false })
+    expect(v().accounts.amount(a.memberNo, 'last_pwd_error')).toBe(2 * M)
+    expect(v().accounts.amount(b.memberNo, 'last_pwd_error')).toBe(2.5 * M)
+    for (const [m, amt] of [[a, 2 * M], [b, 2.5 * M]] as const)
+      expect((await t.api('/account/queryTreeAccount', { token: m.token })).data).toEqual({ totalScore: 1, zuorishouyi: amt, leijishouyi: amt })
+    expect((await admin('/orchard/settle', { day, loginName: 'earlyb' })).data).toMatchObject({ already: true })
+  })
+
   it('the operator routes need the key', async () => {
     const res = await t.app.inject({ method: 'POST', url: '/veltrane/admin/orchard/settle', payload: {} })
     expect(res.statusCode).toBe(403)

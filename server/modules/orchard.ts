@@ -391,7 +391,9 @@ function routes(ctx: Ctx): void {
         const min = config.number('veltradouMin', 0)
         if (fuelNumber < min) throw new ApiError('投入量不能低于最低投入数量')
         const today = cnDay(ctx.now())
-        if (db.prepare('SELECT 1 FROM orchard_settle WHERE day = ?').get(today)) throw new ApiError('今日收益已结算，请明日再投放养分')
+        // the day is settled, or this tree's part of it was (a settlement for its member alone)
+        if (db.prepare('SELECT 1 FROM orchard_settle WHERE day = ? UNION ALL SELECT 1 FROM orchard_yield WHERE day = ? AND feederMemberNo = ?').get(today, today, t.feederMemberNo))
+          throw new ApiError('今日收益已结算，请明日再投放养分')
         const period = t.periodDay === today ? t.period + fuelNumber : fuelNumber
         db.prepare('UPDATE orchard_tree SET period = ?, periodDay = ? WHERE feederMemberNo = ?').run(period, today, t.feederMemberNo)
         db.prepare('INSERT INTO orchard_fuel (feederMemberNo, memberNo, day, amount, created) VALUES (?, ?, ?, ?, ?)').run(
@@ -437,16 +439,22 @@ function routes(ctx: Ctx): void {
     },
   )
 
-  /** Pays one China day's yields; a day already settled pays nothing. */
-  function settle(day: string): Settlement {
+  /**
+   * Pays one China day's yields; a day already settled pays nothing. With memberNo, only that
+   * member's trees are paid, ahead of the day's settlement, which then leaves them out (their
+   * nutrient is spent and they take no more that day).
+   */
+  function settle(day: string, memberNo?: string): Settlement {
     return ctx.tx(() => {
       const done = db.prepare('SELECT trees, amount FROM orchard_settle WHERE day = ?').get(day) as { trees: number; amount: number } | undefined
       if (done) return { day, ...done, already: true }
       const min = config.number('aloneScore', 0)
       const rate = config.text(YIELD_RATE_KEY, '0')
       const trees = db
-        .prepare(`SELECT * FROM orchard_tree WHERE status = 'pass' AND periodDay = ? AND period >= ? AND period > 0 ORDER BY feederMemberNo`)
-        .all(day, min) as TreeRow[]
+        .prepare(
+          `SELECT * FROM orchard_tree WHERE status = 'pass' AND periodDay = ? AND period >= ? AND period > 0 AND (? IS NULL OR memberNo = ?) ORDER BY feederMemberNo`,
+        )
+        .all(day, min, memberNo ?? null, memberNo ?? null) as TreeRow[]
       const t = ctx.now()
       const paid = new Map<string, number>()
       let amount = 0
@@ -479,21 +487,34 @@ function routes(ctx: Ctx): void {
         paid.set(tree.memberNo, (paid.get(tree.memberNo) ?? 0) + amt)
         amount += amt
       }
-      const latest = (db.prepare('SELECT MAX(day) AS d FROM orchard_settle').get() as { d: string | null }).d
-      const newest = !latest || day > latest
-      if (newest) db.prepare('UPDATE orchard_income SET lastAmt = 0, lastDay = ?').run(day)
-      for (const [memberNo, amt] of paid) {
-        db.prepare(
-          `INSERT INTO orchard_income (memberNo, lastDay, lastAmt, total) VALUES (?, ?, ?, ?)
-           ON CONFLICT(memberNo) DO UPDATE SET total = total + excluded.total,
-             lastAmt = CASE WHEN ? THEN excluded.lastAmt ELSE lastAmt END,
-             lastDay = CASE WHEN ? THEN excluded.lastDay ELSE lastDay END`,
-        ).run(memberNo, day, newest ? amt : 0, amt, newest ? 1 : 0, newest ? 1 : 0)
-      }
       notifyMembers(
         ctx,
         [...paid].filter(([, amt]) => amt > 0).map(([memberNo, amt]) => ({ memberNo, title: '果园收益已到账', text: `您 ${day} 的果园收益 ${plainMillionths(amt)} Veltra果 已存入果园Veltra果。` })),
       )
+      if (memberNo) {
+        // the member's income of this day, newest unless a later day was paid already
+        db.prepare('UPDATE orchard_tree SET period = 0 WHERE periodDay = ? AND memberNo = ? AND period >= ? AND period > 0').run(day, memberNo, min)
+        if (trees.length)
+          db.prepare(
+            `INSERT INTO orchard_income (memberNo, lastDay, lastAmt, total) VALUES (?, ?, ?, ?)
+             ON CONFLICT(memberNo) DO UPDATE SET total = total + excluded.total,
+               lastAmt = CASE WHEN lastDay IS NULL OR lastDay < excluded.lastDay THEN excluded.lastAmt
+                              WHEN lastDay = excluded.lastDay THEN lastAmt + excluded.lastAmt ELSE lastAmt END,
+               lastDay = CASE WHEN lastDay IS NULL OR lastDay < excluded.lastDay THEN excluded.lastDay ELSE lastDay END`,
+          ).run(memberNo, day, amount, amount)
+        return { day, trees: trees.length, amount, already: false }
+      }
+      const latest = (db.prepare('SELECT MAX(day) AS d FROM orchard_settle').get() as { d: string | null }).d
+      const newest = !latest || day > latest
+      // a member paid for this day ahead of it keeps that income as the last
+      if (newest) db.prepare('UPDATE orchard_income SET lastAmt = 0, lastDay = ? WHERE lastDay IS NULL OR lastDay < ?').run(day, day)
+      for (const [memberNo, amt] of paid) {
+        db.prepare(
+          `INSERT INTO orchard_income (memberNo, lastDay, lastAmt, total) VALUES (?, ?, ?, ?)
+           ON CONFLICT(memberNo) DO UPDATE SET total = total + excluded.total,
+             lastAmt = CASE WHEN ? AND lastDay = excluded.lastDay THEN lastAmt + excluded.lastAmt ELSE lastAmt END`,
+        ).run(memberNo, day, newest ? amt : 0, amt, newest ? 1 : 0)
+      }
       if (newest) {
         upsertMenuValue('zuijiayangshu', millionths2(best))
         upsertMenuValue('zuijiachanguo', millionths2(amount))
@@ -521,8 +542,16 @@ function routes(ctx: Ctx): void {
 
   ctx.admin(
     '/orchard/settle',
-    { summary: '果园日结：为某日（默认昨日，中国时间）每棵已通过且养分不低于 aloneScore 的树发放收益；同一日只发放一次', params: { day: DAY } },
-    ({ day }) => settle(day ?? cnDay(cnDayStart(ctx.now()) - DAY_MS)),
+    {
+      summary: '果园日结：为某日（默认昨日，中国时间）每棵已通过且养分不低于 aloneScore 的树发放收益；同一日只发放一次',
+      description: '给出 loginName 时只先结算该会员的树：这些树当日不再投放养分，当日的日结不再计入它们。',
+      params: { day: DAY, loginName: { type: 'string', maxLength: 40, description: '会员账号' } },
+    },
+    ({ day, loginName }) => {
+      const m = loginName ? members.byLoginName(loginName) : undefined
+      if (loginName && !m) throw new ApiError('会员不存在')
+      return settle(day ?? cnDay(cnDayStart(ctx.now()) - DAY_MS), m?.memberNo)
+    },
   )
 
   ctx.admin(
