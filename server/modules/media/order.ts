@@ -127,6 +127,9 @@ export function newRound(db: Db, videoType: string, round: number, seed = random
   return { round, seed, bounds: [0, nextSlot(db, videoType)], pos: 0 }
 }
 
+/** the key of the one order shared by callers known by neither login nor device */
+const SHARED_SEED = 0x5eed
+
 export interface Viewer {
   /** 'member:…' or 'device:…'; null for a caller known by neither, who gets one shared order and no cursor */
   id: string | null
@@ -135,7 +138,7 @@ export interface Viewer {
 
 /** A viewer's current round (a first one on the first call). */
 export function roundOf(db: Db, v: Viewer, now: number): Round {
-  if (v.id === null) return { round: 0, seed: hash(0, 0, v.videoType.length), bounds: [0, nextSlot(db, v.videoType)], pos: 0 }
+  if (v.id === null) return { round: 0, seed: SHARED_SEED, bounds: [0, nextSlot(db, v.videoType)], pos: 0 }
   const row = db.prepare('SELECT round, seed, bounds, pos FROM media_order WHERE viewer = ? AND videoType = ?').get(v.id, v.videoType) as
     | { round: number; seed: number; bounds: string; pos: number }
     | undefined
