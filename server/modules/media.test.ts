@@ -208,7 +208,8 @@ describe('operator', () => {
       expect(new Set(rows.map((v) => v.videoNo)).size).toBe(rows.length)
       expect(total).toBe((await videos({})).total)
     }
-    expect((await videos({ videoNo: 'VD0003', start: 5, limit: 50 })).rows.length).toBe((await videos({})).total - 5)
+    // a later page is the order's own, the opened clip or not
+    expect((await videos({ videoNo: 'VD0003', start: 5, limit: 50 })).rows).toEqual((await videos({ start: 5, limit: 50 })).rows)
     expect((await videos({ videoNo: 'NOPE' })).rows.length).toBe((await videos({})).total)
   })
 
