@@ -12,19 +12,19 @@ async function signedIn(page: Page, request: APIRequestContext) {
 const feed = (page: Page) => topPage(page).locator('.feed__pager')
 const current = (page: Page) => topPage(page).locator('.feed__cell--current')
 
-/** Which cell is current, how many video elements the page holds and which of them play. */
+/** Which clip is current (by its place in the feed: only clips near it have a cell), how many video elements the page holds and which of them play. */
 async function players(page: Page) {
   return page.evaluate(() => {
-    const cells = [...document.querySelectorAll('.feed__cell')] as HTMLElement[]
+    const pager = document.querySelector('.feed__pager') as HTMLElement
+    const place = (cell: Element | null) => (cell ? Math.round((cell as HTMLElement).offsetTop / pager.clientHeight) : -1)
+    const cell = document.querySelector('.feed__cell--current') as HTMLElement | null
     const videos = [...document.querySelectorAll('video')]
-    const pager = document.querySelector('.feed__pager')!
-    const current = cells.findIndex((c) => c.classList.contains('feed__cell--current'))
     return {
-      current,
+      current: place(cell),
       // the snap has come to rest on the current cell
-      settled: Math.abs(pager.scrollTop - (cells[current]?.offsetTop ?? -1)) < 2,
+      settled: Math.abs(pager.scrollTop - (cell?.offsetTop ?? -1)) < 2,
       videos: videos.length,
-      playing: videos.filter((v) => !v.paused).map((v) => cells.indexOf(v.closest('.feed__cell')!)),
+      playing: videos.filter((v) => !v.paused).map((v) => place(v.closest('.feed__cell'))),
     }
   })
 }
@@ -87,7 +87,8 @@ test.describe('video feed', () => {
     const collect = cell.locator('.feed__act').first()
     const count = cell.locator('.feed__num').first()
     const stored = async () => {
-      const list = await api(request, '/api/video/queryVideoList', { token: me.token, videoType: 'merchant', start: '0', limit: '50' })
+      // opened at the clip, the answer has it first
+      const list = await api(request, '/api/video/queryVideoList', { token: me.token, videoType: 'merchant', sortType: 'random', videoNo, limit: '1' })
       return (list.data.rows as Array<{ collected: number; collectNum: number; videoNo: string }>).find((v) => v.videoNo === videoNo)!
     }
 

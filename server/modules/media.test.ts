@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testApp } from '../core/testing'
-import { shuffled } from './media'
 import type { VideoRow } from '../../src/common/contracts/media'
 
 type T = Awaited<ReturnType<typeof testApp>>
@@ -36,18 +35,12 @@ const admin = (path: string, payload: Record<string, unknown>) =>
   t.app.inject({ method: 'POST', url: '/veltrane/admin' + path, headers: { 'x-admin-key': 'k' }, payload }).then((r) => r.json())
 
 describe('video query', () => {
-  it('answers every shown merchant clip once, in a fresh order per call', async () => {
-    const orders = new Set<string>()
-    for (let i = 0; i < 6; i++) {
-      const { rows, total } = await videos({ token: '' })
-      const nos = rows.map((v) => v.videoNo)
-      expect(new Set(nos).size).toBe(nos.length)
-      expect(nos.length).toBe(total)
-      expect(total).toBeGreaterThanOrEqual(12)
-      orders.add(nos.join())
-    }
-    // twelve clips have 479 001 600 orders: six equal answers would mean no shuffle at all
-    expect(orders.size).toBeGreaterThan(1)
+  it('answers every shown merchant clip once', async () => {
+    const { rows, total } = await videos({ token: '' })
+    const nos = rows.map((v) => v.videoNo)
+    expect(new Set(nos).size).toBe(nos.length)
+    expect(nos.length).toBe(total)
+    expect(total).toBeGreaterThanOrEqual(12)
   })
 
   it('gives each clip its files, counts and the advertised product by name', async () => {
@@ -215,7 +208,8 @@ describe('operator', () => {
       expect(new Set(rows.map((v) => v.videoNo)).size).toBe(rows.length)
       expect(total).toBe((await videos({})).total)
     }
-    expect((await videos({ videoNo: 'VD0003', start: 5, limit: 50 })).rows.length).toBe((await videos({})).total - 5)
+    // a later page is the order's own, the opened clip or not
+    expect((await videos({ videoNo: 'VD0003', start: 5, limit: 50 })).rows).toEqual((await videos({ start: 5, limit: 50 })).rows)
     expect((await videos({ videoNo: 'NOPE' })).rows.length).toBe((await videos({})).total)
   })
 
@@ -225,14 +219,5 @@ describe('operator', () => {
     const page = await videos({})
     expect(page.rows).toHaveLength(50)
     expect(new Set(page.rows.map((v) => v.videoNo)).size).toBe(50)
-  })
-})
-
-describe('shuffled', () => {
-  it('keeps every element exactly once', () => {
-    const input = Array.from({ length: 40 }, (_, i) => i)
-    const out = shuffled(input)
-    expect([...out].sort((a, b) => a - b)).toEqual(input)
-    expect(input[0]).toBe(0)
   })
 })

@@ -16,46 +16,11 @@
 import { ApiError } from '../core/errors'
 import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
-import { randomInt } from 'node:crypto'
 import { VIDEO_TYPES, type VideoRow } from '../../src/common/contracts/media'
+import { ORDER_SCHEMA, SEQ_MIGRATION, earlySlots, markEarly, nextSlot, positionOf, readRound, roundOf, type Viewer } from './media/order'
 
 export const COMMENT_MAX = 100
 const PAGE_MAX = 50
-
-
-/** A fresh order on every call (Fisher–Yates with a crypto source); each row appears once. */
-export function shuffled<T>(rows: readonly T[]): T[] {
-  const out = [...rows]
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = randomInt(i + 1)
-    ;[out[i], out[j]] = [out[j]!, out[i]!]
-  }
-  return out
-}
-
-/**
- * One random order per key: a list that is paged (the app download list) must keep its order from
- * page to page, or rows repeat and others are never seen.
- */
-export function shuffledBy<T>(rows: readonly T[], key: string): T[] {
-  let h = 2166136261
-  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 16777619)
-  const next = () => {
-    h = (h + 0x6d2b79f5) | 0
-    let t = Math.imul(h ^ (h >>> 15), 1 | h)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-  const out = [...rows]
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(next() * (i + 1))
-    ;[out[i], out[j]] = [out[j]!, out[i]!]
-  }
-  return out
-}
-
-/** How long a paged random order stays the same for one member. */
-const PAGED_ORDER_MS = 30 * 60_000
 
 interface SeedVideo {
   no: string
@@ -113,8 +78,11 @@ function hasTable(ctx: Pick<Ctx, 'db'>, name: string): boolean {
   return !!ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
 }
 
-/** The rows of one video type with the member's collect mark; the product name comes from the catalogue when it is there. */
-export function videoRows(ctx: Pick<Ctx, 'db'>, videoType: string, memberNo: string | null): VideoRow[] {
+/**
+ * The shown rows of one video type that match `where` (over `v`), with the member's collect mark and
+ * their slot; the product name comes from the catalogue when it is there.
+ */
+function videoRows(ctx: Pick<Ctx, 'db'>, where: string, tail: string, params: Record<string, unknown>): Array<VideoRow & { seq: number }> {
   const product = hasTable(ctx, 'product')
   return ctx.db
     .prepare(
@@ -123,11 +91,13 @@ export function videoRows(ctx: Pick<Ctx, 'db'>, videoType: string, memberNo: str
               EXISTS (SELECT 1 FROM media_collect c WHERE c.videoNo = v.videoNo AND c.memberNo = @memberNo) AS collected,
               v.collectNum,
               (SELECT COUNT(*) FROM media_comment m WHERE m.videoNo = v.videoNo) AS commentNum,
-              v.shareNum
-         FROM media_video v WHERE v.videoType = @videoType AND v.onShow = 1 ORDER BY v.sort, v.videoNo`,
+              v.shareNum, v.seq
+         FROM media_video v WHERE v.videoType = @videoType AND v.onShow = 1 AND ${where} ${tail}`,
     )
-    .all({ videoType, memberNo: memberNo ?? '' }) as VideoRow[]
+    .all({ memberNo: '', ...params }) as Array<VideoRow & { seq: number }>
 }
+
+const withoutSeq = ({ seq: _, ...row }: VideoRow & { seq: number }): VideoRow => row
 
 function nameOf(member: Member): string {
   return member.nickname || member.loginName
@@ -136,6 +106,7 @@ function nameOf(member: Member): string {
 export default defineModule({
   name: 'media',
   after: ['catalog'],
+  migrations: [SEQ_MIGRATION],
   schema: `
     CREATE TABLE IF NOT EXISTS media_video (
       videoNo     TEXT PRIMARY KEY,
@@ -169,18 +140,19 @@ export default defineModule({
       created  INTEGER NOT NULL,
       PRIMARY KEY (videoNo, memberNo)
     );
+    ${ORDER_SCHEMA}
   `,
 
   seed(ctx) {
     const now = ctx.now()
     const video = ctx.db.prepare(
-      `INSERT INTO media_video (videoNo, videoType, videoUrl, videoPoster, videoName, videoDesc, productNo, collectNum, shareNum, sort, created)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO media_video (videoNo, videoType, videoUrl, videoPoster, videoName, videoDesc, productNo, collectNum, shareNum, sort, seq, created)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     SEED_VIDEOS.forEach((v, i) =>
-      video.run(v.no, 'merchant', `/seed/videos/${v.file}.mp4`, `/seed/videos/${v.file}.jpg`, v.name, v.desc, v.product ?? '', v.collects, v.shares, i, now),
+      video.run(v.no, 'merchant', `/seed/videos/${v.file}.mp4`, `/seed/videos/${v.file}.jpg`, v.name, v.desc, v.product ?? '', v.collects, v.shares, i, nextSlot(ctx.db, 'merchant'), now),
     )
-    SEED_APPS.forEach((a, i) => video.run(a.no, 'download', a.url, `/seed/apps/${a.file}.jpg`, a.name, a.desc, '', 0, 0, i, now))
+    SEED_APPS.forEach((a, i) => video.run(a.no, 'download', a.url, `/seed/apps/${a.file}.jpg`, a.name, a.desc, '', 0, 0, i, nextSlot(ctx.db, 'download'), now))
     const comment = ctx.db.prepare(
       'INSERT INTO media_comment (commentNo, videoNo, memberNo, nickname, headPath, content, likeNum, createTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     )
@@ -203,7 +175,11 @@ export default defineModule({
       '/video/queryVideoList',
       {
         summary: '短视频列表（商家视频 merchant / 下载应用 download）',
-        description: 'sortType "random"：商家视频每次请求重新打乱顺序；下载应用按会员每 30 分钟一种顺序，翻页不重不漏。同一次回答中每个视频只出现一次。登录时 collected 标出本人是否已收藏。给出 videoNo 且 start 为 0 时，该视频（在架时）排在第一位。',
+        description:
+          'sortType "random"：每位会员（未登录时每台设备，deviceId）一种顺序，看完全部视频之前不变、不重复；start 为该顺序中的位置，' +
+          '回答 next（下一页的 start）与 round（顺序的轮次，下一页带回）；不给 start 时从上次看到的位置接着读。ended 为 1 表示这一轮已读完，' +
+          'next 与 round 已是新一轮的。给出 videoNo 且为首页（start 为空或 0）时，该视频（在架时）排在第一位，本轮中不再出现在它原来的位置。' +
+          'sortType "sort"：按运营顺序，start 为偏移。登录时 collected 标出本人是否已收藏。',
         auth: 'optional',
         params: {
           videoType: { type: 'string', required: true, enum: [...VIDEO_TYPES], description: '视频类型' },
@@ -211,20 +187,39 @@ export default defineModule({
           start: { type: 'integer', minimum: 0, description: '起始位置' },
           limit: { type: 'integer', minimum: 1, maximum: 100, description: '每页条数' },
           videoNo: { type: 'string', maxLength: 40, description: '首个视频编号' },
+          round: { type: 'integer', minimum: 0, description: '顺序轮次' },
+          deviceId: { type: 'string', maxLength: 64, pattern: '^[\\x21-\\x7e]+$', description: '设备编号' },
         },
       },
-      ({ videoType, sortType, start, limit, videoNo }, member) => {
-        const all = videoRows(ctx, videoType, member?.memberNo ?? null)
-        // the feed asks offset 0 every time and wants a fresh order; the download list is paged
-        const paged = videoType === 'download'
-        const key = `${member?.memberNo ?? 'guest'}:${Math.floor(ctx.now() / PAGED_ORDER_MS)}`
-        let ordered = sortType !== 'random' ? all : paged ? shuffledBy(all, key) : shuffled(all)
-        // a feed opened at one clip must find it in its first page, however long the feed is
-        const wanted = videoNo && !start ? ordered.findIndex((v) => v.videoNo === videoNo) : -1
-        if (wanted > 0) ordered = [ordered[wanted]!, ...ordered.slice(0, wanted), ...ordered.slice(wanted + 1)]
+      ({ videoType, sortType, start, limit, videoNo, round, deviceId }, member) => {
         const size = Math.min(limit ?? 10, PAGE_MAX)
-        const from = start ?? 0
-        return { rows: ordered.slice(from, from + size), total: all.length, limit: size }
+        const memberNo = member?.memberNo ?? ''
+        const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM media_video WHERE videoType = ? AND onShow = 1').get(videoType) as { total: number }
+        if (sortType !== 'random') {
+          const rows = videoRows(ctx, '1', 'ORDER BY v.sort, v.videoNo LIMIT @size OFFSET @from', { videoType, memberNo, size, from: start ?? 0 })
+          return { rows: rows.map(withoutSeq), total, limit: size, next: (start ?? 0) + rows.length }
+        }
+        const viewer: Viewer = { id: member ? 'member:' + member.memberNo : deviceId ? 'device:' + deviceId : null, videoType }
+        return ctx.tx(() => {
+          const now = ctx.now()
+          const r = roundOf(ctx.db, viewer, now)
+          if (!total) return { rows: [], total, limit: size, next: 0, round: r.round, ended: 0 }
+          // no start, or one of a round that has ended since (on another of the member's devices): read on from where the viewer is
+          const from = start === undefined || (round !== undefined && round !== r.round) ? r.pos : start
+          const skip = earlySlots(ctx.db, viewer)
+          const first: VideoRow[] = []
+          const opened = videoNo && !start ? videoRows(ctx, 'v.videoNo = @videoNo', '', { videoType, memberNo, videoNo })[0] : undefined
+          if (opened) {
+            first.push(withoutSeq(opened))
+            // served now, so its own place later in the round is passed over; one already passed is simply seen again
+            if (positionOf(r, opened.seq) >= from) markEarly(ctx.db, viewer, opened.seq)
+            skip.add(opened.seq)
+          }
+          const bySlots = (slots: number[]) =>
+            new Map(videoRows(ctx, 'v.seq IN (SELECT value FROM json_each(@slots))', '', { videoType, memberNo, slots: JSON.stringify(slots) }).map((v) => [v.seq, withoutSeq(v)]))
+          const page = readRound(ctx.db, viewer, r, from, size - first.length, skip, bySlots, now)
+          return { rows: [...first, ...page.rows], total, limit: size, next: page.next, round: page.round, ended: page.ended ? 1 : 0 }
+        })
       },
     )
 
@@ -325,10 +320,10 @@ export default defineModule({
           const { sort } = ctx.db.prepare('SELECT COALESCE(MAX(sort), 0) + 1 AS sort FROM media_video').get() as { sort: number }
           ctx.db
             .prepare(
-              `INSERT INTO media_video (videoNo, videoType, videoUrl, videoPoster, videoName, videoDesc, productNo, sort, created)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+              `INSERT INTO media_video (videoNo, videoType, videoUrl, videoPoster, videoName, videoDesc, productNo, sort, seq, created)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(no, videoType, videoUrl, videoPoster ?? '', videoName, videoDesc ?? '', productNo ?? '', sort, ctx.now())
+            .run(no, videoType, videoUrl, videoPoster ?? '', videoName, videoDesc ?? '', productNo ?? '', sort, nextSlot(ctx.db, videoType), ctx.now())
           return no
         }),
     )
@@ -351,13 +346,14 @@ export default defineModule({
       ({ count }) =>
         ctx.tx(() => {
           const insert = ctx.db.prepare(
-            `INSERT INTO media_video (videoNo, videoType, videoUrl, videoPoster, videoName, videoDesc, productNo, sort, created)
-             VALUES (?, 'merchant', ?, ?, ?, ?, '', ?, ?)`,
+            `INSERT INTO media_video (videoNo, videoType, videoUrl, videoPoster, videoName, videoDesc, productNo, sort, seq, created)
+             VALUES (?, 'merchant', ?, ?, ?, ?, '', ?, ?, ?)`,
           )
           const { sort } = ctx.db.prepare('SELECT COALESCE(MAX(sort), 0) AS sort FROM media_video').get() as { sort: number }
+          const slot = nextSlot(ctx.db, 'merchant')
           for (let i = 1; i <= count; i++) {
             const v = SEED_VIDEOS[(i - 1) % SEED_VIDEOS.length]!
-            insert.run(ctx.ids.next('VD'), `/seed/videos/${v.file}.mp4`, `/seed/videos/${v.file}.jpg`, `${v.name} ${i}`, v.desc, sort + i, ctx.now())
+            insert.run(ctx.ids.next('VD'), `/seed/videos/${v.file}.mp4`, `/seed/videos/${v.file}.jpg`, `${v.name} ${i}`, v.desc, sort + i, slot + i - 1, ctx.now())
           }
           const { n } = ctx.db.prepare("SELECT COUNT(*) AS n FROM media_video WHERE videoType = 'merchant' AND onShow = 1").get() as { n: number }
           return { merchant: n }

@@ -14,16 +14,17 @@ import { createWebFace } from './face/web'
 import { createWebAds } from './ads/web'
 
 export function createWebPlatform(): Platform {
+  const clipboard = createWebClipboard()
   return {
     storage: createWebStorage(),
     ui: createWebUi(),
     device: createWebDevice(),
     runtime: createWebRuntime(),
-    clipboard: createWebClipboard(),
+    clipboard,
     image: createWebImagePicker(),
     scanner: createWebScanner(),
     location: createWebLocation(),
-    share: createWebShare(),
+    share: createWebShare(clipboard),
     pay: createWebPay(),
     alipayAuth: createWebAlipayAuth(),
     face: createWebFace(),

@@ -1,11 +1,14 @@
 import { computed, ref, shallowRef, triggerRef } from 'vue'
+import { platform } from '@/platform'
+import { ShareError } from '@/platform/share/definitions'
+import { AppConfig } from '@/common/config'
 import { useSession } from '@/common/store/session'
 import { toast } from '@/common/util/toast'
 import { navPage } from '@/common/util/nav'
 import { showActionSheet, showModal } from '@/common/util/ui'
 import { NO_ANSWER_MSG } from '@/common/api/call'
 import { asRecord, asRows } from '@/common/api/envelope'
-import { postComment, queryComments, queryVideos, reportTask, toggleCollect, type CommentRow, type VideoRow } from './api'
+import { guestDevice, postComment, queryComments, queryVideos, reportTask, toggleCollect, type CommentRow, type OrderPage, type VideoRow } from './api'
 import { commentTime, realImagePath, videoSrc } from './format'
 
 export type PlayState = 'play' | 'pause' | 'continue' | 'stop'
@@ -21,7 +24,11 @@ export interface FeedComment extends CommentRow {
   cTime: string
 }
 
-export const FEED_PAGE = 50
+export const FEED_PAGE = 10
+/** cells kept on each side of the current one; farther clips are only rows */
+export const CELL_REACH = 2
+/** the next page is asked when the current clip comes this close to the last one loaded */
+export const PREFETCH = 3
 export const TASK_SECONDS = 30
 export const COMMENT_PAGE = 50
 export const COMMENT_MAX = 100
@@ -30,6 +37,12 @@ export const LOGIN_ROUTE = '/pages/entrance/importlogin'
 /** Only the current clip and its two neighbours hold a player; every other cell shows its poster. */
 export function holdsPlayer(index: number, current: number): boolean {
   return current >= 0 && Math.abs(index - current) <= 1
+}
+
+/** The clips that have a cell: the current one and `CELL_REACH` on each side, so a long feed keeps a constant page. */
+export function cellRange(current: number, length: number): { from: number; to: number } {
+  const at = Math.max(current, 0)
+  return { from: Math.max(0, at - CELL_REACH), to: Math.min(length, at + CELL_REACH + 1) }
 }
 
 export function toFeedVideo(row: VideoRow): FeedVideo {
@@ -73,12 +86,24 @@ export function useFeed(o: FeedOptions = {}) {
 
   const touch = () => triggerRef(videos)
 
+  // where the viewer's own order goes on: unknown before the first page (the server reads on from where the viewer left off)
+  let next: number | undefined
+  let round: number | undefined
+  let emptyAgain = false
+
   async function load(): Promise<void> {
     if (!hasMore.value || loading.value) return
     loading.value = true
     failedMsg.value = ''
-    // every load asks for the first page in a new random order
-    const r = await queryVideos({ videoType: 'merchant', start: 0, limit: FEED_PAGE, sortType: 'random', videoNo: !loaded.value && o.vid ? o.vid : undefined })
+    const r = await queryVideos({
+      videoType: 'merchant',
+      start: next,
+      round,
+      limit: FEED_PAGE,
+      sortType: 'random',
+      videoNo: !loaded.value && o.vid ? o.vid : undefined,
+      deviceId: guestDevice(session.hasLogin),
+    })
     loading.value = false
     if (!r.ok) {
       if (r.status === 2) session.logout()
@@ -86,8 +111,18 @@ export function useFeed(o: FeedOptions = {}) {
       if (videos.value.length) toast(r.msg)
       return
     }
+    const page = asRecord<OrderPage<unknown>>(r.data)
     const rows = asRows<VideoRow>(r.data).filter((v) => v && typeof v === 'object').map(toFeedVideo)
-    if (rows.length < FEED_PAGE) hasMore.value = false
+    next = Number.isSafeInteger(page.next) ? page.next : (next ?? 0) + rows.length
+    if (Number.isSafeInteger(page.round)) round = page.round
+    if (!rows.length) {
+      // a round may end on clips taken off show: the next round is asked at once, and only once
+      if (Number(page.ended) === 1 && !emptyAgain) {
+        emptyAgain = true
+        return load()
+      }
+      hasMore.value = false
+    } else emptyAgain = false
     const first = !loaded.value
     loaded.value = true
     if (rows.length) {
@@ -303,9 +338,21 @@ export function useFeed(o: FeedOptions = {}) {
     }
   }
 
+  /** "微信" shares the clip's page (opening the feed at it), "图片" its cover picture, through the platform's share sheet. */
   async function share(): Promise<void> {
+    const v = current.value
+    if (!v) return
     const i = await showActionSheet({ title: '分享至', itemList: ['微信', '图片'] })
-    if (i >= 0) toast('分享')
+    if (i < 0) return
+    const page = `${AppConfig.BASE_CONTEXT_PATH}/pages/video/index?vid=${encodeURIComponent(v.videoNo)}`
+    try {
+      const how = await platform.share.shareWeb({ title: v.videoName, summary: v.videoDesc, href: i === 0 ? page : v.poster, imageUrl: v.poster })
+      toast(how === 'copied' ? '链接已复制，可粘贴发送给好友' : '分享成功')
+    } catch (e) {
+      const reason = e instanceof ShareError ? e.reason : 'failed'
+      if (reason === 'unavailable') toast('当前设备不支持分享')
+      else if (reason === 'failed') toast('分享失败')
+    }
   }
 
   return {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { AppConfig } from '@/common/config'
 
 const VIDEOS = '/api/video/queryVideoList'
 const COMMENTS = '/api/video/queryCommentList'
@@ -45,10 +46,14 @@ async function openFeed(o: { server?: FakeServer; url?: string; user?: boolean }
 }
 
 const cells = (a: MountedApp) => a.page().findAll('.feed__cell')
+/** the clip a cell shows, by the number in its name ("第3个视频") */
+const clipOf = (c: ReturnType<typeof cells>[number]) => Number(/第(\d+)个/.exec(c.attributes('aria-label') ?? '')?.[1] ?? -1)
+/** the cell of clip i, when it has one */
+const cellOf = (a: MountedApp, i: number) => cells(a).find((c) => clipOf(c) === i)!
 const pager = (a: MountedApp) => a.page().find('.feed__pager')
 const videoEls = (a: MountedApp) => a.page().findAll('video')
-const withPlayer = (a: MountedApp) => cells(a).map((c, i) => (c.find('video').exists() ? i : -1)).filter((i) => i >= 0)
-const current = (a: MountedApp) => cells(a).findIndex((c) => c.classes('feed__cell--current'))
+const withPlayer = (a: MountedApp) => cells(a).filter((c) => c.find('video').exists()).map(clipOf)
+const current = (a: MountedApp) => clipOf(cells(a).find((c) => c.classes('feed__cell--current'))!)
 
 async function swipeTo(a: MountedApp, index: number) {
   const el = pager(a).element as HTMLElement
@@ -59,9 +64,10 @@ async function swipeTo(a: MountedApp, index: number) {
 
 describe('video feed: players', () => {
   it('keeps players only on the current clip and its neighbours as the current clip moves', async () => {
-    const a = await openFeed()
-    expect(a.server.last(VIDEOS)).toMatchObject({ videoType: 'merchant', start: '0', limit: '50', sortType: 'random', token: '' })
-    expect(cells(a)).toHaveLength(8)
+    // eight clips, then the end of the feed
+    const a = await openFeed({ server: createFakeServer().once(VIDEOS, ok({ rows: clips(8), next: 8, round: 1 })).on(VIDEOS, ok({ rows: [] })).on(TASK, ok()) })
+    expect(a.server.last(VIDEOS)).toEqual({ videoType: 'merchant', limit: '10', sortType: 'random', token: '' })
+    expect(cells(a).map(clipOf)).toEqual([0, 1, 2])
     expect(withPlayer(a)).toEqual([0, 1])
     for (const [to, players] of [
       [1, [0, 1, 2]],
@@ -75,8 +81,9 @@ describe('video feed: players', () => {
       expect(current(a)).toBe(to)
       expect(withPlayer(a)).toEqual(players)
       expect(videoEls(a).length).toBeLessThanOrEqual(3)
-      // every farther cell holds its poster only
-      for (const [i, c] of cells(a).entries()) if (!(players as readonly number[]).includes(i)) expect(c.find('img.feed__poster').attributes('src')).toContain(`/seed/videos/v${i}.jpg`)
+      // cells only two either side of the current clip; the farther of them hold their poster only
+      expect(cells(a).map(clipOf)).toEqual([to - 2, to - 1, to, to + 1, to + 2].filter((i) => i >= 0 && i < 8))
+      for (const c of cells(a)) if (!(players as readonly number[]).includes(clipOf(c))) expect(c.find('img.feed__poster').attributes('src')).toContain(`/seed/videos/v${clipOf(c)}.jpg`)
     }
   })
 
@@ -103,31 +110,51 @@ describe('video feed: players', () => {
   it('a clip that cannot be played shows its poster and a clear line; the feed goes on', async () => {
     const a = await openFeed({ server: serverWith([clip(0, { videoUrl: '/seed/videos/missing.mp4' }), clip(1), clip(2)]) })
     await videoEls(a)[0]!.trigger('error')
-    const first = cells(a)[0]!
+    const first = cellOf(a, 0)
     expect(first.text()).toContain('视频暂时无法播放')
     expect(first.find('.fplayer__poster').attributes('src')).toContain('/v0.jpg')
     await swipeTo(a, 1)
     expect(current(a)).toBe(1)
-    expect(cells(a)[1]!.text()).not.toContain('视频暂时无法播放')
+    expect(cellOf(a, 1).text()).not.toContain('视频暂时无法播放')
   })
 })
 
 describe('video feed: loading', () => {
-  it('a first page of 30 stops further loading for good', async () => {
-    const a = await openFeed({ server: serverWith(clips(30)) })
-    await swipeTo(a, 29)
-    await swipeTo(a, 28)
-    expect(a.server.callsTo(VIDEOS)).toHaveLength(1)
+  it('reads on in the viewer’s order: the first page from where the viewer is, each next one from the answered position', async () => {
+    const server = createFakeServer()
+      .once(VIDEOS, ok({ rows: clips(10), next: 10, round: 4 }))
+      .once(VIDEOS, ok({ rows: clips(3).map((c) => ({ ...c, videoNo: 'N' + c.videoNo })), next: 0, round: 5, ended: 1 }))
+      .on(VIDEOS, ok({ rows: clips(10).map((c) => ({ ...c, videoNo: 'R' + c.videoNo })), next: 10, round: 5 }))
+    const a = await openFeed({ server, url: '/pages/video/index?vid=V3' })
+    for (const to of [4, 7, 9, 12]) await swipeTo(a, to)
+    expect(a.server.callsTo(VIDEOS).map((p) => [p.start, p.round, p.videoNo, p.limit])).toEqual([
+      [undefined, undefined, 'V3', '10'],
+      ['10', '4', undefined, '10'],
+      ['0', '5', undefined, '10'],
+    ])
+    expect(cells(a)).toHaveLength(5)
   })
 
-  it('a full page of 50 asks again from the start when the end comes near, and appends', async () => {
-    const a = await openFeed({ server: serverWith(clips(50)), url: '/pages/video/index?vid=V3' })
-    a.server.on(VIDEOS, ok({ rows: clips(10).map((c) => ({ ...c, videoNo: 'N' + c.videoNo })) }))
-    await swipeTo(a, 48)
-    expect(a.server.callsTo(VIDEOS).map((p) => [p.start, p.videoNo])).toEqual([['0', 'V3'], ['0', undefined]])
-    expect(cells(a)).toHaveLength(60)
-    await swipeTo(a, 59)
-    expect(a.server.callsTo(VIDEOS)).toHaveLength(2)
+  it('a guest’s page asks with the device’s id, a member’s without it', async () => {
+    for (const user of [false, true]) {
+      app = await mountApp({ server: serverWith(clips(3)), device: { window: { windowHeight: H } }, storage: { _veltrane_device_uuid: 'dev-9' }, user: user ? {} : undefined })
+      await app.open('/pages/video/index')
+      expect(app.server.last(VIDEOS)!.deviceId).toBe(user ? undefined : 'dev-9')
+      app.unmount()
+      app = undefined
+    }
+  })
+
+  it('a round that ends on clips taken off show is followed by the next one at once; an empty feed stops asking', async () => {
+    const server = createFakeServer().once(VIDEOS, ok({ rows: [], next: 0, round: 2, ended: 1 })).once(VIDEOS, ok({ rows: clips(2), next: 2, round: 2 })).on(VIDEOS, ok({ rows: [], next: 0, round: 3, ended: 1 }))
+    const a = await openFeed({ server })
+    expect(cells(a).map(clipOf)).toEqual([0, 1])
+    await swipeTo(a, 1)
+    // the next page is empty twice over: nothing more to ask
+    expect(a.server.callsTo(VIDEOS)).toHaveLength(4)
+    await swipeTo(a, 0)
+    await swipeTo(a, 1)
+    expect(a.server.callsTo(VIDEOS)).toHaveLength(4)
   })
 
   it.each([
@@ -244,7 +271,7 @@ describe('video feed: countdown', () => {
 describe('video feed: collect, share and product', () => {
   it('collecting while logged out opens the login screen and sends nothing', async () => {
     const a = await openFeed()
-    await cells(a)[0]!.find('[aria-label="收藏"]').trigger('click')
+    await cellOf(a, 0).find('[aria-label="收藏"]').trigger('click')
     await a.settle(0)
     expect(a.route()).toBe('/pages/entrance/importlogin')
     expect(a.server.callsTo(COLLECT)).toEqual([])
@@ -253,7 +280,7 @@ describe('video feed: collect, share and product', () => {
   it('collects and uncollects, counting one each way, one toggle at a time', async () => {
     const a = await openFeed({ user: true })
     const hold = a.server.on(COLLECT, ok({})).hold(COLLECT)
-    const first = () => cells(a)[0]!
+    const first = () => cellOf(a, 0)
     await first().find('.feed__act').trigger('click')
     await first().find('.feed__act').trigger('click')
     await hold.release()
@@ -275,25 +302,53 @@ describe('video feed: collect, share and product', () => {
   ])('a refused collect changes nothing (%j)', async (answer, route, toast) => {
     const a = await openFeed({ user: true })
     a.server.on(COLLECT, answer === 'no-answer' ? () => 'no-answer' : answer)
-    await cells(a)[0]!.find('.feed__act').trigger('click')
+    await cellOf(a, 0).find('.feed__act').trigger('click')
     await a.settle()
     expect(a.route()).toBe(route)
     expect(a.platform.ui.lastToast()).toBe(toast)
     expect(a.wrapper.find('[data-route="/pages/video/index"] .feed__act').attributes('aria-pressed')).toBe('false')
   })
 
-  it('shows counts in ten-thousands, links the product and opens the share sheet', async () => {
+  it('shows counts in ten-thousands and links the product', async () => {
     const a = await openFeed({ server: serverWith([clip(0, { collectNum: 25000, shareNum: 9999, productNo: 'P0002', productName: '赣南脐橙' })]) })
-    const cell = cells(a)[0]!
+    const cell = cellOf(a, 0)
     expect(cell.findAll('.feed__num').map((n) => n.text())).toEqual(['2.5w', '0', '9999'])
-    a.platform.ui.sheetAnswers = [0]
-    await cell.find('[aria-label="分享数 9999"]').trigger('click')
-    await a.settle()
-    expect(a.platform.ui.sheets).toEqual([{ title: '分享至', itemList: ['微信', '图片'] }])
-    expect(a.platform.ui.lastToast()).toBe('分享')
     await cell.find('.feed__product').trigger('click')
     await a.settle(0)
     expect(a.routes().at(-1)).toBe('/pages/product/product?id=P0002')
+  })
+})
+
+describe('video feed: share', () => {
+  const page = `${AppConfig.BASE_CONTEXT_PATH}/pages/video/index?vid=V1`
+  const poster = AppConfig.FILE_SERVICE_PATH + '/seed/videos/v1.jpg'
+
+  it.each([
+    ['微信', 0, 'shared', false, page, '分享成功'],
+    ['图片', 1, 'shared', false, poster, '分享成功'],
+    ['微信', 0, 'copied', false, page, '链接已复制，可粘贴发送给好友'],
+    ['微信', 0, 'shared', 'cancelled', page, undefined],
+    ['微信', 0, 'shared', 'unavailable', page, '当前设备不支持分享'],
+    ['图片', 1, 'shared', true, poster, '分享失败'],
+  ] as const)('"%s" hands the current clip to the platform’s share (%s, failing %s)', async (_, entry, outcome, failing, href, toast) => {
+    const a = await openFeed({ url: '/pages/video/index?vid=V1' })
+    a.platform.share.outcome = outcome
+    a.platform.share.fail = failing
+    a.platform.ui.sheetAnswers = [entry]
+    await cellOf(a, 1).find('[aria-label="分享"]').trigger('click')
+    await a.settle()
+    expect(a.platform.ui.sheets).toEqual([{ title: '分享至', itemList: ['微信', '图片'] }])
+    expect(a.platform.share.shared).toEqual([{ title: '第1个视频', summary: '简介1', href, imageUrl: poster }])
+    expect(a.platform.ui.lastToast()).toBe(toast)
+  })
+
+  it('"取消" shares nothing', async () => {
+    const a = await openFeed()
+    a.platform.ui.sheetAnswers = [-1]
+    await cellOf(a, 0).find('[aria-label="分享数 2"]').trigger('click')
+    await a.settle()
+    expect(a.platform.share.shared).toEqual([])
+    expect(a.platform.ui.toasts).toEqual([])
   })
 })
 
@@ -306,7 +361,7 @@ describe('video feed: comments', () => {
   async function openSheet(user = true) {
     const server = serverWith(clips(3)).on(COMMENTS, ok({ rows, total: 2 })).on(POST, ok('C3'))
     const a = await openFeed({ server, user })
-    await cells(a)[0]!.find('[aria-label="评论"]').trigger('click')
+    await cellOf(a, 0).find('[aria-label="评论"]').trigger('click')
     await a.settle(0)
     return a
   }
@@ -323,7 +378,7 @@ describe('video feed: comments', () => {
     // a member without a portrait gets the small logo, not a broken picture
     expect(sheet(a).findAll('.comments__head-img').map((i) => i.attributes('src'))).toEqual([expect.stringContaining('/p/b.jpg'), expect.stringMatching(/\/static\/logo_sm\.png$/)])
     await sheet(a).find('.comments__close').trigger('click')
-    await cells(a)[0]!.find('[aria-label="评论"]').trigger('click')
+    await cellOf(a, 0).find('[aria-label="评论"]').trigger('click')
     await a.settle(0)
     expect(a.server.callsTo(COMMENTS)).toHaveLength(1)
   })
@@ -349,7 +404,7 @@ describe('video feed: comments', () => {
     expect(first.find('.comments__time').text()).toBe('刚刚')
     expect(first.find('img').attributes('src')).toContain('/p/a.jpg')
     expect(sheet(a).find('.comments__title').text()).toBe('3 条评论')
-    expect(cells(a)[0]!.findAll('.feed__num')[1]!.text()).toBe('3')
+    expect(cellOf(a, 0).findAll('.feed__num')[1]!.text()).toBe('3')
     expect((sheet(a).find('.comments__input').element as HTMLInputElement).value).toBe('')
   })
 
@@ -391,7 +446,7 @@ describe('video feed: comments', () => {
   it('a failed comment load is asked for again on the next opening', async () => {
     const server = serverWith(clips(2)).once(COMMENTS, fail('服务器繁忙，请稍后再试')).on(COMMENTS, ok({ rows, total: 2 }))
     const a = await openFeed({ server })
-    await cells(a)[0]!.find('[aria-label="评论"]').trigger('click')
+    await cellOf(a, 0).find('[aria-label="评论"]').trigger('click')
     await a.settle(0)
     expect(sheet(a).text()).toContain('服务器繁忙，请稍后再试')
     await sheet(a).find('.comments__retry').trigger('click')

@@ -1,10 +1,17 @@
 import { Share } from '@capacitor/share'
-import type { ShareFacility } from './definitions'
+import { ShareError, type ShareFacility } from './definitions'
 
 export function createNativeShare(): ShareFacility {
   return {
     async shareWeb({ title, summary, href }) {
-      await Share.share({ title, text: summary, url: href, dialogTitle: title })
+      if (!(await Share.canShare()).value) throw new ShareError('unavailable')
+      try {
+        await Share.share({ title, text: summary, url: href, dialogTitle: title })
+        return 'shared'
+      } catch (e) {
+        // the plug-in rejects a closed sheet with "Share canceled"
+        throw new ShareError(/cancel/i.test(String((e as Error | undefined)?.message)) ? 'cancelled' : 'failed')
+      }
     },
   }
 }
