@@ -1,8 +1,11 @@
-// Writes package.json's version into the native projects: Android's versionName / versionCode
-// and iOS's MARKETING_VERSION / CURRENT_PROJECT_VERSION. Run by `npm run app:sync`.
+// Writes what the native projects take from the rest of the project, before `cap sync` (which
+// leaves these files alone): package.json's version as Android's versionName / versionCode and
+// iOS's MARKETING_VERSION / CURRENT_PROJECT_VERSION, and the links of capacitor.config.ts's
+// appLinks into the Android manifest, the iOS URL scheme and associated domains.
 import { readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { appLinks } from '../capacitor.config.ts'
 
 /**
  * The stores want a build number that only grows: major·10000 + minor·100 + patch, so 1.2.3 is
@@ -18,7 +21,10 @@ export function nativeVersion(version: string): { name: string; code: number } {
 
 export const nativeFiles = {
   gradle: 'android/app/build.gradle',
+  manifest: 'android/app/src/main/AndroidManifest.xml',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+  plist: 'ios/App/App/Info.plist',
+  entitlements: 'ios/App/App/App.entitlements',
 }
 
 function rewrite(file: string, edits: [RegExp, string][]): void {
@@ -31,7 +37,7 @@ function rewrite(file: string, edits: [RegExp, string][]): void {
   if (text !== before) writeFileSync(file, text)
 }
 
-export function writeVersion(root: string): { name: string; code: number } {
+export function writeNative(root: string): { name: string; code: number } {
   const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { version: string }
   const v = nativeVersion(pkg.version)
   rewrite(path.join(root, nativeFiles.gradle), [
@@ -42,10 +48,17 @@ export function writeVersion(root: string): { name: string; code: number } {
     [/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${v.name};`],
     [/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${v.code};`],
   ])
+  const { scheme, host, pathPrefix } = appLinks
+  rewrite(path.join(root, nativeFiles.manifest), [
+    [/android:scheme="https" android:host="[^"]*" android:pathPrefix="[^"]*"/, `android:scheme="https" android:host="${host}" android:pathPrefix="${pathPrefix}"`],
+    [/android:scheme="[^"]*" android:host="pages"/, `android:scheme="${scheme}" android:host="pages"`],
+  ])
+  rewrite(path.join(root, nativeFiles.plist), [[/(<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>)[^<]*/, `$1${scheme}`]])
+  rewrite(path.join(root, nativeFiles.entitlements), [[/applinks:[^<]*/, `applinks:${host}`]])
   return v
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const v = writeVersion(path.dirname(path.dirname(fileURLToPath(import.meta.url))))
-  console.log(`native projects: version ${v.name} (${v.code})`)
+  const v = writeNative(path.dirname(path.dirname(fileURLToPath(import.meta.url))))
+  console.log(`native projects: version ${v.name} (${v.code}), links ${appLinks.scheme}://pages/… and https://${appLinks.host}${appLinks.pathPrefix}…`)
 }
