@@ -108,6 +108,47 @@ describe('the native projects', () => {
     expect(iosPackages).toEqual(used)
   })
 
+  it("register the app's own plug-ins with the platform layer's names and methods, each failing plainly until its SDK is added", () => {
+    // plug-in → the methods its facility's native.ts calls
+    const own: Record<string, string[]> = {
+      VeltraneAlipay: ['pay'],
+      VeltraneAlipayAuth: ['auth'],
+      AThreeFace: ['startFace'],
+      VeltraneRewardedAd: ['load', 'show'],
+    }
+    const registered = new Map<string, string>()
+    for (const file of execFileSync('git', ['ls-files', '-z', 'src/platform'], { cwd: root, encoding: 'utf8' }).split('\0').filter((f) => f.endsWith('native.ts'))) {
+      for (const m of read(file).matchAll(/registerPlugin<[\s\S]*?>\('([^']+)'\)/g)) registered.set(m[1], read(file))
+    }
+    expect([...registered.keys()].sort()).toEqual(Object.keys(own).sort())
+
+    const javaDir = 'android/app/src/main/java/com/veltrane/app/vendor/'
+    const java = tracked.filter((f) => f.startsWith(javaDir) && f.endsWith('Plugin.java')).map((f) => read(f))
+    const mainActivity = read('android/app/src/main/java/com/veltrane/app/MainActivity.java')
+    const swift = read('ios/App/App/VendorPlugins.swift')
+    const bridge = read('ios/App/App/AppViewController.swift')
+    expect(read('ios/App/App/SceneDelegate.swift')).toContain('rootViewController = AppViewController()')
+    expect(pbxproj.match(/\/\* (AppViewController|VendorPlugins)\.swift in Sources \*\/,/g)).toHaveLength(2)
+    expect(java).toHaveLength(Object.keys(own).length)
+
+    for (const [name, methods] of Object.entries(own)) {
+      for (const m of methods) expect(registered.get(name), `${name}.${m} in native.ts`).toMatch(new RegExp(`\\.${m}\\(`))
+      const cls = java.find((src) => src.includes(`@CapacitorPlugin(name = "${name}")`))
+      expect(cls, `${name} on Android`).toBeDefined()
+      expect(mainActivity).toContain(`registerPlugin(${/public class (\w+)/.exec(cls!)![1]}.class)`)
+      const methodsIn = (src: string) => [...src.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\) \{\s+NotConfigured\.reject\(/g)].map((x) => x[1])
+      expect(methodsIn(cls!), `${name}'s methods on Android, each rejecting`).toEqual(methods)
+      expect(cls).not.toMatch(/\.resolve\(/)
+
+      const block = swift.split(/\n(?=@objc\()/).find((b) => b.includes(`jsName = "${name}"`))
+      expect(block, `${name} on iOS`).toBeDefined()
+      expect(bridge).toContain(`registerPluginInstance(${/public class (\w+): CAPPlugin, CAPBridgedPlugin/.exec(block!)![1]}())`)
+      expect([...block!.matchAll(/CAPPluginMethod\(name: "(\w+)"/g)].map((x) => x[1])).toEqual(methods)
+      expect([...block!.matchAll(/@objc func (\w+)\(_ call: CAPPluginCall\) \{\s+notConfigured\(call/g)].map((x) => x[1]), `${name}'s methods on iOS, each rejecting`).toEqual(methods)
+    }
+    expect(swift).not.toMatch(/\.resolve\(/)
+  })
+
   it('ask for the camera and nothing the app does not use', () => {
     const android = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.([A-Z_]+)"/g)].map((m) => m[1]).sort()
     expect(android).toEqual(['CAMERA', 'INTERNET'])
