@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#FFFFFF' },
     Keyboard: { resize: 'body' },
+    // edge to edge with env(safe-area-inset-*) as the web build reads them (viewport-fit=cover);
+    // dark status bar text over the white title bar, as the app has no dark theme
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'LIGHT' },
   },
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },

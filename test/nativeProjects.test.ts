@@ -84,8 +84,8 @@ describe('the native projects', () => {
   })
 
   it('register exactly the plug-ins the app uses, from package.json', () => {
-    // a plug-in the app drives only through capacitor.config.ts's plugins
-    const configured: Record<string, string> = { SplashScreen: '@capacitor/splash-screen', Keyboard: '@capacitor/keyboard' }
+    // a plug-in the app drives only through capacitor.config.ts's plugins; SystemBars is Capacitor's own
+    const configured: Record<string, string | null> = { SplashScreen: '@capacitor/splash-screen', Keyboard: '@capacitor/keyboard', SystemBars: null }
     const imported = new Set<string>()
     const sources = execFileSync('git', ['ls-files', '-z', 'src'], { cwd: root, encoding: 'utf8' }).split('\0').filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f))
     for (const file of sources) {
@@ -98,7 +98,11 @@ describe('the native projects', () => {
         return false
       }
     }
-    const used = [...new Set([...imported].filter(native).concat(Object.keys(config.plugins ?? {}).map((k) => configured[k])))].sort()
+    const fromConfig = Object.keys(config.plugins ?? {}).map((k) => {
+      expect(configured, `capacitor.config.ts configures ${k}`).toHaveProperty(k)
+      return configured[k]
+    })
+    const used = [...new Set([...imported].filter(native).concat(fromConfig.filter((p) => p !== null)))].sort()
     expect(used.every((p) => p in pkg.dependencies), 'every plug-in the app uses is a dependency').toBe(true)
     expect(Object.keys(pkg.dependencies).filter(native).sort(), 'every plug-in dependency is used').toEqual(used)
 
