@@ -124,7 +124,9 @@ describe('the native projects', () => {
     for (const file of execFileSync('git', ['ls-files', '-z', 'src/platform'], { cwd: root, encoding: 'utf8' }).split('\0').filter((f) => f.endsWith('native.ts'))) {
       for (const m of read(file).matchAll(/registerPlugin<[\s\S]*?>\('([^']+)'\)/g)) registered.set(m[1], read(file))
     }
-    expect([...registered.keys()].sort()).toEqual(Object.keys(own).sort())
+    // every name the platform layer registers is a plug-in of the projects (the secure screen's below)
+    expect([...registered.keys()].filter((n) => !(n in own) && n !== 'VeltraneSecureScreen')).toEqual([])
+    expect(Object.keys(own).filter((n) => !registered.has(n))).toEqual([])
 
     const javaDir = 'android/app/src/main/java/com/veltrane/app/vendor/'
     const java = tracked.filter((f) => f.startsWith(javaDir) && f.endsWith('Plugin.java')).map((f) => read(f))
@@ -151,6 +153,21 @@ describe('the native projects', () => {
       expect([...block!.matchAll(/@objc func (\w+)\(_ call: CAPPluginCall\) \{\s+notConfigured\(call/g)].map((x) => x[1]), `${name}'s methods on iOS, each rejecting`).toEqual(methods)
     }
     expect(swift).not.toMatch(/\.resolve\(/)
+  })
+
+  it('carry the secure-screen plug-in for the secret screens on both platforms', () => {
+    const java = read('android/app/src/main/java/com/veltrane/app/SecureScreenPlugin.java')
+    expect(java).toContain('@CapacitorPlugin(name = "VeltraneSecureScreen")')
+    expect([...java.matchAll(/@PluginMethod\s+public void (\w+)\(/g)].map((m) => m[1])).toEqual(['enable', 'disable'])
+    expect(java).toMatch(/addFlags\(WindowManager\.LayoutParams\.FLAG_SECURE\)[\s\S]*clearFlags\(WindowManager\.LayoutParams\.FLAG_SECURE\)/)
+    expect(read('android/app/src/main/java/com/veltrane/app/MainActivity.java')).toContain('registerPlugin(SecureScreenPlugin.class)')
+
+    const swift = read('ios/App/App/SecureScreenPlugin.swift')
+    expect(swift).toContain('jsName = "VeltraneSecureScreen"')
+    expect([...swift.matchAll(/CAPPluginMethod\(name: "(\w+)"/g)].map((m) => m[1])).toEqual(['enable', 'disable'])
+    expect(swift).toContain('UIApplication.willResignActiveNotification')
+    expect(read('ios/App/App/AppViewController.swift')).toContain('registerPluginInstance(VeltraneSecureScreenPlugin())')
+    expect(pbxproj).toContain('/* SecureScreenPlugin.swift in Sources */,')
   })
 
   it('ask for the camera and nothing the app does not use', () => {

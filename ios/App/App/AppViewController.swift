@@ -7,5 +7,6 @@ class AppViewController: CAPBridgeViewController {
         bridge?.registerPluginInstance(VeltraneAlipayAuthPlugin())
         bridge?.registerPluginInstance(AThreeFacePlugin())
         bridge?.registerPluginInstance(VeltraneRewardedAdPlugin())
+        bridge?.registerPluginInstance(VeltraneSecureScreenPlugin())
     }
 }

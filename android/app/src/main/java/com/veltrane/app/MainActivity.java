@@ -16,6 +16,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AlipayAuthPlugin.class);
         registerPlugin(FacePlugin.class);
         registerPlugin(RewardedAdPlugin.class);
+        registerPlugin(SecureScreenPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
