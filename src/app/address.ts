@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { pageRecord } from '@/platform/router/pageTable'
-import { LAUNCH_ROUTE } from '@/pages'
+import { HOME_ROUTE, LAUNCH_ROUTE } from '@/pages'
 import { parseUrl } from '@/platform/router/url'
 import type { Router } from '@/platform/router/runtime'
 
@@ -15,6 +15,28 @@ export function initialUrl(pathname: string, search: string): { url: string; kno
   const { route } = parseUrl(path)
   if (!pageRecord(route)) return { url: path, known: false }
   return { url: path + search, known: true }
+}
+
+/** The web build's context path, which the share links carry before the route. */
+const LINK_CONTEXT = '/veltrane'
+
+/**
+ * The screen a link to the app opens: the app's scheme (veltrane://pages/x?q) or a share link
+ * (https://host/veltrane/pages/x?q) as the route and query, a route that is not registered (or any
+ * other address) as home.
+ */
+export function linkedUrl(link: string): { url: string; known: boolean } {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?/i.exec(link.trim())
+  if (!m) return { url: HOME_ROUTE, known: false }
+  const [, scheme = '', host = '', rest = '', query = ''] = m
+  let path: string
+  if (/^https?$/i.test(scheme)) {
+    if (!rest.startsWith(LINK_CONTEXT + '/')) return { url: HOME_ROUTE, known: false }
+    path = rest.slice(LINK_CONTEXT.length)
+  } else path = '/' + host + rest
+  path = path.replace(/\/+$/, '')
+  if (!/^\/pages(\/[A-Za-z0-9_-]+)+$/.test(path) || !pageRecord(parseUrl(path).route)) return { url: HOME_ROUTE, known: false }
+  return { url: path + query, known: true }
 }
 
 /** Keeps the address bar on the top page, so a copied address reopens it. */

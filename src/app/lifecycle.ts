@@ -6,6 +6,11 @@ import { configValue } from '@/features/config/sysconfig'
 import { promptUpdate, VersionCheck } from '@/features/config/version'
 import { handleBack } from '@/platform/router/back'
 import type { Router } from '@/platform/router/runtime'
+import { pageRecord } from '@/platform/router/pageTable'
+import { parseUrl } from '@/platform/router/url'
+import { toast } from '@/common/util/toast'
+import { HOME_ROUTE } from '@/pages'
+import { linkedUrl } from './address'
 
 async function settle(p: () => Promise<string> | string): Promise<string> {
   try {
@@ -69,4 +74,14 @@ export function wireAppEvents(router: Router): void {
   })
   platform.runtime.onHide(() => router.context(router.top())?.fire('hide'))
   platform.runtime.onBack(() => handleBack(router))
+  // a link opens its screen on top of what the member has open; one the app does not know opens home
+  platform.runtime.onOpenUrl((link) => {
+    const target = linkedUrl(link)
+    if (target.known && pageRecord(parseUrl(target.url).route)?.tab) router.switchTab(target.url)
+    else if (target.known) router.navigateTo(target.url)
+    else {
+      router.reLaunch(HOME_ROUTE)
+      toast('页面不存在')
+    }
+  })
 }

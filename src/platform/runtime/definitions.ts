@@ -14,4 +14,6 @@ export interface RuntimeFacility {
   onHide(listener: () => void): void
   /** the system back key (Android) or the browser's back */
   onBack(listener: () => void): void
+  /** a link that opens the app while it runs or starts it (the app's scheme or a verified https link) */
+  onOpenUrl(listener: (url: string) => void): void
 }

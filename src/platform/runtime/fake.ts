@@ -9,11 +9,13 @@ export interface FakeRuntime extends RuntimeFacility {
   reloads: number
   fireShow(): void
   fireBack(): void
+  fireOpenUrl(url: string): void
 }
 
 export function createFakeRuntime(): FakeRuntime {
   const show: Array<() => void> = []
   const back: Array<() => void> = []
+  const links: Array<(url: string) => void> = []
   const r: FakeRuntime = {
     native: false,
     opened: [],
@@ -29,8 +31,10 @@ export function createFakeRuntime(): FakeRuntime {
     onShow: (l) => void show.push(l),
     onHide: () => {},
     onBack: (l) => void back.push(l),
+    onOpenUrl: (l) => void links.push(l),
     fireShow: () => show.forEach((l) => l()),
     fireBack: () => back.forEach((l) => l()),
+    fireOpenUrl: (url) => links.forEach((l) => l(url)),
   }
   return r
 }

@@ -35,5 +35,10 @@ export function createNativeRuntime(): RuntimeFacility {
     onBack(listener) {
       void App.addListener('backButton', () => listener())
     },
+    onOpenUrl(listener) {
+      void App.addListener('appUrlOpen', (e) => listener(e.url))
+      // a link that started the app arrives as its launch address, before any listener
+      void App.getLaunchUrl().then((launch) => launch?.url && listener(launch.url))
+    },
   }
 }

@@ -42,5 +42,8 @@ export function createWebRuntime(): RuntimeFacility {
         listener()
       })
     },
+    onOpenUrl() {
+      // in a browser a link is a page load: the address itself opens the screen
+    },
   }
 }
