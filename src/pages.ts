@@ -6,6 +6,7 @@ export type { PageRecord, TitleMode }
 type Opt = Partial<Omit<PageRecord, 'path' | 'title'>>
 const own: Opt = { titleMode: 'own' }
 const pull: Opt = { pullDown: true }
+const secret: Opt = { secret: true }
 
 // [path, title, options] in registration order
 const table: Array<[string, string, Opt?]> = [
@@ -19,9 +20,9 @@ const table: Array<[string, string, Opt?]> = [
   ['/pages/public/website', '发现精彩'],
   ['/pages/entrance/index', '', own],
   ['/pages/entrance/createWallet', '创建钱包'],
-  ['/pages/entrance/paycode', '设置交易密码'],
-  ['/pages/entrance/verificationWord', '确认助记词'],
-  ['/pages/entrance/mnemonicWords', '备份助记词'],
+  ['/pages/entrance/paycode', '设置交易密码', secret],
+  ['/pages/entrance/verificationWord', '确认助记词', secret],
+  ['/pages/entrance/mnemonicWords', '备份助记词', secret],
   ['/pages/entrance/success', '创建成功'],
   ['/pages/entrance/importWallet', '导入钱包'],
   ['/pages/entrance/createAccount', '创建账号'],
@@ -94,8 +95,8 @@ const table: Array<[string, string, Opt?]> = [
   ['/pages/union/exchange', '兑换Veltra树'],
   ['/pages/union/stock', '', { titleMode: 'own', tab: true, root: true }],
   ['/pages/wallet/index', 'Veltra钱包', own],
-  ['/pages/wallet/exportkey', '导出私钥'],
-  ['/pages/wallet/exportword', '导出助记词'],
+  ['/pages/wallet/exportkey', '导出私钥', secret],
+  ['/pages/wallet/exportword', '导出助记词', secret],
   ['/pages/wallet/export', '导出钱包'],
   ['/pages/wallet/qrcode', '钱包二维码'],
   ['/pages/wallet/transfer', '钱包转账'],

@@ -12,6 +12,7 @@ import { createFakePay } from '@/platform/pay/fake'
 import { createFakeAlipayAuth } from '@/platform/alipay-auth/fake'
 import { createFakeFace } from '@/platform/face/fake'
 import { createFakeAds } from '@/platform/ads/fake'
+import { createFakeSecureScreen, type FakeSecureScreen } from '@/platform/secure-screen/fake'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   alipayAuth: ReturnType<typeof createFakeAlipayAuth>
   face: ReturnType<typeof createFakeFace>
   ads: ReturnType<typeof createFakeAds>
+  secureScreen: FakeSecureScreen
 }
 
 export interface FakePlatformOptions {
@@ -48,6 +50,7 @@ export function installFakePlatform(o: FakePlatformOptions = {}): FakePlatform {
     alipayAuth: createFakeAlipayAuth(),
     face: createFakeFace(),
     ads: createFakeAds(),
+    secureScreen: createFakeSecureScreen(),
   }
   installPlatform(p)
   return p

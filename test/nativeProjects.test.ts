@@ -126,6 +126,7 @@ describe('the native projects', () => {
     }
     // every name the platform layer registers is a plug-in of the projects (the secure screen's below)
     expect([...registered.keys()].filter((n) => !(n in own) && n !== 'VeltraneSecureScreen')).toEqual([])
+    expect(registered.has('VeltraneSecureScreen')).toBe(true)
     expect(Object.keys(own).filter((n) => !registered.has(n))).toEqual([])
 
     const javaDir = 'android/app/src/main/java/com/veltrane/app/vendor/'

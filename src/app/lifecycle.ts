@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { platform } from '@/platform'
 import { Constants } from '@/common/constants'
 import { generateUUID } from '@/common/util/date'
@@ -74,6 +75,20 @@ export function wireAppEvents(router: Router): void {
   })
   platform.runtime.onHide(() => router.context(router.top())?.fire('hide'))
   platform.runtime.onBack(() => handleBack(router))
+  // a screen that shows a secret is kept out of screenshots and the app switcher while it is on top
+  let secret = false
+  watch(
+    () => router.version.value,
+    () => {
+      const top = router.top()
+      const now = !!top && !!pageRecord(top.route)?.secret
+      if (now === secret) return
+      secret = now
+      if (now) platform.secureScreen.enable()
+      else platform.secureScreen.disable()
+    },
+    { immediate: true },
+  )
   // a link opens its screen on top of what the member has open; one the app does not know opens home
   platform.runtime.onOpenUrl((link) => {
     const target = linkedUrl(link)

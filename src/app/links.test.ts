@@ -39,3 +39,24 @@ describe('links that open the app', () => {
     expect(app.platform.ui.lastToast()).toBe('页面不存在')
   })
 })
+
+describe('screens that show a secret', () => {
+  it('are kept out of screenshots while on top, and let go when they close or go under another screen', async () => {
+    app = await mountApp({ server: createFakeServer(), user: { token: 'tk-1', memberNo: 'VT1' } })
+    await app.open('/pages/user/user')
+    expect(app.platform.secureScreen.calls).toEqual([])
+    await app.open('/pages/wallet/exportword')
+    expect(app.platform.secureScreen.calls).toEqual(['enable'])
+    await app.open('/pages/wallet/exportkey')
+    // still a secret on top: nothing to change
+    expect(app.platform.secureScreen.calls).toEqual(['enable'])
+    await app.open('/pages/public/protocol')
+    expect(app.platform.secureScreen.on).toBe(false)
+    app.router.navigateBack()
+    await app.settle()
+    expect(app.platform.secureScreen.on).toBe(true)
+    app.router.navigateBack(2)
+    await app.settle()
+    expect(app.platform.secureScreen.calls).toEqual(['enable', 'disable', 'enable', 'disable'])
+  })
+})

@@ -11,6 +11,7 @@ import type { PayFacility } from './pay/definitions'
 import type { AlipayAuthFacility } from './alipay-auth/definitions'
 import type { FaceFacility } from './face/definitions'
 import type { AdsFacility } from './ads/definitions'
+import type { SecureScreenFacility } from './secure-screen/definitions'
 
 /** The phone platform the screens run on; the shell installs the web or native set, tests a fake one. */
 export interface Platform {
@@ -27,6 +28,7 @@ export interface Platform {
   alipayAuth: AlipayAuthFacility
   face: FaceFacility
   ads: AdsFacility
+  secureScreen: SecureScreenFacility
 }
 
 const missing = (name: string) =>
@@ -50,6 +52,7 @@ export const platform: Platform = {
   alipayAuth: missing('alipayAuth') as AlipayAuthFacility,
   face: missing('face') as FaceFacility,
   ads: missing('ads') as AdsFacility,
+  secureScreen: missing('secureScreen') as SecureScreenFacility,
 }
 
 export function installPlatform(facilities: Partial<Platform>): void {

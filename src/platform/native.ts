@@ -12,6 +12,7 @@ import { createNativePay } from './pay/native'
 import { createNativeAlipayAuth } from './alipay-auth/native'
 import { createNativeFace } from './face/native'
 import { createNativeAds } from './ads/native'
+import { createNativeSecureScreen } from './secure-screen/native'
 
 /**
  * Capacitor plug-ins; loaded only inside the Android and iOS apps. `secureKeys` are the storage
@@ -32,5 +33,6 @@ export function createNativePlatform(secureKeys: readonly string[]): Platform {
     alipayAuth: createNativeAlipayAuth(),
     face: createNativeFace(),
     ads: createNativeAds(),
+    secureScreen: createNativeSecureScreen(),
   }
 }

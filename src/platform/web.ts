@@ -12,6 +12,7 @@ import { createWebPay } from './pay/web'
 import { createWebAlipayAuth } from './alipay-auth/web'
 import { createWebFace } from './face/web'
 import { createWebAds } from './ads/web'
+import { createWebSecureScreen } from './secure-screen/web'
 
 export function createWebPlatform(): Platform {
   const clipboard = createWebClipboard()
@@ -29,5 +30,6 @@ export function createWebPlatform(): Platform {
     alipayAuth: createWebAlipayAuth(),
     face: createWebFace(),
     ads: createWebAds(),
+    secureScreen: createWebSecureScreen(),
   }
 }

@@ -14,6 +14,8 @@ export interface PageRecord {
   root?: boolean
   native?: boolean
   background?: string
+  /** shows a secret (a recovery phrase, a private key, a trade password): kept out of screenshots while on top */
+  secret?: boolean
 }
 
 export type PageLoader = () => Promise<{ default: Component }>
