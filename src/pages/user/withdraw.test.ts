@@ -145,6 +145,17 @@ describe('withdrawal screen', () => {
     await a.settle()
     expect(a.server.callsTo('/api/alipay/userInfo')).toEqual([])
     expect(a.page().find('.wd__nickname').text()).toBe('绑定支付宝账号')
+    expect(a.platform.ui.toasts.filter((t) => /支付宝/.test(String(t)))).toEqual([])
+  })
+
+  it('an authorisation that cannot start says why', async () => {
+    const a = await open('balance', { payCodeStatus: 'yes' })
+    a.server.on('/api/zhifubao/auth/signparams', ok('SANDBOX-ALIPAY-AUTH-3'))
+    a.platform.alipayAuth.authorize = createFakeAlipayAuth({ code: 0, msg: '支付宝授权未配置，请联系客服' }).authorize
+    await a.page().find('.wd__alipay').trigger('click')
+    await a.settle()
+    expect(a.platform.ui.lastToast()).toBe('支付宝授权未配置，请联系客服')
+    expect(a.server.callsTo('/api/alipay/userInfo')).toEqual([])
   })
 
   it('an expired login on the withdrawal information goes to the wallet entrance', async () => {

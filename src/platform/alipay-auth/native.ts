@@ -8,8 +8,8 @@ export function createNativeAlipayAuth(): AlipayAuthFacility {
     async authorize(options) {
       try {
         return await AlipayAuth.auth(options)
-      } catch {
-        return { code: 0 }
+      } catch (e) {
+        return { code: 0, msg: e instanceof Error && e.message ? e.message : '支付宝授权失败' }
       }
     },
   }
