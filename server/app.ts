@@ -28,6 +28,7 @@ import { envelope, envelopeRoute, successOf, type EnvelopeRouteOptions } from '.
 import { createSandbox, SANDBOX_SCHEMA } from './core/sandbox'
 import { seedCore } from './core/seed'
 import { registerWebApp } from './core/web'
+import { registerAppLinks, type AppLinkSettings } from './core/applinks'
 import type { ScreenFirst } from './core/first'
 
 export interface BuildOptions {
@@ -53,6 +54,8 @@ export interface BuildOptions {
   modules?: ModuleDef[]
   /** a session unused this long ends (status 2); 30 days by default */
   sessionIdleMs?: number
+  /** the phone apps' signing settings, for the verified-link files under /.well-known/ */
+  appLinks?: AppLinkSettings
 }
 
 declare module 'fastify' {
@@ -231,6 +234,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     registerFileService(app, { uploadDir, seedDir, ids, now })
     for (const m of mods) if (m.routes) await m.routes(makeCtx(m.name))
     registerWebApp(app, staticDir, screens)
+    registerAppLinks(app, opts.appLinks ?? {})
     app.get('/veltrane/api-docs', { schema: { hide: true } }, () => app.swagger())
     app.decorate('veltrane', makeCtx('app'))
 

@@ -18,6 +18,10 @@ const app = await buildApp({
     .map((o) => o.trim())
     .filter(Boolean),
   sessionIdleMs: idleDays * 86400000,
+  appLinks: {
+    androidCertSha256: (env.VELTRANE_ANDROID_CERT_SHA256 ?? '').split(',').map((c) => c.trim()).filter(Boolean),
+    iosTeamId: env.VELTRANE_IOS_TEAM_ID?.trim() || undefined,
+  },
   logger: true,
 })
 
