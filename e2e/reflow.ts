@@ -8,7 +8,7 @@ export function reflowFindings(page: Page): Promise<string[]> {
   return page.evaluate(findInPage)
 }
 
-function findInPage(): string[] {
+export function findInPage(): string[] {
   const vw = document.documentElement.clientWidth
   const found: string[] = []
   const add = (el: Element, what: string) => found.push(`${what}: ${describe(el)}`)
