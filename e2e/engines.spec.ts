@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { consented, openRoute, shopperSignedIn, topPage } from './helpers'
+import { checkoutToPaymentPrompt, consented, openRoute, shopperSignedIn, topPage } from './helpers'
 
 // what WebKit did differently from Chromium, held in both engines
 test.describe('the same in every engine', () => {
@@ -21,12 +21,7 @@ test.describe('the same in every engine', () => {
   test('the trade-password dialogs open ready to type', async ({ page, request }) => {
     await shopperSignedIn(page, request, 'f')
     // the shared payment prompt
-    await openRoute(page, '/pages/cart/cart')
-    await topPage(page).getByRole('button', { name: '去结算' }).click()
-    const checkout = topPage(page)
-    await expect(checkout.locator('.checkout__real')).not.toBeEmpty()
-    await checkout.locator('[data-pay="3"]').click()
-    await checkout.getByRole('button', { name: '提交订单' }).click()
+    await checkoutToPaymentPrompt(page)
     await expect(page.locator('.paypass input')).toBeFocused()
     await page.keyboard.type('pay')
     await expect(page.locator('.paypass input')).toHaveValue('pay')

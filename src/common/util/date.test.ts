@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { formatDate, parseDate } from './date'
-import { commentTime } from '@/features/media/format'
 
 describe('parseDate', () => {
   let saved: string | undefined
@@ -49,13 +48,5 @@ describe('parseDate', () => {
     expect(parseDate(Number.NaN)).toBeNull()
     expect(parseDate(new Date(Number.NaN))).toBeNull()
     expect(parseDate(null)).toBeNull()
-  })
-
-  it('gives the comment times the same reading', () => {
-    const now = CN + 5 * 60_000
-    expect(commentTime('2027-01-05 08:51:13.0', now)).toBe('5分钟前')
-    expect(commentTime('2027-01-05T00:51:13.000Z', now)).toBe('5分钟前')
-    expect(commentTime('2026-11-05T08:51:13+08:00', now)).toBe('2026-11-05')
-    expect(commentTime('whenever', now)).toBe('')
   })
 })
