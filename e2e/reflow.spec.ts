@@ -86,9 +86,11 @@ test.describe('long values at 320×568', () => {
           const range = document.createRange()
           range.selectNodeContents(el)
           const rects = [...range.getClientRects()].filter((r) => r.width > 0)
-          return { lines: new Set(rects.map((r) => Math.round(r.top))).size, right: Math.max(...rects.map((r) => r.right)), width: document.documentElement.clientWidth, text: el.textContent }
+          // an ellipsis would leave the text wider than its box
+          const cut = el.scrollWidth > el.clientWidth + 1
+          return { lines: new Set(rects.map((r) => Math.round(r.top))).size, cut, right: Math.max(...rects.map((r) => r.right)), width: document.documentElement.clientWidth, text: el.textContent }
         })
-        expect(whole).toEqual({ lines: 1, right: expect.any(Number), width: 320, text })
+        expect(whole).toEqual({ lines: 1, cut: false, right: expect.any(Number), width: 320, text })
         expect(whole.right).toBeLessThanOrEqual(320)
       })
     }
