@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { expectAccessible, openRoute, shopperSignedIn, topPage } from './helpers'
+import { checkoutToPaymentPrompt, expectAccessible, openRoute, shopperSignedIn, topPage } from './helpers'
 
 const member = (page: Page, request: APIRequestContext) => shopperSignedIn(page, request, 'a')
 
@@ -61,13 +61,7 @@ test.describe('accessibility', () => {
     await expectAccessible(page)
     await page.goBack()
 
-    await openRoute(page, '/pages/cart/cart')
-    await topPage(page).getByRole('button', { name: '去结算' }).click()
-    const checkout = topPage(page)
-    await expect(checkout.locator('.checkout__real')).not.toBeEmpty()
-    await checkout.locator('[data-pay="3"]').click()
-    await checkout.getByRole('button', { name: '提交订单' }).click()
-    await expect(page.locator('.paypass')).toBeVisible()
+    await checkoutToPaymentPrompt(page)
     await expectAccessible(page)
   })
 })

@@ -39,6 +39,17 @@ export function topPage(page: Page) {
   return page.locator('section.vt-page:not([inert])')
 }
 
+/** From the cart to the checkout, paid by balance: the trade-password prompt opens. */
+export async function checkoutToPaymentPrompt(page: Page): Promise<void> {
+  await openRoute(page, '/pages/cart/cart')
+  await topPage(page).getByRole('button', { name: '去结算' }).click()
+  const checkout = topPage(page)
+  await expect(checkout.locator('.checkout__real')).not.toBeEmpty()
+  await checkout.locator('[data-pay="3"]').click()
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.locator('.paypass')).toBeVisible()
+}
+
 /** Calls the operator API. */
 export async function operator(request: APIRequestContext, path: string, data: Record<string, unknown>) {
   const res = await request.post('/veltrane/admin' + path, { data, headers: { 'X-Admin-Key': ADMIN_KEY } })

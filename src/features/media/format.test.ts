@@ -32,6 +32,10 @@ describe('commentTime', () => {
     [new Date(2026, 0, 9, 8).getTime(), '01-09'],
     [new Date(2025, 11, 31, 8).getTime(), '2025-12-31'],
     ['2026-06-15 11:58:00', '2分钟前'],
+    // the server's other forms: a Java timestamp's fraction, and the T form with and without a zone
+    ['2026-06-15 11:58:00.0', '2分钟前'],
+    ['2026-06-15T11:58:00', '2分钟前'],
+    [new Date(now - 3 * 60_000).toISOString(), '3分钟前'],
     [String(now - 60_000), '1分钟前'],
     ['', ''],
     ['not a time', ''],

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/common/config'
 import { realImagePath } from '@/common/util/filters'
-import { formatDate } from '@/common/util/date'
+import { formatDate, parseDate } from '@/common/util/date'
 
 /** A count as the feed shows it: below 10000 unchanged, else divided by 10000 with "w" (25000 → 2.5w, 12345 → 1.2345w). */
 export function formatCommentNum(n: number | string | null | undefined): string {
@@ -32,9 +32,8 @@ const DAY = 24 * HOUR
 
 /** How long ago a comment was written: "刚刚", "5分钟前", "3小时前", "2天前", then the date. */
 export function commentTime(createTime: number | string | null | undefined, now: number): string {
-  if (createTime === null || createTime === undefined || createTime === '') return ''
-  const t = typeof createTime === 'number' ? createTime : /^\d+$/.test(createTime) ? Number(createTime) : new Date(createTime.replace(/-/g, '/')).getTime()
-  if (!Number.isFinite(t)) return ''
+  const t = parseDate(createTime)
+  if (t === null) return ''
   const ago = now - t
   if (ago < MINUTE) return '刚刚'
   if (ago < HOUR) return `${Math.floor(ago / MINUTE)}分钟前`

@@ -35,10 +35,25 @@ export function createWebRuntime(): RuntimeFacility {
       })
     },
     onBack(listener) {
-      // Keep one guard entry in the history so the browser's back arrives here instead of leaving the app.
-      history.pushState({ vtGuard: true }, '', location.href)
-      window.addEventListener('popstate', () => {
+      // One guard entry in the history, so that the browser's back arrives here instead of leaving
+      // the app. WebKit's back passes over an entry a page pushed without a member's action, so the
+      // guard is pushed from the member's first tap or key; after a back it is pushed again at once
+      // (enough where the engine allows it) and, where that one may be passed over, at the next tap.
+      let guarded = false
+      let byMember = false
+      const push = (fromMember: boolean) => {
         history.pushState({ vtGuard: true }, '', location.href)
+        guarded = true
+        byMember = fromMember
+      }
+      const onAction = () => {
+        if (!guarded || !byMember) push(true)
+      }
+      window.addEventListener('pointerdown', onAction, true)
+      window.addEventListener('keydown', onAction, true)
+      window.addEventListener('popstate', () => {
+        guarded = false
+        push(false)
         listener()
       })
     },

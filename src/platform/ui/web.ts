@@ -42,6 +42,16 @@ function clickGuard(): HTMLElement {
 }
 
 /** Vant-based dialogs. Toast and loading share one slot, as on the phone. */
+/**
+ * Focuses a dialog's entry, and again when Vant's popup takes the focus for itself once it is shown,
+ * so that the dialog opens ready to type.
+ */
+function focusEntry(input: HTMLInputElement | null): void {
+  if (!input) return
+  input.focus()
+  input.closest('.van-popup')?.addEventListener('focus', () => input.focus(), { once: true })
+}
+
 export function createWebUi(): UiFacility {
   let loading = false
   let drawn = false
@@ -116,7 +126,7 @@ export function createWebUi(): UiFacility {
             maxlength,
             value: value.value,
             onInput: (e: Event) => (value.value = (e.target as HTMLInputElement).value),
-            onVnodeMounted: (vnode: VNode) => (vnode.el as HTMLInputElement | null)?.focus(),
+            onVnodeMounted: (vnode: VNode) => focusEntry(vnode.el as HTMLInputElement | null),
           }),
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
