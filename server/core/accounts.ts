@@ -71,13 +71,17 @@ export interface Accounts {
   change(memberNo: string, code: string, delta: number, source: string, sourceCn: string, remark?: string | null): number
   /** flows newest first; code optional */
   flows(memberNo: string, opts?: { code?: AccountCode; start?: number; limit?: number }): { rows: AccountFlow[]; total: number }
-  /** sum of the positive changes of an account: its income so far */
+  /**
+   * sum of the positive changes of an account: its income so far (an account that has taken in more
+   * than 2^53 − 1 millionths over its life reads as that, the most a figure of the API can carry)
+   */
   income(memberNo: string, code: AccountCode): number
 }
 
 export function createAccounts(db: Db, ledger: Ledger): Accounts {
   const amountStmt = db.prepare('SELECT amount FROM member_account WHERE memberNo = ? AND code = ?')
   const allStmt = db.prepare('SELECT code, amount FROM member_account WHERE memberNo = ?')
+  const incomeStmt = db.prepare('SELECT COALESCE(SUM(change), 0) AS s FROM account_flow WHERE memberNo = ? AND code = ? AND change > 0').bigints()
   const amount = (memberNo: string, code: AccountCode) =>
     (amountStmt.get(memberNo, code) as { amount: number } | undefined)?.amount ?? 0
 
@@ -114,10 +118,8 @@ export function createAccounts(db: Db, ledger: Ledger): Accounts {
       return { rows, total }
     },
     income(memberNo, code) {
-      const row = db
-        .prepare('SELECT COALESCE(SUM(change), 0) AS s FROM account_flow WHERE memberNo = ? AND code = ? AND change > 0')
-        .get(memberNo, code) as { s: number }
-      return row.s
+      const row = incomeStmt.get(memberNo, code) as { s: bigint }
+      return row.s > BigInt(Number.MAX_SAFE_INTEGER) ? Number.MAX_SAFE_INTEGER : Number(row.s)
     },
   }
 }

@@ -47,6 +47,12 @@ export class Statement {
     this.stmt.setReturnArrays(on)
     return this
   }
+
+  /** whole numbers come back as bigint: for sums that may pass 2^53 (the platform's own accounts) */
+  bigints(on = true): this {
+    this.stmt.setReadBigInts(on)
+    return this
+  }
 }
 
 /** The server's connection: Node's own SQLite with the calls the modules use. */

@@ -111,3 +111,21 @@ describe('migrations', () => {
     await again.close()
   })
 })
+
+describe('figures past 2^53', () => {
+  it('lets the platform account take the other side of the largest balance, and refuses a member past it', async () => {
+    const own = await testApp({ discover: false })
+    const { accounts, ledger, members } = own.app.veltrane
+    const m = members.create({ loginName: 'biggest', password: 'pass1234' }).memberNo
+    accounts.change(m, 'balance', 2 * 10 ** 12, 'test', '测试')
+    accounts.change(m, 'balance', Number.MAX_SAFE_INTEGER - 2 * 10 ** 12, 'test', '测试')
+    expect(accounts.amount(m, 'balance')).toBe(Number.MAX_SAFE_INTEGER)
+    accounts.change(m, 'balance', -1, 'test', '测试')
+    accounts.change(m, 'balance', 1, 'test', '测试')
+    // what the member took in over its life is past 2^53 now: read as the most a figure can carry
+    expect(accounts.income(m, 'balance')).toBe(Number.MAX_SAFE_INTEGER)
+    expect(() => accounts.change(m, 'balance', 1, 'test', '测试')).toThrow('金额超出可记录范围')
+    expect(ledger.systemAmount('issue', 'balance')).toBeLessThan(-Number.MAX_SAFE_INTEGER + 10 ** 13)
+    await own.app.close()
+  })
+})

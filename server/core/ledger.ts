@@ -104,8 +104,9 @@ export function createLedger(db: Db, now: () => number): Ledger {
   const sysUpsert = db.prepare(
     `INSERT INTO system_account (account, code, amount) VALUES (?, ?, ?)
      ON CONFLICT(account, code) DO UPDATE SET amount = amount + excluded.amount RETURNING amount`,
-  )
-  const sysAmount = db.prepare('SELECT amount FROM system_account WHERE account = ? AND code = ?')
+  ).bigints()
+  // the platform's accounts hold what every member holds together, which may pass 2^53
+  const sysAmount = db.prepare('SELECT amount FROM system_account WHERE account = ? AND code = ?').bigints()
   const sysFlow = db.prepare(
     'INSERT INTO system_flow (entryId, account, code, change, balanceAfter, created) VALUES (?, ?, ?, ?, ?, ?)',
   )
@@ -130,12 +131,13 @@ export function createLedger(db: Db, now: () => number): Ledger {
       if (leg.memberNo !== undefined) {
         const have = (memberAmount.get(leg.memberNo, leg.code) as { amount: number } | undefined)?.amount ?? 0
         if (have + leg.delta < 0) throw new ApiError('余额不足')
+        if (!Number.isSafeInteger(have + leg.delta)) throw new ApiError('金额超出可记录范围')
         const updated = memberUpdate.get(leg.delta, leg.memberNo, leg.code) as { amount: number } | undefined
         if (!updated) memberInsert.run(leg.memberNo, leg.code, leg.delta)
         const after = updated?.amount ?? leg.delta
         memberFlow.run(leg.memberNo, leg.code, leg.delta, after, leg.source ?? e.source, leg.sourceCn ?? e.sourceCn, leg.remark ?? e.remark ?? null, t, entryId, e.ref ?? null)
       } else {
-        const after = (sysUpsert.get(leg.system, leg.code, leg.delta) as { amount: number }).amount
+        const after = (sysUpsert.get(leg.system, leg.code, leg.delta) as { amount: bigint }).amount
         sysFlow.run(entryId, leg.system, leg.code, leg.delta, after, t)
       }
     }
@@ -148,7 +150,8 @@ export function createLedger(db: Db, now: () => number): Ledger {
       post({ ...e, legs: [{ memberNo, code, delta: -amount }, { system: 'escrow', code, delta: amount }] }),
     release: (memberNo, code, amount, e) =>
       post({ ...e, legs: [{ system: 'escrow', code, delta: -amount }, { memberNo, code, delta: amount }] }),
-    systemAmount: (account, code) => (sysAmount.get(account, code) as { amount: number } | undefined)?.amount ?? 0,
+    // exact while it is within 2^53, as every member's account is
+    systemAmount: (account, code) => Number((sysAmount.get(account, code) as { amount: bigint } | undefined)?.amount ?? 0n),
     legs: (entryId) =>
       db
         .prepare(
