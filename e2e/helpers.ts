@@ -111,3 +111,14 @@ export async function expectAccessible(page: Page, o: { exclude?: string[] } = {
     .filter((v) => v.nodes.length > 0)
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
+
+/** A member of this run with a trade password and the given balances (millionths), funded by the operator. */
+export async function fundedMember(request: APIRequestContext, o: { payCode: string; balances: Record<string, number>; prefix?: string; inviteCode?: string }) {
+  const loginName = uniqueName(o.prefix ?? 'f')
+  const r = await api(request, '/api/member/walletRegister', { loginName, password: 'abc12345', inviteCode: o.inviteCode ?? 'VT8888', bindNo: 'e2e' })
+  expect(r.status).toBe(1)
+  const token = r.data.token as string
+  expect((await api(request, '/api/member/setPayCode', { token, payCode: o.payCode })).status).toBe(1)
+  for (const [code, amount] of Object.entries(o.balances)) expect((await operator(request, '/account/adjust', { loginName, code, amount })).status).toBe(1)
+  return { loginName, token, userInfo: { ...r.data, payCodeStatus: 'yes' } as Record<string, unknown> & { token: string } }
+}

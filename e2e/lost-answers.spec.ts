@@ -1,20 +1,10 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { api, expectAccessible, openRoute, operator, topPage, uniqueName, signedInAs } from './helpers'
+import { api, expectAccessible, fundedMember, openRoute, topPage, signedInAs } from './helpers'
 
 const M = 1_000_000
 const NO_ANSWER = '网络连接失败，请检查网络后重试'
 const PAY_CODE = '654321'
 const toast = (page: Page) => page.locator('.van-toast')
-
-/** A member of this run with a trade password and the given balances (millionths). */
-async function member(request: APIRequestContext, balances: Record<string, number>) {
-  const loginName = uniqueName('l')
-  const r = await api(request, '/api/member/walletRegister', { loginName, password: 'abc12345', inviteCode: 'VTB002', bindNo: 'e2e' })
-  expect(r.status).toBe(1)
-  expect((await api(request, '/api/member/setPayCode', { token: r.data.token, payCode: PAY_CODE })).status).toBe(1)
-  for (const [code, amount] of Object.entries(balances)) await operator(request, '/account/adjust', { loginName, code, amount })
-  return { ...r.data, payCodeStatus: 'yes' } as Record<string, unknown> & { token: string }
-}
 
 /** The server does its work, but its answer never reaches the phone. */
 async function loseAnswers(page: Page, path: string) {
@@ -92,7 +82,7 @@ const cases: Case[] = [
 test.describe('an answer lost on the way back', () => {
   for (const c of cases) {
     test(`${c.name}: the entries stay, the member is told, and the retry counts once`, async ({ page, request }) => {
-      const info = await member(request, c.balances)
+      const info = (await fundedMember(request, { payCode: PAY_CODE, balances: c.balances, prefix: 'l', inviteCode: 'VTB002' })).userInfo
       await signedInAs(page, info)
       await openRoute(page, c.route)
       const top = topPage(page)

@@ -1,5 +1,5 @@
 import { test, expect, devices, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { api, expectAccessible, openRoute, operator, signedInAs, topPage, uniqueName } from './helpers'
+import { api, expectAccessible, fundedMember, openRoute, operator, signedInAs, topPage } from './helpers'
 
 // A member's genuine second action acts again; what others do to what a member owns reaches the
 // member's message centre.
@@ -7,17 +7,6 @@ import { api, expectAccessible, openRoute, operator, signedInAs, topPage, unique
 const M = 1_000_000
 const PAY = '246810'
 const toast = (page: Page) => page.locator('.van-toast')
-
-/** A member of this run with a trade password and the given balances (millionths). */
-async function member(request: APIRequestContext, balances: Record<string, number>) {
-  const loginName = uniqueName('o')
-  const r = await api(request, '/api/member/walletRegister', { loginName, password: 'abc12345', inviteCode: 'VT8888', bindNo: 'e2e' })
-  expect(r.status).toBe(1)
-  const token = r.data.token as string
-  expect((await api(request, '/api/member/setPayCode', { token, payCode: PAY })).status).toBe(1)
-  for (const [code, amount] of Object.entries(balances)) expect((await operator(request, '/account/adjust', { loginName, code, amount })).status).toBe(1)
-  return { loginName, token, userInfo: { ...r.data, payCodeStatus: 'yes' } as Record<string, unknown> }
-}
 
 /** A phone of its own for one member, already signed in. */
 async function phone(browser: Browser, userInfo: Record<string, unknown>) {
@@ -38,7 +27,7 @@ const beans = async (request: APIRequestContext, token: string) => ((await api(r
 
 test.describe('every action once, and heard of', () => {
   test('two trees bought in a row are two trees at 1× and 2× the base price', async ({ page, request }) => {
-    const m = await member(request, { total_extra: 20_000 * M })
+    const m = await fundedMember(request, { payCode: PAY, balances: { total_extra: 20_000 * M }, prefix: 'o' })
     await signedInAs(page, m.userInfo)
     await openRoute(page, '/pages/machine/exchange')
     const exchange = topPage(page)
@@ -61,8 +50,8 @@ test.describe('every action once, and heard of', () => {
   })
 
   test("a stall order taken by another member rings the owner's bell with the trade", async ({ browser, request }) => {
-    const owner = await member(request, { extra: 10 * M })
-    const taker = await member(request, { balance: 500 * M })
+    const owner = await fundedMember(request, { payCode: PAY, balances: { extra: 10 * M }, prefix: 'o' })
+    const taker = await fundedMember(request, { payCode: PAY, balances: { balance: 500 * M }, prefix: 'o' })
     // a price of this run only, so the row is told apart from the rest of the market
     const cents = 1000 + Math.floor(Math.random() * 8999)
     const price = (Math.floor(cents / 100) + 10) * M + (cents % 100) * 10_000
