@@ -288,7 +288,8 @@ async function main(): Promise<number> {
     } finally {
       await driver.quit()
     }
-    console.log(failed ? `${failed} of ${checks(member).length} WebKit checks failed` : `all ${checks(member).length} WebKit checks passed`)
+    // the closing line in the plain form any runner's summary takes
+    console.log(`webkit: ${checks(member).length - failed} passed, ${failed} failed`)
     return failed ? 1 : 0
   } finally {
     for (const c of children.reverse()) c.kill()
