@@ -18,9 +18,8 @@ import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
 import { notifyMember } from './news'
-import { yuanText } from '../core/money'
+import { decimalMillionths, feeUp, yuanText } from '../core/money'
 
-const M = 1_000_000n
 /** millionths in one fen: withdrawals are whole fen */
 const FEN = 10_000
 
@@ -59,19 +58,6 @@ export const WITHDRAW_MIN_CONFIG = 'withdrawMinAmt'
 export const PINGO_DAY_LIMIT_CONFIG = 'pingoDayLimit'
 
 const AUTH_TTL_MS = 10 * 60_000
-
-/** A decimal text ("500", "0.6") in millionths, or null when it is not a plain non-negative number. */
-export function decimalMillionths(text: string | null | undefined): bigint | null {
-  const m = /^\s*(\d{1,12})(?:\.(\d{0,6}))?\s*$/.exec(text ?? '')
-  if (!m) return null
-  return BigInt(m[1]!) * M + BigInt((m[2] ?? '').padEnd(6, '0'))
-}
-
-/** amount × rate ÷ per, rounded up to a whole unit; rate in millionths (exact on integers). */
-export function feeUp(amount: number, rate: bigint, per: bigint): number {
-  const den = per * M
-  return Number((BigInt(amount) * rate + den - 1n) / den)
-}
 
 interface WithdrawRow {
   applyNo: string

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../core/testing'
 import { defineModule } from '../core/module'
 import menu from './menu'
-import orchard, { cnDay, maskName, millionths2, mulDecimalDown, nextTreePrice } from './orchard'
+import orchard, { cnDay, maskName, mulDecimalDown, nextTreePrice } from './orchard'
+import { yuanText } from '../core/money'
 
 const M = 1_000_000
 const KEY = 'orchard-test-key'
@@ -56,7 +57,7 @@ describe('pure rules', () => {
     [0, '0.00'],
     [2_869_999, '2.86'],
     [15_860_320_000, '15860.32'],
-  ])('%d millionths read %s', (n, text) => expect(millionths2(n)).toBe(text))
+  ])('%d millionths read %s', (n, text) => expect(yuanText(n)).toBe(text))
 
   it('masks other members', () => {
     expect([maskName('alice'), maskName('李四'), maskName('x')]).toEqual(['a***e', '李*', '*'])

@@ -144,7 +144,6 @@ export function mulDecimalDown(amount: number, rate: string): number {
 }
 
 /** Millionths as a plain figure with 2 decimals, cut on the digits. */
-export const millionths2 = (n: number): string => yuanText(n)
 
 /** The task figures of the entertainment screen: today's and all-time task rewards (millionths). */
 export function taskFigures(db: Db, memberNo: string, now: number) {
@@ -468,7 +467,7 @@ function routes(ctx: Ctx): void {
             source: 'orchardYield',
             sourceCn: '果园收益',
             ref: tree.feederMemberNo,
-            remark: `${day} 养分 ${millionths2(tree.period)}`,
+            remark: `${day} 养分 ${yuanText(tree.period)}`,
             legs: [
               { system: 'issue', code: 'last_pwd_error', delta: -amt },
               { memberNo: tree.memberNo, code: 'last_pwd_error', delta: amt },
@@ -516,8 +515,8 @@ function routes(ctx: Ctx): void {
         ).run(memberNo, day, newest ? amt : 0, amt, newest ? 1 : 0)
       }
       if (newest) {
-        upsertMenuValue('zuijiayangshu', millionths2(best))
-        upsertMenuValue('zuijiachanguo', millionths2(amount))
+        upsertMenuValue('zuijiayangshu', yuanText(best))
+        upsertMenuValue('zuijiachanguo', yuanText(amount))
       }
       db.prepare('UPDATE orchard_tree SET period = 0 WHERE periodDay = ?').run(day)
       db.prepare('INSERT INTO orchard_settle (day, trees, amount, created) VALUES (?, ?, ?, ?)').run(day, trees.length, amount, t)
@@ -811,7 +810,7 @@ function seedHistory(ctx: Ctx): void {
         source: 'orchardYield',
         sourceCn: '果园收益',
         ref: tree,
-        remark: `${day} 养分 ${millionths2(fuel)}`,
+        remark: `${day} 养分 ${yuanText(fuel)}`,
         legs: [
           { system: 'issue', code: 'last_pwd_error', delta: -amt },
           { memberNo, code: 'last_pwd_error', delta: amt },
@@ -836,8 +835,8 @@ function seedHistory(ctx: Ctx): void {
     db.prepare('INSERT INTO orchard_settle (day, trees, amount, created) VALUES (?, 2, ?, ?)').run(day, amount, now)
     last = { day, best, amount }
   }
-  db.prepare('UPDATE menu SET introduction = ? WHERE menuNo = ?').run(millionths2(last.best), 'zuijiayangshu')
-  db.prepare('UPDATE menu SET introduction = ? WHERE menuNo = ?').run(millionths2(last.amount), 'zuijiachanguo')
+  db.prepare('UPDATE menu SET introduction = ? WHERE menuNo = ?').run(yuanText(last.best), 'zuijiayangshu')
+  db.prepare('UPDATE menu SET introduction = ? WHERE menuNo = ?').run(yuanText(last.amount), 'zuijiachanguo')
 
   // a few task rewards of the last days, for the figures and the ticker
   for (const [memberNo, back, taskNo] of [

@@ -57,9 +57,7 @@ const SOURCE = {
   back: { source: 'cancelPending', sourceCn: '取消挂单' },
 } as const
 
-const fmt = millionthsText
 
-const plain = plainMillionths
 
 const safe = (v: bigint): number => {
   if (v > BigInt(Number.MAX_SAFE_INTEGER)) throw new ApiError('余额不足')
@@ -123,7 +121,7 @@ export function stallService(ctx: Ctx) {
       if (o.orderStatus !== 'ensure') throw new ApiError('该挂单已结束')
       if (o.memberNo === takerNo) throw new ApiError('不能摘自己的挂单')
       const left = o.originalPrice - o.realAmt
-      if (qty > left) throw new ApiError(`摘单数量不能超过剩余数量${fmt(BigInt(left), 6)}`)
+      if (qty > left) throw new ApiError(`摘单数量不能超过剩余数量${millionthsText(BigInt(left), 6)}`)
       const value = takeValue(o.realAmt, qty, o.realPrice)
       const r = rules()
       const fee = feeOf(value, r.feeRate)
@@ -134,10 +132,10 @@ export function stallService(ctx: Ctx) {
         // the taker sells: Veltra果 to the owner, the owner's held cash to the taker
         ledger.post({
           ...e,
-          remark: `卖出 ${fmt(BigInt(qty), 6)} Veltra果`,
+          remark: `卖出 ${millionthsText(BigInt(qty), 6)} Veltra果`,
           legs: [
             { memberNo: takerNo, code: 'extra', delta: -qty },
-            { memberNo: o.memberNo, code: 'extra', delta: qty, remark: `买入 ${fmt(BigInt(qty), 6)} Veltra果` },
+            { memberNo: o.memberNo, code: 'extra', delta: qty, remark: `买入 ${millionthsText(BigInt(qty), 6)} Veltra果` },
             { system: 'escrow', code: 'balance', delta: -v },
             { memberNo: takerNo, code: 'balance', delta: v - f },
             { system: 'fee', code: 'balance', delta: f },
@@ -147,12 +145,12 @@ export function stallService(ctx: Ctx) {
         // the taker buys: the owner's held Veltra果 to the taker, the taker's cash to the owner
         ledger.post({
           ...e,
-          remark: `买入 ${fmt(BigInt(qty), 6)} Veltra果`,
+          remark: `买入 ${millionthsText(BigInt(qty), 6)} Veltra果`,
           legs: [
             { system: 'escrow', code: 'extra', delta: -qty },
             { memberNo: takerNo, code: 'extra', delta: qty },
             { memberNo: takerNo, code: 'balance', delta: -v },
-            { memberNo: o.memberNo, code: 'balance', delta: v - f, remark: `卖出 ${fmt(BigInt(qty), 6)} Veltra果` },
+            { memberNo: o.memberNo, code: 'balance', delta: v - f, remark: `卖出 ${millionthsText(BigInt(qty), 6)} Veltra果` },
             { system: 'fee', code: 'balance', delta: f },
           ],
         })
@@ -163,11 +161,11 @@ export function stallService(ctx: Ctx) {
       const after = get(no)!
       if (after.orderStatus === 'complete') returnLeft(after, 'complete')
       const side = o.orderType === 'buy' ? '买入' : '卖出'
-      const cash = o.orderType === 'buy' ? `付出 ￥${plain(value)}` : `收入 ￥${plain(value - fee)}${f > 0 ? `（手续费 ￥${plain(fee)}）` : ''}`
-      const done = after.orderStatus === 'complete' ? '，挂单已全部成交' : `，剩余 ${plain(BigInt(after.originalPrice - after.realAmt))}`
+      const cash = o.orderType === 'buy' ? `付出 ￥${plainMillionths(value)}` : `收入 ￥${plainMillionths(value - fee)}${f > 0 ? `（手续费 ￥${plainMillionths(fee)}）` : ''}`
+      const done = after.orderStatus === 'complete' ? '，挂单已全部成交' : `，剩余 ${plainMillionths(BigInt(after.originalPrice - after.realAmt))}`
       notifyMember(ctx, o.memberNo, {
         title: after.orderStatus === 'complete' ? '挂单已全部成交' : '挂单部分成交',
-        text: `您的${side}挂单 ${no} 成交 ${plain(BigInt(qty))} Veltra果，${cash}${done}。`,
+        text: `您的${side}挂单 ${no} 成交 ${plainMillionths(BigInt(qty))} Veltra果，${cash}${done}。`,
       })
       return get(no)!
     })
@@ -520,7 +518,7 @@ export default defineModule({
           const no = orderCuoheNo.trim()
           const before = s.get(no)
           const o = s.cancel(no)
-          const held = before && before.escrowLeft > 0 ? `，托管中的 ${before.orderType === 'sale' ? `${plain(BigInt(before.escrowLeft))} Veltra果` : `￥${plain(BigInt(before.escrowLeft))}`} 已退回` : ''
+          const held = before && before.escrowLeft > 0 ? `，托管中的 ${before.orderType === 'sale' ? `${plainMillionths(BigInt(before.escrowLeft))} Veltra果` : `￥${plainMillionths(BigInt(before.escrowLeft))}`} 已退回` : ''
           notifyMember(ctx, o.memberNo, { title: '挂单已被撤销', text: `您的挂单 ${no} 已由平台撤销${held}。` })
           return o
         }),

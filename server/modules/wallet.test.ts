@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../core/testing'
 import menu from './menu'
-import wallet, { SEED_WALLETS, transferFee } from './wallet'
+import wallet, { SEED_WALLETS } from './wallet'
+import { feeUp } from '../core/money'
 import { readPhrase, walletKeys } from './wallet/keys'
 import { TOO_MANY_ATTEMPTS_MSG } from '../core/members'
 
@@ -273,7 +274,7 @@ describe('wallet transfer', () => {
     expect(all).toBe(9523809)
     expect(await send(token, { amt: all + 1, payPassword: 'pay123' })).toMatchObject({ msg: '余额不足' })
     expect(await send(token, { amt: all, payPassword: 'pay123' })).toMatchObject({ status: 1 })
-    expect(accounts.amount(memberNo, 'score')).toBe(10 * M - all - transferFee(all, 500n * 1_000_000n))
+    expect(accounts.amount(memberNo, 'score')).toBe(10 * M - all - feeUp(all, 500n * 1_000_000n, 10_000n))
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
 import { notifyMember } from './news'
-import { plainMillionths } from '../core/money'
+import { decimalMillionths, feeUp, plainMillionths } from '../core/money'
 import { treesOwned } from './orchard'
 import { newPhrase, openPhrase, readPhrase, sealPhrase, walletKeys } from './wallet/keys'
 
@@ -28,7 +28,6 @@ const TRANSFER_KINDS = {
 
 /** Withdrawal fee of wallet Veltra豆: introduction the fee, other its type (0: hundredths of a percent, else whole units). */
 export const WITHDRAW_FEE_CONFIG = 'veltradouWalletWithdrawFee'
-const M = 1_000_000n
 
 interface WalletRow {
   walletNo: string
@@ -60,18 +59,6 @@ const text = (description: string, maxLength = 200) => ({ type: 'string', maxLen
 const blank = (v: string | undefined): boolean => !v || !v.trim()
 
 /** A decimal rate text (e.g. "500" or "12.5") in millionths, or null when it is not a plain non-negative number. */
-function rateMillionths(rate: string | null | undefined): bigint | null {
-  const m = /^\s*(\d+)(?:\.(\d{1,6}))?\s*$/.exec(rate ?? '')
-  if (!m) return null
-  return BigInt(m[1]!) * M + BigInt((m[2] ?? '').padEnd(6, '0'))
-}
-
-/** Fee of a transfer of `amt` at `rate` hundredths of a percent, rounded up to the next millionth. */
-export function transferFee(amt: number, rate: bigint): number {
-  const den = 10000n * M
-  return Number((BigInt(amt) * rate + den - 1n) / den)
-}
-
 export default defineModule({
   name: 'wallet',
   after: ['menu'],
@@ -339,9 +326,9 @@ export default defineModule({
         if (!target) throw new ApiError('接收地址不存在')
         if (target.memberNo === member.memberNo) throw new ApiError('不能向自己的钱包转账')
         members.requirePayCode(member, payPassword)
-        const rate = rateMillionths(ctx.config.get(kind.feeConfig)?.introduction)
+        const rate = decimalMillionths(ctx.config.get(kind.feeConfig)?.introduction)
         if (rate === null) throw new ApiError('转账暂不可用，请稍后再试')
-        const fee = transferFee(amt, rate)
+        const fee = feeUp(amt, rate, 10_000n)
         ctx.tx(() => {
           const transferNo = ctx.ids.next('WT')
           const short = target.address.slice(0, 10)
@@ -365,9 +352,9 @@ export default defineModule({
 
     const withdrawFee = (amt: number): { fee: number; arrive: number } => {
       const item = ctx.config.get(WITHDRAW_FEE_CONFIG)
-      const rate = rateMillionths(item?.introduction ?? '0')
+      const rate = decimalMillionths(item?.introduction ?? '0')
       if (rate === null) throw new ApiError('提出暂不可用，请稍后再试')
-      const fee = (item?.other ?? '0').trim() === '0' ? transferFee(amt, rate) : Number(rate)
+      const fee = (item?.other ?? '0').trim() === '0' ? feeUp(amt, rate, 10_000n) : Number(rate)
       return { fee, arrive: amt - fee }
     }
 

@@ -16,6 +16,15 @@ export function plainMillionths(v: number | bigint): string {
   return millionthsText(v, 6).replace(/\.?0+$/, '')
 }
 
+/**
+ * value × rate ÷ per, rounded up to a whole unit, on integers; the rate in millionths (a fee of 5 %
+ * as hundredths of a percent: rate 500_000000n, per 10000n).
+ */
+export function rateUp(value: bigint, rate: bigint, per: bigint): bigint {
+  const den = per * M
+  return (value * rate + den - 1n) / den
+}
+
 /** A plain non-negative decimal text ("500", "0.6", "10.00") in millionths, or null. */
 export function decimalMillionths(text: string | null | undefined): bigint | null {
   const m = /^\s*(\d{1,15})(?:\.(\d{0,6}))?\s*$/.exec(text ?? '')

@@ -1,6 +1,6 @@
 // The stall market's rules, shared with the stand-in server: plain code, no imports but the
 // shared money text. The app checks and prices with the very rules the server charges by.
-import { decimalMillionths, millionthsText, plainMillionths } from './money'
+import { decimalMillionths, millionthsText, plainMillionths, rateUp } from './money'
 
 const M = 1_000_000n
 /** the fee rate's unit: hundredths of a percent, in millionths */
@@ -59,7 +59,7 @@ export function takeValue(traded: number, qty: number, price: number): bigint {
 }
 
 /** The fee on a trade's value, rounded up to the next millionth. */
-export const feeOf = (value: bigint, rate: bigint): bigint => (value * rate + RATE_UNIT - 1n) / RATE_UNIT
+export const feeOf = (value: bigint, rate: bigint): bigint => rateUp(value, rate, 10000n)
 
 export interface TakeQuote {
   /** the trade's value, millionths of a yuan */
