@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ApiError } from './errors'
 import { defineModule } from './module'
-import { KEY_IN_FLIGHT_MSG, KEY_REUSED_MSG } from './requests'
+import { contentOf, createRequestKeys, KEY_IN_FLIGHT_MSG, KEY_REUSED_MSG, REQUEST_KEY_MIGRATIONS } from './requests'
+import { openDb } from './db'
+import { migrate } from './migrate'
 import { testApp, type TestApp } from './testing'
 
 // probe routes: one that waits while it runs, one that fails as a bug would, one that posts money undeclared
@@ -103,5 +105,33 @@ describe('the answer of a keyed call', () => {
     await own.api('/probe2/act', { token: own.tokenOf('alice') }, { key: 'k' })
     expect(seen).toEqual([{ answer: JSON.stringify({ status: 1, msg: '', data: 'done' }) }])
     await own.app.close()
+  })
+})
+
+describe('what a key keeps', () => {
+  it('never the session nor any password of the routes that take one', () => {
+    const base = { amt: 1, feederMemberNo: 'T1' }
+    for (const secret of ['token', 'payPassword', 'payCode', 'password', 'tradecode', 'bankcardNo', 'walletPwd']) {
+      expect([secret, contentOf({ ...base, [secret]: 'one' })]).toEqual([secret, contentOf({ ...base, [secret]: 'other' })])
+    }
+    // everything else is the content
+    expect(contentOf({ ...base, amt: 2 })).not.toBe(contentOf(base))
+  })
+
+  it('forgets at start a claim whose call never answered; a failure after the work committed keeps its answer', () => {
+    const db = openDb(':memory:')
+    migrate(db, 'requests', REQUEST_KEY_MIGRATIONS)
+    const keys = createRequestKeys(db, () => 1000)
+    expect(keys.claim('M1', '/r', 'dead', 'c')).toEqual({ run: true })
+    expect(keys.claim('M1', '/r', 'done', 'c')).toEqual({ run: true })
+    keys.finish('M1', '/r', 'done', { status: 1, msg: '', data: 7 })
+    // the server fails after the work's transaction wrote the answer: the key keeps it
+    keys.release('M1', '/r', 'done')
+    expect(keys.claim('M1', '/r', 'done', 'c')).toEqual({ run: false, answer: { status: 1, msg: '', data: 7 } })
+    // a restart: the claim that never answered is gone, the answered one stays
+    const again = createRequestKeys(db, () => 2000)
+    expect(again.claim('M1', '/r', 'dead', 'c')).toEqual({ run: true })
+    expect(again.claim('M1', '/r', 'done', 'c')).toMatchObject({ run: false })
+    db.close()
   })
 })

@@ -40,7 +40,8 @@ export const REQUEST_KEY_MIGRATIONS: Migration[] = [
 
 const KEY_PATTERN = /^[\x21-\x7e]{1,128}$/
 // fields that never go into the stored content: the session and every kind of password
-const NOT_CONTENT = /^token$|pass|pwd|paycode/i
+// (tradecode: the feeding's trade password; bankcardNo: the wallet withdrawal's wallet password)
+const NOT_CONTENT = /^token$|pass|pwd|paycode|tradecode|^bankcardNo$/i
 
 /** The key sent with a request: undefined without one; refuses an empty, too long or unprintable one. */
 export function requestKeyOf(header: string | string[] | undefined): string | undefined {
@@ -70,7 +71,7 @@ export interface RequestKeys {
   claim(memberNo: string, route: string, key: string, content: string): Claim
   /** stores the answer of a call that ran (a success or a refusal) */
   finish(memberNo: string, route: string, key: string, answer: Envelope): void
-  /** frees a claim whose call never ran its rules (the server failed): a resend may try again */
+  /** frees a claim whose call failed before its work committed (the server failed): a resend may try again */
   release(memberNo: string, route: string, key: string): void
 }
 
@@ -80,6 +81,10 @@ export function createRequestKeys(db: Db, now: () => number, keptMs = REQUEST_KE
   )
   const get = db.prepare('SELECT content, answer, created FROM request_key WHERE memberNo = ? AND route = ? AND key = ?')
   const drop = db.prepare('DELETE FROM request_key WHERE memberNo = ? AND route = ? AND key = ?')
+  // a call that failed after its work committed keeps the answer its transaction wrote
+  const dropUnanswered = db.prepare('DELETE FROM request_key WHERE memberNo = ? AND route = ? AND key = ? AND answer IS NULL')
+  // no call outlives the process: a claim without an answer at start is one whose work never committed
+  db.prepare('DELETE FROM request_key WHERE answer IS NULL').run()
   const store = db.prepare('UPDATE request_key SET answer = ? WHERE memberNo = ? AND route = ? AND key = ?')
   const prune = db.prepare('DELETE FROM request_key WHERE created < ?')
   let pruned = 0
@@ -106,7 +111,7 @@ export function createRequestKeys(db: Db, now: () => number, keptMs = REQUEST_KE
       store.run(JSON.stringify(answer), memberNo, route, key)
     },
     release(memberNo, route, key) {
-      drop.run(memberNo, route, key)
+      dropUnanswered.run(memberNo, route, key)
     },
   }
 }

@@ -157,3 +157,23 @@ describe('a viewer’s order', () => {
     expect(new Set(all).size).toBe(p.total)
   })
 })
+
+describe('guest orders', () => {
+  const rows = () => (t.app.veltrane.db.prepare("SELECT viewer FROM media_order WHERE viewer >= 'device:' AND viewer < 'device;' ORDER BY viewer").all() as { viewer: string }[]).map((r) => r.viewer)
+
+  it('are let go a month after their device last came, looked for at most hourly', async () => {
+    await page({ deviceId: 'old-phone' })
+    clock += 31 * 86_400_000
+    await page({ deviceId: 'new-phone-1' })
+    expect(rows()).not.toContain('device:old-phone')
+    // new-phone-1 goes stale at once; within the hour of the last look no new device looks again
+    t.app.veltrane.db.prepare("UPDATE media_order SET touched = 0 WHERE viewer = 'device:new-phone-1'").run()
+    clock += 30 * 60_000
+    await page({ deviceId: 'new-phone-2' })
+    expect(rows()).toContain('device:new-phone-1')
+    clock += 31 * 60_000
+    await page({ deviceId: 'new-phone-3' })
+    expect(rows()).not.toContain('device:new-phone-1')
+    expect(rows()).toEqual(expect.arrayContaining(['device:new-phone-2', 'device:new-phone-3']))
+  })
+})

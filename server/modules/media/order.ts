@@ -25,6 +25,7 @@ export const ORDER_SCHEMA = `
     touched   INTEGER NOT NULL,
     PRIMARY KEY (viewer, videoType)
   );
+  CREATE INDEX IF NOT EXISTS media_order_touched ON media_order(touched);
   CREATE TABLE IF NOT EXISTS media_order_early (
     viewer    TEXT NOT NULL,
     videoType TEXT NOT NULL,
@@ -136,6 +137,8 @@ export interface Viewer {
   videoType: string
 }
 
+const lastPrune = new WeakMap<Db, number>()
+
 /** A viewer's current round (a first one on the first call). */
 export function roundOf(db: Db, v: Viewer, now: number): Round {
   if (v.id === null) return { round: 0, seed: SHARED_SEED, bounds: [0, nextSlot(db, v.videoType)], pos: 0 }
@@ -143,9 +146,11 @@ export function roundOf(db: Db, v: Viewer, now: number): Round {
     | { round: number; seed: number; bounds: string; pos: number }
     | undefined
   if (row) return { round: row.round, seed: row.seed, bounds: JSON.parse(row.bounds) as number[], pos: row.pos }
-  if (v.id.startsWith('device:')) {
-    // a guest's device that has not come back for a month has no order worth keeping
-    db.prepare("DELETE FROM media_order WHERE viewer LIKE 'device:%' AND touched < ?").run(now - 30 * 86_400_000)
+  if (v.id.startsWith('device:') && now - (lastPrune.get(db) ?? -Infinity) >= 3_600_000) {
+    // a guest's device that has not come back for a month has no order worth keeping (looked for at
+    // most hourly: any client can bring new device ids)
+    lastPrune.set(db, now)
+    db.prepare("DELETE FROM media_order WHERE touched < ? AND viewer >= 'device:' AND viewer < 'device;'").run(now - 30 * 86_400_000)
   }
   return newRound(db, v.videoType, 1)
 }

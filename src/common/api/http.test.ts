@@ -139,6 +139,14 @@ describe('request keys', () => {
     expect(JSON.parse(platform.storage.get('_veltrane_pending_payments')!)).toHaveLength(2)
   })
 
+  it('ends a refused payment at once: it moved nothing, so the next try is asked afresh', async () => {
+    server.once(PAY, fail('Veltra豆不足，无法兑换')).on(PAY, ok('SANDBOX-PAY-2'))
+    await callApi(PAY, { orderNo: 'O3' })
+    await callApi(PAY, { orderNo: 'O3' })
+    const [refused, next] = keysTo(PAY)
+    expect(next).not.toBe(refused)
+  })
+
   it('sends no key with a read, and a key per member', async () => {
     server.on('/api/account/queryAccountDetail', ok({})).on(TRANSFER, () => 'no-answer')
     await callApi('/api/account/queryAccountDetail')

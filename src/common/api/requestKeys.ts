@@ -9,7 +9,8 @@ export const REQUEST_KEY_HEADER = 'Idempotency-Key'
 
 const STORE_KEY = '_veltrane_pending_payments'
 // never part of what makes two actions the same: the session, and passwords typed again for a resend
-const NOT_CONTENT = /^token$|pass|pwd|paycode/i
+// (tradecode: the feeding's trade password; bankcardNo: the wallet withdrawal's wallet password)
+const NOT_CONTENT = /^token$|pass|pwd|paycode|tradecode|^bankcardNo$/i
 // a payment left unfinished this long is a new one (the server keeps a key for a day)
 const KEPT_MS = 20 * 3600000
 const MAX_PENDING = 50
