@@ -52,3 +52,26 @@ export async function postForm(
   if (res.statusCode !== 200) throw new Error(`POST ${url} answered HTTP ${res.statusCode}: ${res.body}`)
   return res.json() as Envelope
 }
+
+/** The account codes whose legs do not sum to zero over the whole book: none while every move is balanced. */
+export function openBooks(app: FastifyInstance): unknown[] {
+  return app.veltrane.db
+    .prepare(
+      `SELECT code, SUM(change) AS s FROM (SELECT code, change FROM account_flow WHERE entryId IS NOT NULL
+       UNION ALL SELECT code, change FROM system_flow) GROUP BY code HAVING s != 0`,
+    )
+    .all()
+}
+
+let funded = 0
+
+/**
+ * A new member below the demo root with a trade password and `amount` millionths in each account a
+ * money move may spend, with a session.
+ */
+export function fundedMember(app: FastifyInstance, o: { prefix: string; payCode: string; amount: number }) {
+  const { members, accounts } = app.veltrane
+  const m = members.create({ loginName: `${o.prefix}${++funded}`, password: 'pass1234', payCode: o.payCode, inviterNo: members.byLoginName('veltrane')!.memberNo })
+  for (const code of ['balance', 'total_extra', 'extra', 'overdraw_limit', 'score'] as const) accounts.change(m.memberNo, code, o.amount, 'test', '测试')
+  return { memberNo: m.memberNo, loginName: m.loginName, token: members.createSession(m.memberNo) }
+}

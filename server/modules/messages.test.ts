@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { postForm, testApp, type TestApp } from '../core/testing'
+import { fundedMember, postForm, testApp, type TestApp } from '../core/testing'
 import { cnDay } from './orchard'
 import { walletKeys } from './wallet/keys'
 
@@ -10,7 +10,6 @@ const M = 1_000_000
 const ADMIN = 'messages-admin'
 let clock = Date.UTC(2026, 6, 1, 2)
 let t: TestApp
-let seq = 0
 
 beforeAll(async () => {
   t = await testApp({ adminKey: ADMIN, now: () => clock })
@@ -20,11 +19,7 @@ afterAll(() => t.app.close())
 const v = () => t.app.veltrane
 const admin = (path: string, params: Record<string, string | number> = {}) => t.admin(path, params)
 
-function member() {
-  const m = v().members.create({ loginName: `msg${++seq}`, password: 'pass1234', payCode: '246810', inviterNo: v().members.byLoginName('veltrane')!.memberNo })
-  for (const code of ['balance', 'total_extra', 'extra', 'overdraw_limit', 'score'] as const) v().accounts.change(m.memberNo, code, 100_000 * M, 'test', '测试')
-  return { memberNo: m.memberNo, loginName: m.loginName, token: v().members.createSession(m.memberNo) }
-}
+const member = () => fundedMember(t.app, { prefix: 'msg', payCode: '246810', amount: 100_000 * M })
 type Member = ReturnType<typeof member>
 
 async function newest(m: Member) {

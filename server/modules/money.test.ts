@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { SystemAccount } from '../core/ledger'
-import { testApp, type TestApp } from '../core/testing'
+import { openBooks, testApp, type TestApp } from '../core/testing'
 import { SEED_WALLETS } from './wallet'
 import { walletKeys } from './wallet/keys'
 
@@ -176,13 +176,7 @@ describe('money moves', () => {
   })
 
   it('keeps the whole book at zero per account kind', () => {
-    const open = ctx()
-      .db.prepare(
-        `SELECT code, SUM(change) AS s FROM (SELECT code, change FROM account_flow WHERE entryId IS NOT NULL
-         UNION ALL SELECT code, change FROM system_flow) GROUP BY code HAVING s != 0`,
-      )
-      .all()
-    expect(open).toEqual([])
+    expect(openBooks(t.app)).toEqual([])
   })
 
   it('writes no leg of a transfer whose fee the sender cannot cover', async () => {

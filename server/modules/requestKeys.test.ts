@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Envelope } from '../core/errors'
-import { testApp, type TestApp } from '../core/testing'
+import { fundedMember, openBooks, testApp, type TestApp } from '../core/testing'
 import { KEY_INVALID_MSG, KEY_REUSED_MSG } from '../core/requests'
 import { SEED_WALLETS } from './wallet'
 import { walletKeys } from './wallet/keys'
@@ -14,7 +14,6 @@ const M = 1_000_000
 const ADMIN = 'keys-admin'
 let clock = Date.UTC(2026, 4, 1, 2)
 let t: TestApp
-let seq = 0
 
 beforeAll(async () => {
   t = await testApp({ adminKey: ADMIN, now: () => clock })
@@ -22,25 +21,17 @@ beforeAll(async () => {
 afterAll(() => t.app.close())
 
 const v = () => t.app.veltrane
-const memberNo = (login: string) => v().members.byLoginName(login)!.memberNo
 const bobAddress = walletKeys(SEED_WALLETS.bob.phrase.split(' ')).address
 const entriesOf = (no: string) =>
   (v().db.prepare('SELECT COUNT(DISTINCT entryId) AS n FROM account_flow WHERE memberNo = ?').get(no) as { n: number }).n
 const count = (sql: string, ...args: unknown[]) => (v().db.prepare(sql).get(...args) as { n: number }).n
-const unbalanced = () =>
-  v()
-    .db.prepare(
-      `SELECT code, SUM(change) AS s FROM (SELECT code, change FROM account_flow WHERE entryId IS NOT NULL
-       UNION ALL SELECT code, change FROM system_flow) GROUP BY code HAVING s != 0`,
-    )
-    .all()
+const unbalanced = () => openBooks(t.app)
 
 /** A new member with a trade password, money in every account it may spend and a shipping address. */
 async function member() {
   const c = v()
-  const m = c.members.create({ loginName: `keys${++seq}`, password: 'pass1234', payCode: '246810', inviterNo: memberNo('veltrane') })
-  const token = c.members.createSession(m.memberNo)
-  for (const code of ['balance', 'total_extra', 'extra', 'overdraw_limit', 'score'] as const) c.accounts.change(m.memberNo, code, 1_000_000 * M, 'test', '测试')
+  const m = fundedMember(t.app, { prefix: 'keys', payCode: '246810', amount: 1_000_000 * M })
+  const token = m.token
   await t.api('/address/addMemberAddress', {
     token, linkman: '王五', mobileNo: '13700000000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号', isdefault: 1, remark: '',
   })
@@ -188,7 +179,7 @@ const rows: [string, Row][] = [
     {
       arrange: async () => {
         const m = await member()
-        await t.api('/agent/applyCreation', { token: m.token, num: 1, feederNo: 'F001', areaNo: `dev-${seq}`, payPassword: '246810' })
+        await t.api('/agent/applyCreation', { token: m.token, num: 1, feederNo: 'F001', areaNo: `dev-${m.memberNo}`, payPassword: '246810' })
         const tree = (v().db.prepare('SELECT feederMemberNo FROM orchard_tree WHERE memberNo = ?').get(m.memberNo) as { feederMemberNo: string }).feederMemberNo
         return {
           send: (key, other) => t.api('/feederMember/addFuelNumber', { token: m.token, feederMemberNo: tree, fuelNumber: other ? 11 * M : 10 * M, tradecode: '246810' }, { key }),

@@ -32,7 +32,7 @@ export async function callApi<T = unknown>(path: string, params?: Params, o: Cal
   if (ACTING_PATHS.has(path)) {
     // one key per confirmed action: a confirm of the same entries after a lost answer resends it
     const action = actionOf(path, params, String(session.userInfo.memberNo ?? session.userInfo.loginName ?? ''))
-    env = await http.call<T>(path, body, { [REQUEST_KEY_HEADER]: keyFor(action) })
+    env = await http.call<T>(path, body, { [REQUEST_KEY_HEADER]: keyFor(action, path) })
     // any answer ends the action; a payment that leaves the app ends when its outcome is known (a
     // refused one moved nothing: it ends at once, so a later try is asked afresh)
     if (env && env.status !== UNREADABLE && (env.status !== 1 || !PAYMENT_PATHS.has(path))) settle(action)

@@ -18,6 +18,8 @@ const MAX_PENDING = 50
 interface Pending {
   key: string
   at: number
+  /** a payment that leaves the app: kept on the device */
+  kept: boolean
 }
 
 const pending = new Map<string, Pending>()
@@ -37,14 +39,14 @@ function restore(now: number) {
   restored = true
   try {
     const saved = JSON.parse(platform.storage.get(STORE_KEY) ?? '[]') as [string, Pending][]
-    for (const [action, p] of saved) if (typeof p?.key === 'string' && now - p.at < KEPT_MS) pending.set(action, p)
+    for (const [action, p] of saved) if (typeof p?.key === 'string' && now - p.at < KEPT_MS) pending.set(action, { ...p, kept: true })
   } catch {
     // an unreadable record holds no payment worth resending
   }
 }
 
 function persist() {
-  const kept = [...pending].filter(([action]) => PAYMENT_PATHS.has(JSON.parse(action)[1] as string))
+  const kept = [...pending].filter(([, p]) => p.kept).map(([action, p]) => [action, { key: p.key, at: p.at }])
   if (kept.length) platform.storage.set(STORE_KEY, JSON.stringify(kept))
   else void platform.storage.remove(STORE_KEY)
 }
@@ -53,22 +55,24 @@ function persist() {
  * The key to send with this action: the pending one of the same action (its answer was lost), else
  * a new one, pending until `settle`.
  */
-export function keyFor(action: string, now = Date.now()): string {
+export function keyFor(action: string, path: string, now = Date.now()): string {
   restore(now)
   const seen = pending.get(action)
   if (seen && now - seen.at < KEPT_MS) return seen.key
-  const p = { key: generateUUID(), at: now }
+  const p = { key: generateUUID(), at: now, kept: PAYMENT_PATHS.has(path) }
   pending.set(action, p)
   while (pending.size > MAX_PENDING) pending.delete(pending.keys().next().value!)
-  if (PAYMENT_PATHS.has(JSON.parse(action)[1] as string)) persist()
+  if (p.kept) persist()
   return p.key
 }
 
 /** The action has its answer: the next confirm is a new action with a new key. */
 export function settle(action: string): void {
   restore(Date.now())
-  if (!pending.delete(action)) return
-  if (PAYMENT_PATHS.has(JSON.parse(action)[1] as string)) persist()
+  const p = pending.get(action)
+  if (!p) return
+  pending.delete(action)
+  if (p.kept) persist()
 }
 
 /** For tests: forget every pending key, as a fresh install would. */
