@@ -19,6 +19,25 @@ export default defineConfigWithVueTs(
     rules: { 'veltrane/floors': 'error' },
   },
   {
+    // the app takes the call contracts by type only: their schemas and texts stay out of its bundle
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/common/contracts/**', 'src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/contracts/*', '!**/contracts/actions', '!**/contracts/money', '!**/contracts/stallRules', 'typebox', 'typebox/*'],
+              allowTypeImports: true,
+              message: 'import the call contracts with `import type`: the app calls through endpointOf<typeof Calls.x>(path, auth)',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'scripts/**', 'e2e/**', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -52,6 +52,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/veltrane/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', VELTRANE_DB: ':memory:', VELTRANE_UPLOAD_DIR: `test-results/upload-${port}`, VELTRANE_ADMIN_KEY: 'e2e-admin-key' },
+    env: { PORT: String(port), HOST: '127.0.0.1', VELTRANE_DB: ':memory:', VELTRANE_UPLOAD_DIR: `test-results/upload-${port}`, VELTRANE_ADMIN_KEY: 'e2e-admin-key', VELTRANE_CHECK_REPLIES: '1' },
   },
 })

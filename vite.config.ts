@@ -60,6 +60,8 @@ export default defineConfig({
           // each case starts a whole stand-in server with every area seeded
           testTimeout: 20_000,
           include: ['server/**/*.test.ts', 'eslint/**/*.test.ts'],
+          // every answer a test meets is checked against its route's declared reply
+          env: { VELTRANE_CHECK_REPLIES: '1' },
         },
       },
     ],

@@ -238,7 +238,7 @@ async function main(): Promise<number> {
     )
     const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VELTRANE_DB: ':memory:', VELTRANE_UPLOAD_DIR: `test-results/upload-webkit-${port}`, VELTRANE_ADMIN_KEY: ADMIN_KEY },
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VELTRANE_DB: ':memory:', VELTRANE_UPLOAD_DIR: `test-results/upload-webkit-${port}`, VELTRANE_ADMIN_KEY: ADMIN_KEY, VELTRANE_CHECK_REPLIES: '1' },
     })
     children.push(server)
     const display = await startDisplay(children)

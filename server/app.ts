@@ -24,7 +24,8 @@ import { createMembers, MEMBER_MIGRATIONS, MEMBER_SCHEMA } from './core/members'
 import { loadModules, seedOrder, type Ctx, type ModuleDef } from './core/module'
 import { parseJson } from './core/params'
 import { passwords } from './core/passwords'
-import { envelope, envelopeRoute, successOf, type EnvelopeRouteOptions } from './core/route'
+import { envelope, envelopeRoute, specOf, successOf, type EnvelopeRouteOptions } from './core/route'
+import Type from 'typebox'
 import { createSandbox, SANDBOX_SCHEMA } from './core/sandbox'
 import { seedCore } from './core/seed'
 import { registerWebApp } from './core/web'
@@ -56,6 +57,8 @@ export interface BuildOptions {
   sessionIdleMs?: number
   /** the phone apps' signing settings, for the verified-link files under /.well-known/ */
   appLinks?: AppLinkSettings
+  /** check every answer against its route's declared reply (on in the test suites: VELTRANE_CHECK_REPLIES=1) */
+  checkReplies?: boolean
 }
 
 declare module 'fastify' {
@@ -76,6 +79,7 @@ const pathOf = (req: FastifyRequest) => req.url.split('?')[0]
 export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now
   const adminKey = opts.adminKey ?? DEFAULT_ADMIN_KEY
+  const checkReplies = opts.checkReplies ?? process.env.VELTRANE_CHECK_REPLIES === '1'
   const uploadDir = resolve(opts.uploadDir ?? mkdtempSync(join(tmpdir(), 'veltrane-upload-')))
   const staticDir = resolve(opts.staticDir ?? join(SERVER_DIR, '..', 'dist'))
   const seedDir = resolve(opts.seedFilesDir ?? join(SERVER_DIR, 'seed', 'files'))
@@ -102,17 +106,29 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     await app.register(fastifyStatic, { root: uploadDir, serve: false })
     await app.register(swagger, {
       openapi: {
-        openapi: '3.0.3',
+        openapi: '3.1.0',
+        servers: [{ url: '/', description: '本服务器' }],
         info: {
           title: 'Veltrane stand-in server',
           version: '1.0.0',
+          license: { name: 'Proprietary', identifier: 'LicenseRef-Proprietary' },
           description:
             '会员应用所调用的接口。/veltrane/api/* 与 /veltrane/sandbox/*：表单（application/x-www-form-urlencoded）POST，' +
             '回答信封 {status, msg, data}（HTTP 200；status 1 成功，2 登录已失效，其他为失败，msg 为给用户看的提示）。' +
             '金额：商城价格为分，账户与币为百万分之一。/veltrane/admin/*：运营接口，需请求头 X-Admin-Key。' +
             '/upload/*：文件服务。',
         },
-        components: { securitySchemes: { adminKey: { type: 'apiKey', in: 'header', name: 'X-Admin-Key' } } },
+        components: {
+          securitySchemes: {
+            adminKey: { type: 'apiKey', in: 'header', name: 'X-Admin-Key', description: '运营密钥' },
+            memberToken: {
+              type: 'apiKey',
+              in: 'header',
+              name: 'X-Token',
+              description: '会员登录令牌（登录接口的回答）。应用以表单字段 token 发送；放在请求头 X-Token 中也可以。',
+            },
+          },
+        },
         tags: [
           { name: 'sandbox', description: '支付与人脸核验沙盒（网页版代替原生支付宝与人脸插件）' },
           { name: 'admin', description: '运营接口' },
@@ -179,19 +195,36 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         })
       },
       api(path, def, handler) {
-        envelopeRoute(app, `/veltrane/api${checkPath(path)}`, def, handler, { tags: [name], members, scope: 'api', keys })
+        envelopeRoute(app, `/veltrane/api${checkPath(path)}`, specOf(def), handler as never, { tags: [name], members, scope: 'api', keys, checkReplies })
+      },
+      serve(call, handler) {
+        const spec = { summary: call.summary, description: call.description, auth: call.auth, keyed: call.keyed || undefined, body: call.params, reply: call.reply }
+        if (!call.path.startsWith('/api/')) throw new Error(`an area's call lives under /api/: "${call.path}"`)
+        envelopeRoute(app, `/veltrane${checkPath(call.path)}`, spec, handler as never, { tags: [name], members, scope: 'api', keys, checkReplies })
+      },
+      operator(path, def, handler) {
+        const spec = { summary: def.summary, description: def.description, body: Type.Object(def.params ?? {}), reply: def.reply }
+        envelopeRoute(app, `/veltrane/admin${checkPath(path)}`, spec, ((params: never, _member: unknown, req: FastifyRequest) => handler(params, req)) as never, {
+          tags: ['admin'],
+          members,
+          scope: 'admin',
+          onRequest: adminGuard,
+          security: [{ adminKey: [] }],
+          checkReplies,
+        })
       },
       screen(route, first) {
         if (!/^pages(\/[A-Za-z0-9_-]+)+$/.test(route)) throw new Error(`a screen route looks like pages/area/name: "${route}"`)
         screens.set(route, first)
       },
       admin(path, def, handler) {
-        envelopeRoute(app, `/veltrane/admin${checkPath(path)}`, def, (params, _member, req) => handler(params, req), {
+        envelopeRoute(app, `/veltrane/admin${checkPath(path)}`, specOf(def), ((params: never, _member: unknown, req: FastifyRequest) => handler(params, req)) as never, {
           tags: ['admin'],
           members,
           scope: 'admin',
           onRequest: adminGuard,
           security: [{ adminKey: [] }],
+          checkReplies,
         })
       },
       members,
@@ -267,8 +300,8 @@ function registerSandboxRoutes(ctx: Ctx, { members, sandbox }: Pick<Ctx, 'member
   envelopeRoute(
     app,
     '/veltrane/sandbox/pay/info',
-    { summary: '沙盒收银台：支付单信息', description: 'amount 为分；state：wait 待支付，paid 已支付，cancel 已取消。', params: { orderInfo } },
-    ({ orderInfo }) => {
+    specOf({ summary: '沙盒收银台：支付单信息', description: 'amount 为分；state：wait 待支付，paid 已支付，cancel 已取消。', params: { orderInfo } }),
+    ({ orderInfo }: { orderInfo: string }) => {
       const p = sandbox.payment(orderInfo)
       if (!p) throw new ApiError('支付订单不存在')
       return paymentView(p)
@@ -278,22 +311,22 @@ function registerSandboxRoutes(ctx: Ctx, { members, sandbox }: Pick<Ctx, 'member
   envelopeRoute(
     app,
     '/veltrane/sandbox/pay/confirm',
-    { summary: '沙盒收银台：确认支付', description: '执行该支付类型登记的付款处理，仅一次；重复确认被拒绝。', params: { orderInfo } },
-    ({ orderInfo }) => paymentView(sandbox.confirmPayment(orderInfo)),
+    specOf({ summary: '沙盒收银台：确认支付', description: '执行该支付类型登记的付款处理，仅一次；重复确认被拒绝。', params: { orderInfo } }),
+    ({ orderInfo }: { orderInfo: string }) => paymentView(sandbox.confirmPayment(orderInfo)),
     opts,
   )
   envelopeRoute(
     app,
     '/veltrane/sandbox/pay/cancel',
-    { summary: '沙盒收银台：取消支付', params: { orderInfo } },
-    ({ orderInfo }) => paymentView(sandbox.cancelPayment(orderInfo)),
+    specOf({ summary: '沙盒收银台：取消支付', params: { orderInfo } }),
+    ({ orderInfo }: { orderInfo: string }) => paymentView(sandbox.cancelPayment(orderInfo)),
     opts,
   )
   envelopeRoute(
     app,
     '/veltrane/sandbox/face/info',
-    { summary: '沙盒人脸核验：认证信息', description: 'state：wait 待核验，pass 通过，fail 未通过。', params: { bizToken } },
-    ({ bizToken }) => {
+    specOf({ summary: '沙盒人脸核验：认证信息', description: 'state：wait 待核验，pass 通过，fail 未通过。', params: { bizToken } }),
+    ({ bizToken }: { bizToken: string }) => {
       const f = sandbox.faceResult(bizToken)
       if (!f) throw new ApiError('认证不存在')
       return { state: f.state }
@@ -303,12 +336,12 @@ function registerSandboxRoutes(ctx: Ctx, { members, sandbox }: Pick<Ctx, 'member
   envelopeRoute(
     app,
     '/veltrane/sandbox/face/complete',
-    {
+    specOf({
       summary: '沙盒人脸核验：完成核验',
       description: 'pass 为 1 表示通过，0 表示未通过；每个 bizToken 只能完成一次。',
       params: { bizToken, pass: { type: 'string', required: true, enum: ['1', '0'], description: '核验结果' } },
-    },
-    ({ bizToken, pass }) => ({ state: sandbox.completeFace(bizToken, pass === '1').state }),
+    }),
+    ({ bizToken, pass }: { bizToken: string; pass: string }) => ({ state: sandbox.completeFace(bizToken, pass === '1').state }),
     opts,
   )
 }

@@ -1,8 +1,13 @@
 import type { Transport, TransportRequest } from '@/common/api/transport'
+import type { ReplyAt } from '@/common/contracts'
 
 export type Params = Record<string, string>
-export type Answer = { status: number; msg?: string; data?: unknown } | string
-export type Handler = (params: Params, call: Call) => Answer | Promise<Answer> | 'no-answer'
+/**
+ * What the fake server answers a call: a success whose data is what the real server could send for
+ * that path (typed by the call's contract), a refusal, or a raw body (an unreadable answer).
+ */
+export type Answer<T = unknown> = { status: 1; msg?: string; data: T } | { status: 0 | 2 | 3 | -1; msg?: string; data?: null } | string
+export type Handler<T = unknown> = (params: Params, call: Call) => Answer<T> | Promise<Answer<T>> | 'no-answer'
 
 export interface Call {
   path: string
@@ -16,9 +21,9 @@ export interface FakeServer {
   transport: Transport
   calls: Call[]
   /** answer every later call of a path (the last `on` wins) */
-  on(path: string, answer: Answer | Handler): FakeServer
+  on<P extends string>(path: P, answer: Answer<ReplyAt<P>> | Handler<ReplyAt<P>>): FakeServer
   /** answer only the next call of a path; queued before the standing answer */
-  once(path: string, answer: Answer | Handler): FakeServer
+  once<P extends string>(path: P, answer: Answer<ReplyAt<P>> | Handler<ReplyAt<P>>): FakeServer
   /** the next call(s) of a path get no answer (transport failure) */
   drop(path: string): FakeServer
   /** hold answers of a path until release() */
@@ -93,5 +98,10 @@ export function createFakeServer(): FakeServer {
   return server
 }
 
-export const ok = (data?: unknown, msg = ''): Answer => ({ status: 1, msg, data })
-export const fail = (msg: string, status = 0): Answer => ({ status, msg })
+/** a success; its data must be what the path's contract answers */
+export function ok(): Answer<null>
+export function ok<T>(data: T, msg?: string): Answer<T>
+export function ok(data: unknown = null, msg = ''): Answer {
+  return { status: 1, msg, data }
+}
+export const fail = (msg: string, status: 0 | 2 | 3 | -1 = 0): Answer<never> => ({ status, msg, data: null })

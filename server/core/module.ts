@@ -12,12 +12,32 @@ import type { Ids } from './ids'
 import type { Members } from './members'
 import type { ParamDefs, ParamsOf, parseJson } from './params'
 import type { Passwords } from './passwords'
-import type { ApiHandler, AuthMode, RouteDef } from './route'
+import type { ApiHandler, AuthMode, MemberOf, RouteDef } from './route'
+import type { Static, TObject, TProperties, TSchema } from 'typebox'
+import type { Auth, CallContract, Keyed, ParamsOf as CallParams, ReplyOf } from '../../src/common/contracts/contract'
+import type { Success } from './errors'
 import type { Sandbox } from './sandbox'
 
 type NoParams = Record<never, never>
 
 export type AdminHandler<P extends ParamDefs> = (params: ParamsOf<P>, req: FastifyRequest) => unknown
+
+type Answer<T> = T | Success<T> | Promise<T | Success<T>>
+
+/** What the handler of a contract's route gets and must answer. */
+export type ContractHandler<C extends CallContract> = (
+  params: CallParams<C>,
+  member: MemberOf<C['auth']>,
+  req: FastifyRequest,
+) => Answer<ReplyOf<C>>
+
+/** An operator route: fields as TypeBox properties, and (optionally) the reply it answers. */
+export interface OperatorDef<P extends TProperties, R extends TSchema | undefined> {
+  summary: string
+  description?: string
+  params?: P
+  reply?: R
+}
 
 /** What every area module gets: the database, the shared services and route registration. */
 export interface Ctx {
@@ -32,6 +52,14 @@ export interface Ctx {
     path: string,
     def: RouteDef<P, A>,
     handler: ApiHandler<P, A>,
+  ): void
+  /** the route of a call contract shared with the app: path, login, key, fields and reply from the contract */
+  serve<const C extends CallContract<string, TObject, TSchema, Auth, Keyed>>(call: C, handler: ContractHandler<C>): void
+  /** POST /veltrane/admin<path>, guarded by the X-Admin-Key header, answering the envelope */
+  operator<const P extends TProperties = NoParams, R extends TSchema | undefined = undefined>(
+    path: string,
+    def: OperatorDef<P, R>,
+    handler: (params: Static<TObject<P>>, req: FastifyRequest) => R extends TSchema ? Answer<Static<R>> : unknown,
   ): void
   /** what a screen of the app ("pages/mall/index") asks first, answered inside its index.html when opened by link */
   screen(route: string, first: ScreenFirst): void

@@ -1,18 +1,20 @@
 import { ApiError } from './errors'
-import type { Fields as ParamDefs } from '../../src/common/contracts/contract'
+import type { TObject, TProperties } from 'typebox'
+import type { Fields } from './legacyFields'
 
-// One form field's description is the same for the app's typed calls and for the routes that check
-// them: the server takes it from the shared call contracts rather than restating it.
-export type { FieldType as ParamType, FieldDef as ParamDef, Fields as ParamDefs, FieldsOf as ParamsOf } from '../../src/common/contracts/contract'
+export type { FieldDef as ParamDef, Fields as ParamDefs, FieldsOf as ParamsOf } from './legacyFields'
 
-export interface JsonSchemaObject {
-  type: 'object'
-  properties: Record<string, Record<string, unknown>>
-  required?: string[]
+/** A route's form fields as JSON Schema: an object of plain properties. */
+export type BodySchema = TObject<TProperties>
+
+interface PropSchema {
+  type?: string
+  description?: string
 }
 
-export function bodySchema(params: ParamDefs): JsonSchemaObject {
-  const properties: JsonSchemaObject['properties'] = {}
+/** the older field lists, as the JSON Schema every route now checks with */
+export function bodySchema(params: Fields): BodySchema {
+  const properties: Record<string, unknown> = {}
   const required: string[] = []
   for (const [name, field] of Object.entries(params)) {
     const prop: Record<string, unknown> = { type: field.type }
@@ -24,21 +26,23 @@ export function bodySchema(params: ParamDefs): JsonSchemaObject {
     properties[name] = prop
     if (field.required) required.push(name)
   }
-  return required.length ? { type: 'object', properties, required } : { type: 'object', properties }
+  return { type: 'object', properties, ...(required.length ? { required } : {}) } as unknown as BodySchema
 }
 
 const INTEGER = /^[+-]?\d+$/
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/
+
+const propsOf = (schema: BodySchema) => (schema.properties ?? {}) as Record<string, PropSchema>
 
 /**
  * Strict text-to-number conversion before validation: the schema validator alone would also take
  * "1e3", "0x10" or "" (as 0). An empty field counts as absent; anything else that is not plain decimal
  * is refused by the type check.
  */
-export function normalizeBody(body: Record<string, unknown>, params: ParamDefs): void {
-  for (const [name, field] of Object.entries(params)) {
+export function normalizeBody(body: Record<string, unknown>, schema: BodySchema): void {
+  for (const [name, field] of Object.entries(propsOf(schema))) {
     const value = body[name]
-    if (field.type === 'string' || typeof value !== 'string') continue
+    if ((field.type !== 'integer' && field.type !== 'number') || typeof value !== 'string') continue
     const text = value.trim()
     if (text === '') {
       delete body[name]
@@ -57,7 +61,7 @@ interface SchemaError {
   params: Record<string, unknown>
 }
 
-export function validationMessage(errors: readonly SchemaError[] | undefined, params: ParamDefs): string {
+export function validationMessage(errors: readonly SchemaError[] | undefined, schema: BodySchema): string {
   const e = errors?.[0]
   const name = e
     ? e.keyword === 'required'
@@ -65,7 +69,7 @@ export function validationMessage(errors: readonly SchemaError[] | undefined, pa
       : (e.instancePath.split('/')[1] ?? '')
     : ''
   if (!e || !name) return '参数错误：请求格式不正确'
-  const field = params[name]
+  const field = propsOf(schema)[name]
   const label = field?.description || name
   const limit = e.params.limit
   let what: string

@@ -1,7 +1,10 @@
-import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify'
 import { ApiError, BUSY_MSG, LOGIN_EXPIRED_MSG, Success, type Envelope } from './errors'
 import type { Member, Members } from './members'
-import { bodySchema, normalizeBody, validationMessage, type ParamDefs, type ParamsOf } from './params'
+import { bodySchema, normalizeBody, validationMessage, type BodySchema, type ParamDefs, type ParamsOf } from './params'
+import Type, { type TSchema } from 'typebox'
+import { Compile } from 'typebox/compile'
+import type { Keyed } from '../../src/common/contracts/contract'
 import { contentOf, KEYED_ROUTE_DOC, REQUEST_KEY_HEADER, requestKeyOf, requestScope, type RequestKeys, type RequestScope } from './requests'
 
 export type AuthMode = boolean | 'optional'
@@ -21,20 +24,62 @@ export interface RouteDef<P extends ParamDefs, A extends AuthMode> {
   keyed?: true | { session: string }
 }
 
+/** A route as it is registered: the fields and the reply as JSON Schema. */
+export interface RouteSpec<A extends AuthMode = AuthMode> {
+  summary: string
+  description?: string
+  auth?: A
+  keyed?: Keyed
+  body: BodySchema
+  /** what `data` holds on status 1; without it `data` is not described (operator routes) */
+  reply?: TSchema
+}
+
+/** the legacy route definition as the spec it is registered with */
+export function specOf<P extends ParamDefs, A extends AuthMode>(def: RouteDef<P, A>): RouteSpec<A> {
+  return { summary: def.summary, description: def.description, auth: def.auth, keyed: def.keyed, body: bodySchema(def.params ?? {}) }
+}
+
 export type ApiHandler<P extends ParamDefs, A extends AuthMode> = (
   params: ParamsOf<P>,
   member: MemberOf<A>,
   req: FastifyRequest,
 ) => unknown
 
-const ENVELOPE_SCHEMA = {
-  description: '信封：status 1 成功；2 登录已失效；其他失败，msg 为提示文字',
-  type: 'object',
-  properties: {
-    status: { type: 'integer' },
-    msg: { type: 'string' },
-    data: {},
-  },
+const ENVELOPE_DOC = '信封：status 1 成功，data 为结果；2 登录已失效；其他为失败，msg 为给用户看的提示，data 为 null'
+
+/** The envelope of a route's answers; a declared reply also makes the answer's serializer. */
+function envelopeSchema(reply: TSchema | undefined): TSchema {
+  const data = reply === undefined ? {} : isNull(reply) ? reply : { anyOf: [reply, { type: 'null' }] }
+  return {
+    description: ENVELOPE_DOC,
+    type: 'object',
+    required: ['status', 'msg', 'data'],
+    properties: { status: { type: 'integer' }, msg: { type: 'string' }, data },
+  } as TSchema
+}
+
+const isNull = (s: TSchema) => (s as { type?: unknown }).type === 'null'
+
+/** `/veltrane/api/address/getMemberAddress` → `api_address_getMemberAddress` */
+export function operationIdOf(url: string): string {
+  return url.replace(/^\/veltrane\//, '').replace(/[^A-Za-z0-9]+/g, '_')
+}
+
+/**
+ * In the test suites every answer is checked against the route's declared reply before it is sent:
+ * a success whose data the schema does not describe, or a refusal that carries data, is answered
+ * with HTTP 500 and the reason, so the test that met it fails.
+ */
+function replyCheck(url: string, reply: TSchema | undefined): ((env: Envelope) => string | null) | undefined {
+  if (!reply) return undefined
+  const check = Compile(Type.Unsafe(reply))
+  return (env) => {
+    if (env.status !== 1) return env.data === null ? null : `${url}: a refusal carries data`
+    if (check.Check(env.data)) return null
+    const e = [...check.Errors(env.data)].slice(0, 3).map((x) => `${x.instancePath || '/'} ${x.message}`)
+    return `${url}: the reply does not match its schema: ${e.join('; ')}`
+  }
 }
 
 export function envelope(status: number, msg: string, data: unknown = null): Envelope {
@@ -58,18 +103,20 @@ export interface EnvelopeRouteOptions {
   keys?: RequestKeys
   onRequest?: onRequestHookHandler
   security?: Record<string, string[]>[]
+  /** check every answer against the declared reply (the test suites) */
+  checkReplies?: boolean
 }
 
 /** POST route that takes form (or JSON) fields and always answers the envelope with HTTP 200. */
-export function envelopeRoute<P extends ParamDefs, A extends AuthMode>(
+export function envelopeRoute<A extends AuthMode>(
   app: FastifyInstance,
   url: string,
-  def: RouteDef<P, A>,
-  handler: ApiHandler<P, A>,
+  def: RouteSpec<A>,
+  handler: (params: never, member: MemberOf<A>, req: FastifyRequest) => unknown,
   opts: EnvelopeRouteOptions,
 ): void {
-  const params: ParamDefs = { ...(def.params ?? {}) }
-  if (def.auth && !params.token) params.token = { type: 'string', maxLength: 128, description: '登录令牌' }
+  const params = withToken(def.body, def.auth)
+  const check = opts.checkReplies ? replyCheck(url, def.reply) : undefined
   const description = [def.description, def.auth === true ? '需要登录（token）。' : '', def.keyed ? KEYED_ROUTE_DOC : '']
     .filter(Boolean)
     .join('\n\n')
@@ -86,23 +133,36 @@ export function envelopeRoute<P extends ParamDefs, A extends AuthMode>(
     schema: {
       summary: def.summary,
       ...(description ? { description } : {}),
+      operationId: operationIdOf(url),
       tags: opts.tags,
       consumes: ['application/x-www-form-urlencoded', 'application/json'],
-      body: bodySchema(params),
-      response: { 200: ENVELOPE_SCHEMA },
-      ...(opts.security ? { security: opts.security } : {}),
+      body: params,
+      ...(def.keyed ? { headers: KEY_HEADER_SCHEMA } : {}),
+      response: { 200: envelopeSchema(def.reply) },
+      security: opts.security ?? (def.auth === true ? [{ memberToken: [] }] : def.auth === 'optional' ? [{}, { memberToken: [] }] : []),
     },
     preValidation(req, _reply, done) {
       if (req.body === undefined || req.body === null) req.body = {}
       if (typeof req.body === 'object' && !Array.isArray(req.body)) normalizeBody(req.body as Record<string, unknown>, params)
       done()
     },
-    async handler(req) {
+    async handler(req, reply) {
+      const env = await respond(req)
+      const wrong = check?.(env)
+      if (wrong) {
+        req.log.error({ route: url }, wrong)
+        return (reply as FastifyReply).code(500).type('text/plain; charset=utf-8').send(wrong)
+      }
+      return env
+    },
+  })
+
+  async function respond(req: FastifyRequest): Promise<Envelope> {
       try {
         const body = req.body as Record<string, unknown>
         let member: Member | null = null
         if (def.auth) {
-          const token = typeof body?.token === 'string' ? body.token : undefined
+          const token = typeof body?.token === 'string' && body.token ? body.token : headerToken(req)
           member = opts.members.byToken(token) ?? null
           if (!member && def.auth === true) return envelope(2, LOGIN_EXPIRED_MSG)
         }
@@ -111,7 +171,7 @@ export function envelopeRoute<P extends ParamDefs, A extends AuthMode>(
           return envelope(0, validationMessage(errors, params))
         }
         const run = (claim?: RequestScope['claim']) =>
-          requestScope.run(claim ? { ...scope, claim } : scope, () => answer(() => handler(body as ParamsOf<P>, member as MemberOf<A>, req), req))
+          requestScope.run(claim ? { ...scope, claim } : scope, () => answer(() => handler(body as never, member as MemberOf<A>, req), req))
         if (!def.keyed || !keys) return (await run()).envelope
         const key = requestKeyOf(req.headers[REQUEST_KEY_HEADER])
         if (key === undefined) return (await run()).envelope
@@ -128,8 +188,29 @@ export function envelopeRoute<P extends ParamDefs, A extends AuthMode>(
       } catch (err) {
         return refusal(err, req)
       }
-    },
-  })
+  }
+}
+
+const KEY_HEADER_SCHEMA = {
+  type: 'object',
+  properties: { [REQUEST_KEY_HEADER]: { type: 'string', description: '请求编号：每个确认的操作一个，仅在重发同一操作时重用（1–128 个可打印 ASCII 字符）' } },
+}
+
+/** the sign-in header the API description declares; the app sends the same token as the form field `token` */
+export const TOKEN_HEADER = 'x-token'
+
+function headerToken(req: FastifyRequest): string | undefined {
+  const h = req.headers[TOKEN_HEADER]
+  return typeof h === 'string' && h ? h : undefined
+}
+
+function withToken(body: BodySchema, auth: AuthMode | undefined): BodySchema {
+  const props = (body.properties ?? {}) as Record<string, unknown>
+  if (!auth || props.token) return body
+  return {
+    ...body,
+    properties: { ...props, token: { type: 'string', maxLength: 128, description: '登录令牌（也可放在请求头 X-Token）' } },
+  } as BodySchema
 }
 
 /** The envelope of what a handler answered. */

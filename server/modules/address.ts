@@ -11,7 +11,6 @@ import { areaList } from '@vant/area-data'
 import type { Db } from '../core/db'
 import { ApiError } from '../core/errors'
 import { defineModule } from '../core/module'
-import { serve } from '../core/contract'
 import { AddressCalls, type AddressReply } from '../../src/common/contracts/address'
 
 export const ADDRESS_SCHEMA = `
@@ -119,17 +118,12 @@ export default defineModule({
   routes(ctx) {
     const { db } = ctx
 
-    serve(ctx, AddressCalls.list, { summary: '我的收货地址（默认地址在前）' }, (_p, member) => listAddresses(db, member.memberNo))
+    ctx.serve(AddressCalls.list, (_p, member) => listAddresses(db, member.memberNo))
 
-    serve(ctx, AddressCalls.one, { summary: '一条收货地址' }, ({ addressNo }, member) => getMemberAddress(db, member.memberNo, addressNo))
+    ctx.serve(AddressCalls.one, ({ addressNo }, member) => getMemberAddress(db, member.memberNo, addressNo))
 
-    serve(
-      ctx,
+    ctx.serve(
       AddressCalls.add,
-      {
-        summary: '新增收货地址',
-        description: `设为默认时其他地址不再是默认；会员的第一条地址即为默认。每位会员最多 ${MAX_ADDRESSES} 条。`,
-      },
       (params, member) =>
         ctx.tx(() => {
           const v = clean(params)
@@ -147,10 +141,8 @@ export default defineModule({
         }),
     )
 
-    serve(
-      ctx,
+    ctx.serve(
       AddressCalls.update,
-      { summary: '修改收货地址' },
       (params, member) =>
         ctx.tx(() => {
           getMemberAddress(db, member.memberNo, params.addressNo)
@@ -164,10 +156,8 @@ export default defineModule({
         }),
     )
 
-    serve(
-      ctx,
+    ctx.serve(
       AddressCalls.remove,
-      { summary: '删除收货地址（删除默认地址后不自动指定新的默认地址）' },
       ({ addressNo }, member) => {
         getMemberAddress(db, member.memberNo, addressNo)
         db.prepare('DELETE FROM address_record WHERE addressNo = ? AND memberNo = ?').run(addressNo, member.memberNo)

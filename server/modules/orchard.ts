@@ -25,7 +25,6 @@ import { plainMillionths, yuanText } from '../core/money'
 import { notifyMember, notifyMembers } from './news'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
-import { serve } from '../core/contract'
 import { paging } from '../core/paging'
 import { OrchardCalls, type IncomeDay } from '../../src/common/contracts/orchard'
 
@@ -413,10 +412,8 @@ function routes(ctx: Ctx): void {
     return { totalScore: treesOwned(db, member.memberNo), zuorishouyi: inc?.lastAmt ?? 0, leijishouyi: inc?.total ?? 0 }
   })
 
-  serve(
-    ctx,
+  ctx.serve(
     OrchardCalls.incomeBoard,
-    { summary: '果园收益看板：全平台的树数、累计产果与最近一日单树产果，本人的树数、收益与每日收益（百万分之一）' },
     ({ start, limit }, member) => {
       const page = paging(start, limit)
       const newest = db.prepare('SELECT trees, amount FROM orchard_settle ORDER BY day DESC LIMIT 1').get() as { trees: number; amount: number } | undefined

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../core/testing'
 import { takeValue, valueOf } from './stall'
-import { stallRules, takeQuote } from '../../src/common/contracts/stall'
+import { stallRules, takeQuote } from '../../src/common/contracts/stallRules'
 
 const M = 1_000_000
 const PASS = { alice: '123456', bob: '654321' }

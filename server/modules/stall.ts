@@ -4,7 +4,7 @@ import { millionthsText, plainMillionths } from '../core/money'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
 import { notifyMember } from './news'
-import { feeOf, postRefusal, STALL_CONFIG, STALL_DEFAULTS, stallRules, takeValue, valueOf } from '../../src/common/contracts/stall'
+import { feeOf, postRefusal, STALL_CONFIG, STALL_DEFAULTS, stallRules, takeValue, valueOf } from '../../src/common/contracts/stallRules'
 
 /**
  * The Veltra果 stall market. An open order holds in escrow what it promises: a sell order its
@@ -20,7 +20,7 @@ import { feeOf, postRefusal, STALL_CONFIG, STALL_DEFAULTS, stallRules, takeValue
  * to its owner.
  */
 
-export { STALL_CONFIG, takeValue, valueOf } from '../../src/common/contracts/stall'
+export { STALL_CONFIG, takeValue, valueOf } from '../../src/common/contracts/stallRules'
 
 const CONFIG_SEED = [
   { menuNo: STALL_CONFIG.minPrice, name: '地摊街最低单价（元/Veltra果）', introduction: STALL_DEFAULTS.minPrice },

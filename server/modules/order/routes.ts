@@ -1,3 +1,4 @@
+import { AddressCalls } from '../../../src/common/contracts/address'
 import type { AccountCode } from '../../core/accounts'
 import { ApiError, success } from '../../core/errors'
 import type { Leg } from '../../core/ledger'
@@ -8,7 +9,7 @@ import { cartLines, removeCartLines } from '../cart'
 import { addComment, addSales, getSku, purchasable, releaseStock, reserveStock, settlementEntry, skuText, type SkuInfo } from '../catalog'
 import {
   CARRIERS, carrierName, cityOf, UNPAID_REUSE_MS, FINISHED_STATES, getOrder, hash, length, M, MAX_NUM, orderLines, orderRecord, postageOf,
-  REMARK_MAX, refundRecord, RETURN_ADDRESS_KEY, RETURN_SEED, POSTAGE_KEY, TRACKING_NO, trackingPage, UPLOADED, type Parcel,
+  REMARK_MAX, refundRecord, RETURN_ADDRESS_KEY, RETURN_SEED, TRACKING_NO, trackingPage, UPLOADED, type Parcel,
 } from './rules'
 import { notifyMember } from '../news'
 import type { OrderRow, RefundRow } from './schema'
@@ -243,16 +244,7 @@ export function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.api(
-    '/address/getMemberAddressPostage',
-    {
-      summary: '按省份的每件运费（分）；0 表示该省没有运费规则，按商品自身运费计算',
-      description: `配置项 ${POSTAGE_KEY}：省份名到每件运费（分）的 JSON。`,
-      auth: true,
-      params: { areaName: { type: 'string', maxLength: 40, description: '省份' } },
-    },
-    ({ areaName }) => postageOf(ctx, areaName ?? ''),
-  )
+  ctx.serve(AddressCalls.postage, ({ areaName }) => postageOf(ctx, areaName ?? ''))
 
   // ---- creation
   ctx.api(

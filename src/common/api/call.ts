@@ -3,7 +3,7 @@ import { takeFirstAnswer } from './first'
 import { NETWORK_ERROR_MSG, UNREADABLE, type Envelope, type Params } from './envelope'
 import { useSession } from '../store/session'
 import { ACTING_PATHS, actionOf, keyFor, PAYMENT_PATHS, REQUEST_KEY_HEADER, settle } from './requestKeys'
-import type { CallContract, Fields, FieldsOf } from '../contracts/contract'
+import type { CallContract, ParamsOf, ReplyOf } from '../contracts/contract'
 
 /** The answer of one call: status 1 with its data, or a refusal (status 0, 2 for an expired login, 3 …), or no answer at all. */
 export type Outcome<T> =
@@ -56,7 +56,15 @@ export function endpoint<P extends object | void = void, R = unknown>(path: stri
   return (params: P): Promise<Outcome<R>> => callApi<R>(path, (params ?? undefined) as Params, o)
 }
 
-/** The typed call of a shared contract: its parameters and reply as the server's route declares them. */
-export function endpointOf<P extends Fields, R>(c: CallContract<P, R>) {
-  return endpoint<keyof P extends never ? void : FieldsOf<P>, R | null>('/api' + c.path, { auth: c.auth !== false })
+type ArgsOf<C extends CallContract> = keyof ParamsOf<C> extends never ? void : ParamsOf<C>
+
+/**
+ * The typed call of a shared contract, by its type alone (`import type`), so that neither its
+ * schemas nor their texts reach the app's bundle: the path and the login rule given here must be
+ * the contract's, or the type check fails.
+ * `export const list = endpointOf<typeof AddressCalls.list>('/api/address/getMemberAddress', true)`
+ */
+export function endpointOf<C extends CallContract>(path: C['path'], auth: C['auth']) {
+  return (params: ArgsOf<C>): Promise<Outcome<ReplyOf<C>>> =>
+    callApi<ReplyOf<C>>(path, (params ?? undefined) as Params, { auth: auth !== false })
 }

@@ -17,3 +17,5 @@ export interface VideoRow {
   commentNum: number
   shareNum: number
 }
+
+export const MediaCalls = {}

@@ -1,38 +1,34 @@
-import { contract } from './contract'
+import { call, PAGE_FIELDS, Type, type Static } from './contract'
 
-/** One settled day of the member's orchard: how many of their trees yielded, and what (millionths of a Veltra果). */
-export interface IncomeDay {
-  /** yyyy-MM-dd, China time */
-  day: string
-  trees: number
-  amt: number
-}
+const millionths = (description: string) => Type.Integer({ description: `${description}（百万分之一 Veltra果）` })
 
-/** The orchard income board: the platform's figures and the member's own, amounts in millionths of a Veltra果. */
-export interface IncomeBoard {
-  /** what the orchard has yielded in all its settled days */
-  platformYield: number
-  /** approved trees in the orchard */
-  platformTrees: number
-  /** the newest settled day's yield per tree that yielded (0 before any settlement) */
-  perTreeYield: number
-  /** the member's trees, counted as the exchange counts them (not rejected) */
-  myTrees: number
-  /** the member's yield of the newest settlement, and in all */
-  lastYield: number
-  totalYield: number
-  /** the member's settled days, newest first */
-  rows: IncomeDay[]
-  total: number
-  limit: number
-}
+/** One settled day of the member's orchard: how many of their trees yielded, and what. */
+export const IncomeDay = Type.Object({
+  day: Type.String({ description: '日期 yyyy-MM-dd（北京时间）' }),
+  trees: Type.Integer({ description: '产果的树数' }),
+  amt: millionths('当日收益'),
+})
+export type IncomeDay = Static<typeof IncomeDay>
+
+/** The orchard income board: the platform's figures and the member's own. */
+export const IncomeBoard = Type.Object({
+  platformYield: millionths('全平台累计产果'),
+  platformTrees: Type.Integer({ description: '全平台已通过的树数' }),
+  perTreeYield: millionths('最近一日单树产果（尚未结算时为 0）'),
+  myTrees: Type.Integer({ description: '本人的树数（未被驳回的）' }),
+  lastYield: millionths('本人最近一次结算收益'),
+  totalYield: millionths('本人累计收益'),
+  rows: Type.Array(IncomeDay, { description: '本人每日收益，新的在前' }),
+  total: Type.Integer({ description: '结算天数' }),
+  limit: Type.Integer({ description: '每页条数' }),
+})
+export type IncomeBoard = Static<typeof IncomeBoard>
 
 export const OrchardCalls = {
-  incomeBoard: contract<IncomeBoard>()('/orchard/incomeBoard', {
+  incomeBoard: call('/api/orchard/incomeBoard', {
+    summary: '果园收益看板：全平台的树数、累计产果与最近一日单树产果，本人的树数、收益与每日收益（百万分之一）',
     auth: true,
-    params: {
-      start: { type: 'integer', minimum: 0, description: '起始位置' },
-      limit: { type: 'integer', minimum: 1, maximum: 100, description: '条数' },
-    },
+    params: PAGE_FIELDS,
+    reply: IncomeBoard,
   }),
 }

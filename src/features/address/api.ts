@@ -1,19 +1,17 @@
-import { endpoint, endpointOf } from '@/common/api/call'
-import { AddressCalls, type ADDRESS_FIELDS } from '@/common/contracts/address'
-import type { FieldsOf } from '@/common/contracts/contract'
+import { endpointOf } from '@/common/api/call'
+import type { AddressCalls as C, AddressSave } from '@/common/contracts/address'
 import type { AddressRecord } from './region'
 
-// the address calls take their fields and replies from the contract the server's routes use
-export const getMemberAddress = endpointOf(AddressCalls.list)
-export const getAddress = endpointOf(AddressCalls.one)
-export const addMemberAddress = endpointOf(AddressCalls.add)
-export const updateMemberAddress = endpointOf(AddressCalls.update)
-export const deleteMemberAddress = endpointOf(AddressCalls.remove)
-/** freight in fen for a province */
-export const getMemberAddressPostage = endpoint<{ areaName: string }, number | string | null>('/api/address/getMemberAddressPostage')
+export type { AddressSave }
 
-/** An address as sent to be saved: the form's fields as typed, `isdefault` 0 or 1. */
-export type AddressSave = FieldsOf<typeof ADDRESS_FIELDS>
+// the address calls take their fields and replies from the contract the server's routes use
+export const getMemberAddress = endpointOf<typeof C.list>('/api/address/getMemberAddress', true)
+export const getAddress = endpointOf<typeof C.one>('/api/address/getAddress', true)
+export const addMemberAddress = endpointOf<typeof C.add>('/api/address/addMemberAddress', true)
+export const updateMemberAddress = endpointOf<typeof C.update>('/api/address/updateMemberAddress', true)
+export const deleteMemberAddress = endpointOf<typeof C.remove>('/api/address/deleteMemberAddress', true)
+/** freight in fen per piece for a province */
+export const getMemberAddressPostage = endpointOf<typeof C.postage>('/api/address/getMemberAddressPostage', true)
 
 export function addressSave(a: AddressRecord): AddressSave {
   return {

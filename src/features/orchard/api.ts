@@ -1,5 +1,5 @@
 import { callApi, endpoint, endpointOf, type Outcome } from '@/common/api/call'
-import { OrchardCalls } from '@/common/contracts/orchard'
+import type { OrchardCalls } from '@/common/contracts/orchard'
 import { asRecord, asRows } from '@/common/api/envelope'
 import { Constants } from '@/common/constants'
 import { platform } from '@/platform'
@@ -67,7 +67,7 @@ export async function configText(menuNo: string): Promise<Outcome<string>> {
 }
 
 /** The orchard income board: the platform's figures, the member's, and one page of the member's settled days. */
-export const incomeBoard = endpointOf(OrchardCalls.incomeBoard)
+export const incomeBoard = endpointOf<typeof OrchardCalls.incomeBoard>('/api/orchard/incomeBoard', true)
 
 export const memberAccount = endpoint<void, TreeAccountSummary>('/api/account/queryMemberAccount')
 export const accountDetail = endpoint<void, Record<string, unknown>>('/api/account/queryAccountDetail')

@@ -1,11 +1,11 @@
 import { shallowRef } from 'vue'
 import { coins } from '@/common/money'
 import { configValue } from '@/features/config/sysconfig'
-import { STALL_CONFIG, stallRules, type StallRules } from '@/common/contracts/stall'
+import { STALL_CONFIG, stallRules, type StallRules } from '@/common/contracts/stallRules'
 import { millionthsText, plainMillionths } from '@/common/contracts/money'
 import { stallApi, type OrderType, type StallOrder } from './api'
 
-export { postRefusal, takeQuote, type StallRules, type TakeQuote } from '@/common/contracts/stall'
+export { postRefusal, takeQuote, type StallRules, type TakeQuote } from '@/common/contracts/stallRules'
 
 export const PRICE_MSG = '请输入正确的价格'
 export const QTY_MSG = '请输入正确的数量'

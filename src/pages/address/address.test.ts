@@ -12,13 +12,13 @@ let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
 const HOME = { addressNo: 'AD1', linkman: '艾丽', mobileNo: '13800138001', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 478 号', isdefault: 1, remark: '330106,330100,330000' }
-const WORK = { addressNo: 'AD2', linkman: '艾丽', mobileNo: '13800138001', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道 100 号', isdefault: 0 }
+const WORK = { addressNo: 'AD2', linkman: '艾丽', mobileNo: '13800138001', province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道 100 号', isdefault: 0, remark: '310115,310100,310000' }
 
 async function start(server: FakeServer) {
   server
     .on('/api/address/getMemberAddress', ok([HOME, WORK]))
     .on('/api/address/getAddress', ok(HOME))
-    .on('/api/address/addMemberAddress', ok({ addressNo: 'AD3' }))
+    .on('/api/address/addMemberAddress', ok({ ...HOME, addressNo: 'AD3', isdefault: 0 }))
     .on('/api/address/updateMemberAddress', ok(HOME))
     .on('/api/address/deleteMemberAddress', ok(null))
   app = await mountApp({ server, user: { token: 'tk', memberNo: 'M1' } })
@@ -121,7 +121,7 @@ describe('address list', () => {
 
   it('"新增地址" opens the form in add mode; an empty list says so', async () => {
     const a = await start(createFakeServer())
-    a.server.on('/api/address/getMemberAddress', ok(null))
+    a.server.on('/api/address/getMemberAddress', ok([]))
     await a.open('/pages/address/index')
     expect(a.page().find('.addr__empty').text()).toContain('还没有收货地址')
     await a.page().find('.addr__add').trigger('click')

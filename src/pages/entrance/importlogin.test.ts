@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
-import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { createFakeServer, fail, ok, type Answer } from '~test/fakeServer'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
 const LOGIN = '/api/member/appWalletLogin'
 
-async function open(answer = ok({ token: 'tk-2', memberNo: 'VT2', payCodeStatus: 'yes', email: 'x' }), wallets = [{ name: 'a', address: '0xa', memberNo: 'VT1' }, { name: 'b', address: '0xb', memberNo: 'VT2' }]) {
+async function open(answer: Answer = ok({ token: 'tk-2', memberNo: 'VT2', payCodeStatus: 'yes', email: 'x' }), wallets = [{ name: 'a', address: '0xa', memberNo: 'VT1' }, { name: 'b', address: '0xb', memberNo: 'VT2' }]) {
   app = await mountApp({ server: createFakeServer().on(LOGIN, answer), wallets, storage: { _veltrane_device_uuid: 'dev-7' } })
   await app.open('/pages/entrance/index')
   await app.open('/pages/entrance/importlogin')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import type { AddressReply } from '@/common/contracts/address'
 import type { UserInfo } from '@/common/store/session'
 import { addressChosen } from '@/features/address/handbacks'
 
@@ -30,11 +31,11 @@ const entry = (o: Entry = {}): Entry => ({
 })
 const group = (shopNo: string, ...productList: Entry[]) => ({ shopNo, productList })
 
-const ADDRESS = { addressNo: 'A1', linkman: '张三', mobileNo: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号', isdefault: 1 }
+const ADDRESS = { addressNo: 'A1', linkman: '张三', mobileNo: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号', isdefault: 1, remark: '' }
 
 interface Setup {
   groups?: unknown[]
-  addresses?: unknown[]
+  addresses?: AddressReply[]
   postage?: number
   account?: Record<string, number>
   user?: UserInfo

@@ -93,7 +93,7 @@ describe('refund entry', () => {
 describe('refund request', () => {
   const png = () => ({ blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), name: 'a.png' })
   async function request(type: 'money' | 'goods', source = 0) {
-    const server = createFakeServer()
+    const server: FakeServer = createFakeServer()
       .on('/api/order/queryOrderList', ok({ rows: [order()] }))
       .on('/upload/imageUpload.do', () => JSON.stringify({ success: true, data: `/files/202601/img${server.callsTo('/upload/imageUpload.do').length}.png` }))
     await start(server)

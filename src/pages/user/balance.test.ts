@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
-import { createFakeServer, ok } from '~test/fakeServer'
+import { createFakeServer, fail, ok } from '~test/fakeServer'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
-const EXPIRED = { status: 2, msg: '登录已失效，请重新登录' }
+const EXPIRED_MSG = '登录已失效，请重新登录'
+const EXPIRED = fail(EXPIRED_MSG, 2)
 
 describe.each([
   ['/pages/user/balance', '/api/member/memberStatistics', { balance: 2_500_000, totalBalance: 12_345_678 }, ['￥2.50', '现金收入总额：￥12.35'], 'balance', true],
@@ -39,7 +40,7 @@ describe.each([
     a.router.navigateBack(1)
     await a.settle()
     expect(figures(a)).toEqual(shown)
-    expect(a.platform.ui.lastToast()).toBe(expiryToasts ? EXPIRED.msg : undefined)
+    expect(a.platform.ui.lastToast()).toBe(expiryToasts ? EXPIRED_MSG : undefined)
     expect(a.route()).toBe(route)
   })
 

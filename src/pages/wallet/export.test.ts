@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
-import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { createFakeServer, fail, ok, type Answer } from '~test/fakeServer'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -15,7 +15,7 @@ const WARNING = {
   confirmText: '我已知晓',
 }
 
-async function open(answer = ok({ mnemonic: PHRASE, prikey: KEY })) {
+async function open(answer: Answer = ok({ mnemonic: PHRASE, prikey: KEY })) {
   app = await mountApp({ server: createFakeServer().on(EXPORT, answer), user: { token: 'tk-1', memberNo: 'VT1' } })
   await app.open('/pages/wallet/export?uid=VT1')
   return app
