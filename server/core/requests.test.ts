@@ -5,6 +5,7 @@ import { contentOf, createRequestKeys, KEY_IN_FLIGHT_MSG, KEY_REUSED_MSG, REQUES
 import { openDb } from './db'
 import { migrate } from './migrate'
 import { testApp, type TestApp } from './testing'
+import { call, optInt, Type } from '../../src/common/contracts/contract'
 
 // probe routes: one that waits while it runs, one that fails as a bug would, one that posts money undeclared
 let release: () => void = () => undefined
@@ -13,25 +14,25 @@ let failing = true
 const probe = defineModule({
   name: 'probe',
   routes(ctx) {
-    const fields = { params: { n: { type: 'integer' } } } as const
-    ctx.api('/probe/slow', { summary: 'slow', auth: true, keyed: true, ...fields }, async () => {
+    const keyed = (name: string) => call(`/api/probe/${name}`, { summary: name, auth: true, keyed: true, params: { n: optInt('n') }, reply: Type.Integer() })
+    ctx.serve(keyed('slow'), async () => {
       runs++
       await new Promise<void>((r) => (release = r))
       return runs
     })
-    ctx.api('/probe/buggy', { summary: 'buggy', auth: true, keyed: true, ...fields }, () => {
+    ctx.serve(keyed('buggy'), () => {
       runs++
       if (failing) throw new TypeError('a fault of the server')
       return runs
     })
-    ctx.api('/probe/refuse', { summary: 'refuse', auth: true, keyed: true, ...fields }, () => {
+    ctx.serve(keyed('refuse'), () => {
       runs++
       throw new ApiError('不行')
     })
     const grant = (memberNo: string) =>
       ctx.ledger.post({ source: 'probe', sourceCn: '测试', legs: [{ memberNo, code: 'balance', delta: 1 }, { system: 'issue', code: 'balance', delta: -1 }] })
-    ctx.api('/probe/undeclared', { summary: 'undeclared', auth: true }, (_p, m) => ctx.tx(() => grant(m.memberNo)))
-    ctx.api('/probe/declared', { summary: 'declared', auth: true, keyed: true }, (_p, m) => ctx.tx(() => grant(m.memberNo)))
+    ctx.serve(call('/api/probe/undeclared', { summary: 'undeclared', auth: true, reply: Type.Integer() }), (_p, m) => ctx.tx(() => grant(m.memberNo)))
+    ctx.serve(call('/api/probe/declared', { summary: 'declared', auth: true, keyed: true, reply: Type.Integer() }), (_p, m) => ctx.tx(() => grant(m.memberNo)))
   },
 })
 
@@ -92,7 +93,7 @@ describe('the answer of a keyed call', () => {
         defineModule({
           name: 'probe2',
           routes(ctx) {
-            ctx.api('/probe2/act', { summary: 'act', auth: true, keyed: true }, (_p, m) => {
+            ctx.serve(call('/api/probe2/act', { summary: 'act', auth: true, keyed: true, reply: Type.String() }), (_p, m) => {
               const data = ctx.tx(() => 'done')
               // as a crash right after the commit would leave it
               seen.push(ctx.db.prepare('SELECT answer FROM request_key WHERE memberNo = ?').get(m.memberNo))

@@ -2,42 +2,57 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ApiError, success } from './errors'
 import { defineModule } from './module'
 import { testApp, type TestApp } from './testing'
+import { call, int, oneOf, optText, orNull, text, Type } from '../../src/common/contracts/contract'
+
+const Echo = Type.Object({
+  qty: Type.Integer(),
+  price: Type.Optional(Type.Number()),
+  note: Type.Optional(Type.String()),
+  kind: Type.Optional(Type.String()),
+  code: Type.Optional(Type.String()),
+})
+const Probe = {
+  echo: call('/api/probe/echo', {
+    summary: 'echo',
+    params: {
+      qty: int('数量', { minimum: 1 }),
+      price: Type.Optional(Type.Number({ description: '单价' })),
+      note: optText('备注', 5),
+      kind: Type.Optional(oneOf('类型', ['buy', 'sale'])),
+      code: Type.Optional(Type.String({ pattern: '^[A-Z]{2}$' })),
+    },
+    reply: Echo,
+  }),
+  boom: call('/api/probe/boom', { summary: 'fails' }),
+  refuse: call('/api/probe/refuse', { summary: 'refuses' }),
+  hello: call('/api/probe/hello', { summary: 'success with msg', reply: Type.Integer() }),
+  me: call('/api/probe/me', { summary: 'member only', auth: true, params: { n: Type.Integer() }, reply: Type.String() }),
+  maybe: call('/api/probe/maybe', { summary: 'member if any', auth: 'optional', reply: orNull(Type.String()) }),
+  lines: call('/api/probe/lines', { summary: 'json field', params: { lines: optText('商品列表', 1000) }, reply: Type.Integer() }),
+  // answers what its contract does not say: the test suites' reply check must catch both
+  drift: call('/api/probe/drift', { summary: 'drifts', params: { how: oneOf('方式', ['type', 'missing', 'extra', 'refusal']) }, reply: Type.Object({ n: Type.Integer() }) }),
+}
 
 const probe = defineModule({
   name: 'probe',
   routes(ctx) {
-    ctx.api(
-      '/probe/echo',
-      {
-        summary: 'echo',
-        params: {
-          qty: { type: 'integer', required: true, minimum: 1, description: '数量' },
-          price: { type: 'number', description: '单价' },
-          note: { type: 'string', maxLength: 5, description: '备注' },
-          kind: { type: 'string', enum: ['buy', 'sale'], description: '类型' },
-          code: { type: 'string', pattern: '^[A-Z]{2}$' },
-        },
-      },
-      (params) => params,
-    )
-    ctx.api('/probe/boom', { summary: 'fails' }, () => {
+    ctx.serve(Probe.echo, (params) => params)
+    ctx.serve(Probe.boom, () => {
       throw new Error('secret detail at /srv/db')
     })
-    ctx.api('/probe/refuse', { summary: 'refuses' }, () => {
+    ctx.serve(Probe.refuse, () => {
       throw new ApiError('库存不足', 3)
     })
-    ctx.api('/probe/hello', { summary: 'success with msg' }, () => success(7, '领取成功'))
-    ctx.api(
-      '/probe/me',
-      { summary: 'member only', auth: true, params: { n: { type: 'integer', required: true } } },
-      (_p, member) => member.memberNo,
-    )
-    ctx.api('/probe/maybe', { summary: 'member if any', auth: 'optional' }, (_p, member) => member?.memberNo ?? null)
-    ctx.api(
-      '/probe/lines',
-      { summary: 'json field', params: { lines: { type: 'string', description: '商品列表' } } },
-      ({ lines }) => ctx.parseJson<unknown[]>(lines, '商品列表', 'array').length,
-    )
+    ctx.serve(Probe.hello, () => success(7, '领取成功'))
+    ctx.serve(Probe.me, (_p, member) => member.memberNo)
+    ctx.serve(Probe.maybe, (_p, member) => member?.memberNo ?? null)
+    ctx.serve(Probe.lines, ({ lines }) => ctx.parseJson<unknown[]>(lines, '商品列表', 'array').length)
+    ctx.serve(Probe.drift, ({ how }) => {
+      if (how === 'refusal') throw new ApiError('不行', 0, { n: 1 })
+      const wrong: Record<string, unknown> = how === 'type' ? { n: '1' } : how === 'missing' ? {} : { n: 1, memberNo: 'VT_SECRET' }
+      return wrong as { n: number }
+    })
+    ctx.operator('/probe/op', { summary: 'operator', params: { who: text('会员', 10) }, reply: Type.Object({ who: Type.String() }) }, ({ who }) => ({ who }))
   },
 })
 
@@ -149,5 +164,47 @@ describe('login', () => {
     expect(await t.api('/probe/maybe', { token: 'nope' })).toEqual({ status: 1, msg: '', data: null })
     const bob = t.app.veltrane.members.byLoginName('bob')!
     expect(await t.api('/probe/maybe', { token: t.tokenOf('bob') })).toMatchObject({ data: bob.memberNo })
+  })
+})
+
+describe('replies are what the contract declares', () => {
+  it('sends only the declared fields of a reply', async () => {
+    const r = await t.api('/probe/echo', { qty: 2, note: 'x', extra: 'dropped' })
+    expect(r).toEqual({ status: 1, msg: '', data: { qty: 2, note: 'x' } })
+  })
+
+  it.each([
+    ['type', 'the reply does not match its schema'],
+    ['missing', 'the reply does not match its schema'],
+    ['refusal', 'a refusal carries data'],
+  ])('in the test suites, a reply that drifts (%s) fails loudly instead of reaching the app', async (how, why) => {
+    const res = await t.app.inject({ method: 'POST', url: '/veltrane/api/probe/drift', payload: { how } })
+    expect(res.statusCode).toBe(500)
+    expect(res.body).toContain(why)
+  })
+
+  it('an undeclared field the handler adds is dropped, not sent', async () => {
+    expect(await t.api('/probe/drift', { how: 'extra' })).toEqual({ status: 1, msg: '', data: { n: 1 } })
+  })
+
+  it('outside the test suites the check is off', async () => {
+    const quiet = await testApp({ discover: false, modules: [probe], checkReplies: false })
+    const res = await quiet.app.inject({ method: 'POST', url: '/veltrane/api/probe/drift', payload: { how: 'missing' } })
+    expect(res.statusCode).toBe(200)
+    await quiet.app.close()
+  })
+})
+
+describe('sign-in and operator routes', () => {
+  it('takes the member token from the X-Token header as the API description declares', async () => {
+    const res = await t.app.inject({ method: 'POST', url: '/veltrane/api/probe/me', headers: { 'x-token': t.tokenOf('alice') }, payload: { n: 1 } })
+    expect(res.json()).toMatchObject({ status: 1, data: t.app.veltrane.members.byLoginName('alice')!.memberNo })
+  })
+
+  it('checks an operator route’s fields and key', async () => {
+    expect(await t.admin('/probe/op', { who: 'bob' })).toEqual({ status: 1, msg: '', data: { who: 'bob' } })
+    expect(await t.admin('/probe/op', {})).toMatchObject({ status: 0, msg: '参数错误：缺少会员' })
+    const res = await t.app.inject({ method: 'POST', url: '/veltrane/admin/probe/op', payload: { who: 'bob' } })
+    expect(res.statusCode).toBe(403)
   })
 })

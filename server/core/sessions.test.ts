@@ -7,6 +7,7 @@ import wallet from '../modules/wallet'
 import { defineModule } from './module'
 import { ATTEMPT_LIMIT, TOO_MANY_ATTEMPTS_MSG } from './members'
 import { testApp, type TestApp } from './testing'
+import { call, Type } from '../../src/common/contracts/contract'
 
 const MIN = 60000
 const DAY = 86400000
@@ -16,8 +17,8 @@ let clock = Date.UTC(2026, 0, 5, 2)
 const probe = defineModule({
   name: 'probe',
   routes(ctx) {
-    ctx.api('/probe/me', { summary: 'who', auth: true }, (_p, m) => m.memberNo)
-    ctx.api('/probe/pay', { summary: 'pay', auth: true, keyed: true, params: { payCode: { type: 'string' } } }, ({ payCode }, m) =>
+    ctx.serve(call('/api/probe/me', { summary: 'who', auth: true, reply: Type.String() }), (_p, m) => m.memberNo)
+    ctx.serve(call('/api/probe/pay', { summary: 'pay', auth: true, keyed: true, params: { payCode: Type.Optional(Type.String()) }, reply: Type.String() }), ({ payCode }, m) =>
       ctx.tx(() => {
         ctx.members.requirePayCode(m, payCode)
         return 'paid'
