@@ -1,9 +1,10 @@
 // Speed and size figures: first-screen bytes, cold start to an interactive home, the main screens against
 // a bare Vue + Vant page (bench/floor) in the same run, and each area's own figure.
 import { execSync, spawn } from 'node:child_process'
-import { readFileSync, existsSync, readdirSync } from 'node:fs'
+import { readFileSync, existsSync, readdirSync, symlinkSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import serverFigures from './server-figures.mjs'
@@ -16,20 +17,31 @@ if (!existsSync('dist/index.html') || process.env.BENCH_BUILD !== '0') execSync(
 // the floor goes into dist/floor/, after the app's build (which empties dist/)
 if (!existsSync('dist/floor/index.html') || process.env.BENCH_BUILD !== '0') execSync('npx vite build -c bench/floor/vite.config.ts', { stdio: 'ignore' })
 
-// the first screen: index.html's entry script and stylesheet and the chunks they import up front
-const html = readFileSync('dist/index.html', 'utf8')
-const first = new Set([...html.matchAll(/(?:src|href)="\/veltrane\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))
-for (const file of [...first]) {
-  if (!file.endsWith('.js')) continue
-  const code = readFileSync(join('dist', file), 'utf8')
-  for (const m of code.matchAll(/^import\s*(?:[^'"]*from\s*)?["']\.\/([^"']+\.js)["']/gm)) first.add('assets/' + m[1])
+// BENCH_PREVIOUS=<git ref>: the same figures for that build, built from a worktree and served by its own server
+const previous = process.env.BENCH_PREVIOUS ? buildPrevious(process.env.BENCH_PREVIOUS) : null
+
+/** the first screen of a build: index.html's entry script and stylesheet and the chunks they import up front */
+function firstScreen(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const files = new Set([...html.matchAll(/(?:src|href)="\/veltrane\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))
+  for (const file of [...files]) {
+    if (!file.endsWith('.js')) continue
+    const code = readFileSync(join(dist, file), 'utf8')
+    for (const m of code.matchAll(/^import\s*(?:[^'"]*from\s*)?["']\.\/([^"']+\.js)["']/gm)) files.add('assets/' + m[1])
+  }
+  const size = (f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length
+  const js = [...files].filter((f) => f.endsWith('.js')).reduce((n, f) => n + size(f), 0)
+  const css = [...files].filter((f) => f.endsWith('.css')).reduce((n, f) => n + size(f), 0)
+  return { files, js, css }
 }
+
+const { files: first, js, css } = firstScreen('dist')
 const gz = (f) => gzipSync(readFileSync(join('dist', f)), { level: 9 }).length
-const js = [...first].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
-const css = [...first].filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0)
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-console.log(`first screen JS  ${kb(js)} gzip (budget ${kb(BUDGET.js)})${js > BUDGET.js ? '  OVER BUDGET' : ''}`)
-console.log(`first screen CSS ${kb(css)} gzip (budget ${kb(BUDGET.css)})${css > BUDGET.css ? '  OVER BUDGET' : ''}`)
+const against = (now, before) => (before === undefined ? '' : `, previous build ${kb(before)}${now > before ? '  GREW' : ''}`)
+const prevFirst = previous ? firstScreen(join(previous.dir, 'dist')) : null
+console.log(`first screen JS  ${kb(js)} gzip (budget ${kb(BUDGET.js)}${against(js, prevFirst?.js)})${js > BUDGET.js ? '  OVER BUDGET' : ''}`)
+console.log(`first screen CSS ${kb(css)} gzip (budget ${kb(BUDGET.css)}${against(css, prevFirst?.css)})${css > BUDGET.css ? '  OVER BUDGET' : ''}`)
 // a deep link's opening screen: the entry plus the files the server names beside it in index.html
 if (existsSync('dist/.vite/manifest.json')) {
   const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
@@ -74,22 +86,40 @@ try {
     server.kill()
     process.exit(0)
   }
-  const times = []
-  for (let i = 0; i < runs; i++) {
+  const coldHome = async (at) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6 })
     await context.addInitScript(() => localStorage.setItem('agree_authorization', 'true'))
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const t0 = Date.now()
-    await page.goto(base + 'pages/index/index')
+    await page.goto(at + 'pages/index/index')
     await page.locator('.home__row').first().waitFor()
     await page.locator('#vt-splash').waitFor({ state: 'detached' })
-    times.push(Date.now() - t0)
+    const ms = Date.now() - t0
     await context.close()
+    return ms
   }
-  times.sort((a, b) => a - b)
-  console.log(`cold start to interactive home, 4x CPU throttling: median ${times[Math.floor(times.length / 2)]} ms (runs: ${times.join(', ')})`)
+  const times = []
+  const prevTimes = []
+  const prevBase = previous ? await previous.start() : null
+  // interleaved with the previous build's, so a slow moment of the machine falls on both alike
+  for (let i = 0; i < runs; i++) {
+    times.push(await coldHome(base))
+    if (prevBase) prevTimes.push(await coldHome(prevBase))
+  }
+  const med = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+  console.log(`cold start to interactive home, 4x CPU throttling: median ${med(times)} ms (runs: ${times.join(', ')})`)
+  if (prevBase) {
+    console.log(`  previous build (${process.env.BENCH_PREVIOUS}): median ${med(prevTimes)} ms (runs: ${prevTimes.join(', ')})${med(times) > med(prevTimes) * 1.05 ? '  SLOWER' : ''}`)
+    previous.stop()
+  }
+  // BENCH_ONLY=start: the sizes and the cold start, for a quick comparison with BENCH_PREVIOUS
+  if (only === 'start') {
+    await browser.close()
+    server.kill()
+    process.exit(0)
+  }
   await benchScreens({ browser, base, origin: `http://127.0.0.1:${port}` })
   for (const f of readdirSync('scripts').filter((f) => /^bench-.+\.mjs$/.test(f))) {
     const mod = await import('./' + f)
@@ -100,6 +130,38 @@ try {
   if (process.env.BENCH_SERVER !== '0') await serverFigures({ origin: `http://127.0.0.1:${port}`, adminKey })
 } finally {
   server.kill()
+}
+
+/** a worktree of `ref` with its own build, and a server of its own to open it with */
+function buildPrevious(ref) {
+  const dir = join(tmpdir(), `veltrane-bench-${process.pid}`)
+  execSync(`git worktree add --detach ${dir} ${ref}`, { stdio: 'ignore' })
+  process.on('exit', () => execSync(`git worktree remove --force ${dir}`, { stdio: 'ignore' }))
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir')
+  execSync('npx vite build', { cwd: dir, stdio: 'ignore' })
+  let child
+  return {
+    dir,
+    async start() {
+      const prevPort = port + 1
+      child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        cwd: dir,
+        env: { ...process.env, PORT: String(prevPort), VELTRANE_DB: ':memory:', VELTRANE_UPLOAD_DIR: join(dir, 'upload'), VELTRANE_ADMIN_KEY: adminKey },
+        stdio: 'ignore',
+      })
+      const at = `http://127.0.0.1:${prevPort}/veltrane/`
+      for (let i = 0; i < 100; i++) {
+        try {
+          if ((await fetch(at)).ok) break
+        } catch {
+          /* not up yet */
+        }
+        await new Promise((r) => setTimeout(r, 200))
+      }
+      return at
+    },
+    stop: () => child?.kill(),
+  }
 }
 
 /**
