@@ -1,4 +1,4 @@
-import { StallCalls } from '../../../src/common/contracts/stall'
+import { StallCalls, StallOrder } from '../../../src/common/contracts/stall'
 import { int, oneOf, optText, PAGE_FIELDS, pageOf, text, Type } from '../../../src/common/contracts/contract'
 import { ApiError, LOGIN_EXPIRED_MSG, success } from '../../core/errors'
 import type { Member } from '../../core/members'
@@ -15,15 +15,11 @@ const DEFAULT_LIMIT = 20
 const ORDER_NO = { orderCuoheNo: text('挂单编号', 64) }
 
 /** An order as the operator sees it: with its owner and what escrow still holds for it. */
+const { createTime: _shown, ...ORDER_FIELDS } = StallOrder.properties
 const OperatorOrder = Type.Object({
-  orderCuoheNo: Type.String(),
+  ...ORDER_FIELDS,
   memberNo: Type.String(),
-  orderType: Type.Union([Type.Literal('buy'), Type.Literal('sale')]),
-  originalPrice: Type.Integer({ description: '总数量（百万分之一）' }),
-  realPrice: Type.Integer({ description: '单价（百万分之一元）' }),
-  realAmt: Type.Integer({ description: '已成交数量' }),
   escrowLeft: Type.Integer({ description: '托管中尚未成交的部分：卖单为 Veltra果，买单为余额' }),
-  orderStatus: Type.Union([Type.Literal('ensure'), Type.Literal('complete'), Type.Literal('cancel')]),
   created: Type.Integer(),
   updated: Type.Integer(),
 })

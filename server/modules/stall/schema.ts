@@ -1,7 +1,9 @@
 // The table of the stall market (quantities in millionths of one Veltra果, prices and cash in millionths of a yuan).
 
-export type OrderType = 'buy' | 'sale'
-export type OrderStatus = 'ensure' | 'complete' | 'cancel'
+import type { StallOrder } from '../../../src/common/contracts/stall'
+
+export type OrderType = StallOrder['orderType']
+export type OrderStatus = StallOrder['orderStatus']
 
 /** one stored order */
 export interface StallOrderRow {
