@@ -37,8 +37,12 @@ describe('identity checks', () => {
     ['0.01', 1],
     ['2.5', 250],
     ['1.234', null],
+    ['1.230', 123],
     ['-1', null],
     ['', null],
+    ['1e3', null],
+    // past the digits an amount may have: refused, not rounded through a float
+    ['12345678901234567', null],
   ])('fee %j is %s fen', (text, fen) => expect(yuanToFen(text)).toBe(fen))
 })
 

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
-import { endpoint, paymentSettled, type Outcome } from '@/common/api/call'
+import { endpoint, endpointOf, paymentSettled, type Outcome } from '@/common/api/call'
+import type { RewardCalls as RC, RewardOrder } from '@/common/contracts/reward'
 import { asRecord } from '@/common/api/envelope'
 import { toast } from '@/common/util/toast'
 import { navPage } from '@/common/util/nav'
@@ -52,12 +53,10 @@ export const MALL_ORDER: PayKind = {
 }
 
 /** A fee order of the reward family (real-name fee, activation fee). */
-export interface RewardOrder {
-  rewardNo?: string
-}
+export type { RewardOrder }
 
-const rewardAlipay = endpoint<{ rewardNo: string }, unknown>('/api/reward/zhifubaoParam')
-const rewardYuePay = endpoint<{ rewardNo: string; payCode: string }, unknown>('/api/reward/yuePay')
+const rewardAlipay = endpointOf<typeof RC.alipay>('/api/reward/zhifubaoParam', true)
+const rewardYuePay = endpointOf<typeof RC.balancePay>('/api/reward/yuePay', true)
 
 export const REWARD_ORDER: PayKind = {
   alipayParams: (rewardNo) => rewardAlipay({ rewardNo }),
@@ -67,13 +66,13 @@ export const REWARD_ORDER: PayKind = {
 
 /** The calls that make a reward order; paying it goes through `useOrderPayment({ kind: REWARD_ORDER })`. */
 export const RewardOrders = {
-  makeAuthFee: endpoint<{ name: string; idcard: string }, RewardOrder | null>('/api/reward/makeAuthFee'),
-  makeActiveMember: endpoint<void, RewardOrder | null>('/api/reward/makeActiveMember'),
-  rewardNoOf: (data: unknown) => String(asRecord<RewardOrder>(data).rewardNo ?? ''),
+  makeAuthFee: endpointOf<typeof RC.makeAuthFee>('/api/reward/makeAuthFee', true),
+  makeActiveMember: endpointOf<typeof RC.makeActiveMember>('/api/reward/makeActiveMember', true),
+  rewardNoOf: (data: unknown) => String(asRecord<Partial<RewardOrder>>(data).rewardNo ?? ''),
 }
 
 /** The activation fee the order will be made for, fen; by the server's own rule. */
-const activeFee = endpoint<void, unknown>('/api/reward/activeFee', { auth: false })
+const activeFee = endpointOf<typeof RC.activeFee>('/api/reward/activeFee', false)
 export async function activationFee(): Promise<Outcome<number | null>> {
   const r = await activeFee()
   if (!r.ok) return r

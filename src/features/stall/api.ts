@@ -1,27 +1,12 @@
-import { endpoint } from '@/common/api/call'
+import { endpoint, endpointOf } from '@/common/api/call'
+import type { ParamsOf, ReplyOf } from '@/common/contracts/contract'
+import type { StallCalls as C, OrderType, StallOrder } from '@/common/contracts/stall'
 import { useSession } from '@/common/store/session'
 
-export type OrderType = 'buy' | 'sale'
+export type { OrderType, StallOrder }
 
-/** One stall order as the market, the records and the detail answer it; amounts in millionths. */
-export interface StallOrder {
-  orderCuoheNo: string
-  orderType: OrderType
-  /** the total quantity (the name notwithstanding) */
-  originalPrice: number
-  /** unit price, millionths of a yuan */
-  realPrice: number
-  /** quantity traded so far */
-  realAmt: number
-  /** "ensure" while open; anything else is finished */
-  orderStatus: string
-}
-
-export interface StallPage {
-  rows: StallOrder[]
-  limit: number
-  total?: number
-}
+/** one page of the market or of the member's records */
+export type StallPage = ReplyOf<typeof C.market>
 
 /** The member account summary the stall screens read. */
 export interface AccountSummary {
@@ -31,38 +16,24 @@ export interface AccountSummary {
   totalScore?: number
 }
 
-export interface PostParams {
-  orderType: OrderType
-  originalPrice: number
-  realPrice: number
-  payPassword: string
-}
+/** what posting an order sends, in either direction */
+export type PostParams = Omit<ParamsOf<typeof C.postSale>, 'orderType'> & { orderType: OrderType }
 
 export const PAGE_SIZE = 20
 export const ORDER_BY = 'time'
 
+const mine = endpointOf<typeof C.mine>('/api/coinTrade/queryMyOrderCuohe', false)
+const cancel = endpointOf<typeof C.cancel>('/api/coinTrade/cancelMyOrderCuohe', false)
+
 export const stallApi = {
-  market: endpoint<{ orderType: OrderType; orderByType: string; start: number; limit: number }, StallPage>(
-    '/api/coinTrade/queryOrderCuohe',
-    { auth: false },
-  ),
-  order: endpoint<{ orderCuoheNo: string }, StallOrder>('/api/coinTrade/getOrderCuoByNo', { auth: false }),
+  market: endpointOf<typeof C.market>('/api/coinTrade/queryOrderCuohe', false),
+  order: endpointOf<typeof C.order>('/api/coinTrade/getOrderCuoByNo', false),
   account: endpoint<void, AccountSummary>('/api/account/queryMemberAccount'),
-  postSale: endpoint<PostParams, unknown>('/api/coinTrade/createSaleOrderCuohe'),
-  postBuy: endpoint<PostParams, unknown>('/api/coinTrade/createBuyOrderCuohe'),
-  take: endpoint<{ realAmt: number; payPassword: string; orderCuoheNo: string }, unknown>('/api/coinTrade/payOrder'),
+  postSale: endpointOf<typeof C.postSale>('/api/coinTrade/createSaleOrderCuohe', true),
+  postBuy: endpointOf<typeof C.postBuy>('/api/coinTrade/createBuyOrderCuohe', true),
+  take: endpointOf<typeof C.take>('/api/coinTrade/payOrder', true),
   // the records calls name the session token `memberNo` and send no `token`
   mine: (p: { orderStatus: 'ensure' | 'history'; start: number; limit: number }) =>
-    endpoint<Record<string, unknown>, StallPage>('/api/coinTrade/queryMyOrderCuohe', { auth: false })({
-      orderStatus: p.orderStatus,
-      memberNo: useSession().userInfo.token ?? '',
-      orderCategory: 'task',
-      start: p.start,
-      limit: p.limit,
-    }),
-  cancel: (orderCuoheNo: string) =>
-    endpoint<Record<string, unknown>, unknown>('/api/coinTrade/cancelMyOrderCuohe', { auth: false })({
-      orderCuoheNo,
-      memberNo: useSession().userInfo.token ?? '',
-    }),
+    mine({ orderStatus: p.orderStatus, memberNo: useSession().userInfo.token ?? '', orderCategory: 'task', start: p.start, limit: p.limit }),
+  cancel: (orderCuoheNo: string) => cancel({ orderCuoheNo, memberNo: useSession().userInfo.token ?? '' }),
 }

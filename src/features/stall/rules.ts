@@ -3,7 +3,7 @@ import { coins } from '@/common/money'
 import { configValue } from '@/features/config/sysconfig'
 import { STALL_CONFIG, stallRules, type StallRules } from '@/common/contracts/stallRules'
 import { millionthsText, plainMillionths } from '@/common/contracts/money'
-import { stallApi, type OrderType, type StallOrder } from './api'
+import { stallApi, type OrderType, type PostParams, type StallOrder } from './api'
 
 export { postRefusal, takeQuote, type StallRules, type TakeQuote } from '@/common/contracts/stallRules'
 
@@ -79,7 +79,7 @@ export interface Direction {
   qtyNote: (balance: string, r: StallRules | null) => string
   priceName: string
   qtyName: string
-  post: typeof stallApi.postSale
+  post: (p: PostParams) => ReturnType<typeof stallApi.postSale>
 }
 
 export const DIRECTIONS: Record<OrderType, Direction> = {
@@ -92,7 +92,7 @@ export const DIRECTIONS: Record<OrderType, Direction> = {
     qtyNote: (b) => '可售Veltra果: ' + b,
     priceName: 'realPriceSale',
     qtyName: 'originalPriceSale',
-    post: (p) => stallApi.postSale(p),
+    post: (p) => stallApi.postSale({ ...p, orderType: 'sale' }),
   },
   buy: {
     orderType: 'buy',
@@ -103,7 +103,7 @@ export const DIRECTIONS: Record<OrderType, Direction> = {
     qtyNote: (_b, r) => '最低数量为' + plainMillionths(r?.minNum ?? 1_000_000n),
     priceName: 'realPriceBuy',
     qtyName: 'originalPriceBuy',
-    post: (p) => stallApi.postBuy(p),
+    post: (p) => stallApi.postBuy({ ...p, orderType: 'buy' }),
   },
 }
 

@@ -17,7 +17,7 @@ async function realname(s: Setup = {}) {
   const server = (s.server ?? createFakeServer())
     .on('/api/menu/getMenuByNo', ok({ menuNo: 'platform_account_activefee', introduction: s.fee ?? '30' }))
     .on('/api/account/queryAccountDetail', ok({ balance: 66_600_000 }))
-    .on('/api/reward/makeAuthFee', ok({ rewardNo: 'R1' }))
+    .on('/api/reward/makeAuthFee', ok({ rewardNo: 'R1', amount: 3000, kind: 'auth' }))
     .on('/api/reward/zhifubaoParam', ok('REWARD-INFO'))
     .on('/api/tsfaceauth/getBizToken', ok({ bizToken: 'BIZ-1' }))
     .on('/api/tsfaceauth/checkAuthResult', ok(1))
@@ -162,8 +162,8 @@ describe('real-name verification', () => {
   })
 
   it.each([
-    ['a failed capture', { errorcode: 1, msg: '已取消人脸识别' }, ok(1), '已取消人脸识别', 0],
-    ['a failed verdict', { errorcode: 0, msg: '' }, ok(0), '认证失败', 1],
+    ['a failed capture', { errorcode: 1, msg: '已取消人脸识别' }, ok(1 as const), '已取消人脸识别', 0],
+    ['a failed verdict', { errorcode: 0, msg: '' }, ok(0 as const), '认证失败', 1],
   ])('%s shows why and leaves the member unverified', async (_n, face, verdict, msg, checks) => {
     await realname({ user: { nameAuthFlag: 2 } })
     app!.platform.face.result = face

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { NO_ANSWER_MSG } from '@/common/api/call'
+import type { StallOrder } from '@/common/contracts/stall'
 // the screens load before the first test, not inside its short settle
 import './streetstall.vue'
 import './OrderForm.vue'
@@ -23,16 +24,17 @@ const CANCEL = '/api/coinTrade/cancelMyOrderCuohe'
 const POST = { sale: '/api/coinTrade/createSaleOrderCuohe', buy: '/api/coinTrade/createBuyOrderCuohe' } as const
 
 const M = 1_000_000
-const order = (no: string, o: Partial<{ orderType: string; originalPrice: number; realPrice: number; realAmt: number; orderStatus: string }> = {}) => ({
+const order = (no: string, o: Partial<StallOrder> = {}): StallOrder => ({
   orderCuoheNo: no,
   orderType: 'sale',
   originalPrice: 5 * M,
   realPrice: 12.5 * M,
   realAmt: 0,
   orderStatus: 'ensure',
+  createTime: 1_772_000_000_000,
   ...o,
 })
-const page = (rows: unknown[], total = 100) => ok({ rows, limit: 20, total })
+const page = (rows: StallOrder[], total = 100) => ok({ rows, limit: 20, total })
 
 /** The market's configured limits, answered by the configuration lookup (the server's defaults unless told). */
 function limits(s: FakeServer, o: Partial<Record<'stallMinPrice' | 'stallMinNum' | 'stallMaxNum' | 'stallTradeFee', string>> = {}) {
@@ -143,7 +145,7 @@ async function confirm(a: MountedApp, ...entries: Array<string | null>) {
 }
 
 describe.each(DIRECTIONS)('posting a $dir order', (d) => {
-  const open = (setup: (s: FakeServer) => void = () => {}) => mount((s) => setup(s.on(POST[d.dir], ok(null, '挂单成功'))), d.route, '/pages/streetstall/streetstall')
+  const open = (setup: (s: FakeServer) => void = () => {}) => mount((s) => setup(s.on(POST[d.dir], ok(order('N1', { orderType: d.dir }), '挂单成功'))), d.route, '/pages/streetstall/streetstall')
 
   it('shows its headings and the balance it posts from', async () => {
     const a = await open()
@@ -300,7 +302,7 @@ describe('taking an order and its detail', () => {
   it.each([
     ['buy', '已买数量', '摘卖数量'],
     ['sale', '已卖数量', '摘买数量'],
-  ])('a %s order shows "%s" and takes with "%s"', async (orderType, traded, take) => {
+  ] as const)('a %s order shows "%s" and takes with "%s"', async (orderType, traded, take) => {
     const a = await mount((s) => s.on(ORDER, ok(order('C1', { orderType, realAmt: 2 * M }))), '/pages/streetstall/pay?no=C1')
     expect(a.server.callsTo(ORDER)).toEqual([{ orderCuoheNo: 'C1' }])
     expect(a.server.callsTo(ACCOUNT)).toEqual([{ token: 'tk-9' }])
@@ -314,7 +316,7 @@ describe('taking an order and its detail', () => {
   })
 
   it('takes 1.5 with the trade password and goes back', async () => {
-    const a = await mount((s) => s.on(ORDER, ok(order('C1'))).on(TAKE, ok(null, '摘单成功')), '/pages/streetstall/pay?no=C1', '/pages/streetstall/streetstall')
+    const a = await mount((s) => s.on(ORDER, ok(order('C1'))).on(TAKE, ok(order('C1', { realAmt: 1.5 * M }), '摘单成功')), '/pages/streetstall/pay?no=C1', '/pages/streetstall/streetstall')
     await a.page().find('input[name="realAmt"]').setValue('1.5')
     await confirm(a, '654321')
     expect(a.server.callsTo(TAKE)).toEqual([{ realAmt: '1500000', payPassword: '654321', orderCuoheNo: 'C1', token: 'tk-9' }])
@@ -451,7 +453,7 @@ describe('my stall records', () => {
       (s) =>
         s
           .on(MINE, () => page(withdrawn ? [order('E2', { orderType: 'buy' })] : [order('E1'), order('E2', { orderType: 'buy' })]))
-          .on(CANCEL, () => ((withdrawn = true), ok(null, '撤销成功'))),
+          .on(CANCEL, () => ((withdrawn = true), ok(order('E1', { orderStatus: 'cancel' }), '撤销成功'))),
       '/pages/streetstall/myStall',
     )
     a.router.fireTop('reachBottom')

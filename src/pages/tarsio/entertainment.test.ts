@@ -148,7 +148,7 @@ describe('activation fee', () => {
   const fees = () =>
     createFakeServer()
       .on('/api/reward/activeFee', ok({ amount: 200 }))
-      .on('/api/reward/makeActiveMember', ok({ rewardNo: 'R9', amount: 200 }))
+      .on('/api/reward/makeActiveMember', ok({ rewardNo: 'R9', amount: 200, kind: 'active' }))
       .on('/api/reward/zhifubaoParam', ok('SANDBOX-PAY-1'))
   const notice = (a: MountedApp) => a.page().find('.ca__notice').text()
 
