@@ -35,13 +35,22 @@ const buy = (token: string, payPassword = '135790') => t.api('/feederMember/exch
 const myTrees = async (token: string) => (await t.api('/feederMember/queryMyMachineList', { token, start: 0, limt: 10 })).data as { rows: Record<string, unknown>[]; total: number; limit: number }
 
 describe('pure rules', () => {
+  // the same table as the app's: past 2^53 − 1 both refuse the price
   it.each([
     [3000 * M, 0, 3000 * M],
     [3000 * M, 1, 6000 * M],
     [3000 * M, 2, 12000 * M],
-    [1, 53, 2 ** 53 > Number.MAX_SAFE_INTEGER ? null : 2 ** 53],
-    [3000 * M, 30, null],
+    [1, 30, 2 ** 30],
     [3, 30, 3 * 2 ** 30],
+    [3000 * M, 30, null],
+    [1, 52, 2 ** 52],
+    [1, 53, null],
+    [Number.MAX_SAFE_INTEGER, 0, Number.MAX_SAFE_INTEGER],
+    [Number.MAX_SAFE_INTEGER, 1, null],
+    [1, Number.MAX_SAFE_INTEGER, null],
+    [0, 1000, 0],
+    [2 ** 53, 0, null],
+    [1.5, 0, null],
   ])('price of base %d with %d trees is %s', (base, owned, price) => {
     expect(nextTreePrice(base, owned)).toBe(price)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applicationError, asProgramme, plainCoins } from './rules'
+import { applicationError, asProgramme } from './rules'
 
 describe('application checks', () => {
   it.each([
@@ -21,17 +21,5 @@ describe('application checks', () => {
 
   it('keeps only the five programmes', () => {
     expect(['agent', 'carrier', 'admin', undefined, ''].map(asProgramme)).toEqual(['agent', 'carrier', '', '', ''])
-  })
-})
-
-describe('plain figures', () => {
-  it.each([
-    ['3000000000', '3000'],
-    [1_500_000, '1.5'],
-    [1, '0.000001'],
-    [0, '0'],
-    ['abc', '0'],
-  ])('plain figure of %j is %s', (v, text) => {
-    expect(plainCoins(v)).toBe(text)
   })
 })
