@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applicationError, asProgramme } from './rules'
+import { applicationError, asProgramme, count } from './rules'
 
 describe('application checks', () => {
   it.each([
@@ -21,5 +21,20 @@ describe('application checks', () => {
 
   it('keeps only the five programmes', () => {
     expect(['agent', 'carrier', 'admin', undefined, ''].map(asProgramme)).toEqual(['agent', 'carrier', '', '', ''])
+  })
+})
+
+describe('counts from the server', () => {
+  it.each([
+    [3, 3],
+    ['12', 12],
+    [' 7 ', 7],
+    ['1.5', 0],
+    [-2, 0],
+    ['abc', 0],
+    [null, 0],
+    ['99999999999999999999', Number.MAX_SAFE_INTEGER],
+  ])('%j counts %d', (v, n) => {
+    expect(count(v)).toBe(n)
   })
 })

@@ -1,3 +1,5 @@
+import { wholeUnits } from '@/features/orchard/rules'
+
 export type Programme = 'agent' | 'merchant' | 'supplier' | 'service' | 'carrier'
 
 /** The partner programmes in the order the club tab lists them. */
@@ -24,16 +26,9 @@ export function applicationError(memberName: string, mobileNo: string): string |
   return null
 }
 
-/** Whole millionths from a server value (number or integer text); 0n for anything else. */
-export function units(v: unknown): bigint {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? BigInt(v) : 0n
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return BigInt(v.trim())
-  return 0n
-}
-
 /** A count the server sent (trees, claimed trees); 0 for anything that is not a whole number. */
 export function count(v: unknown): number {
-  const n = units(v)
+  const n = wholeUnits(v) ?? 0n
   return n > BigInt(Number.MAX_SAFE_INTEGER) ? Number.MAX_SAFE_INTEGER : Number(n < 0n ? 0n : n)
 }
 
