@@ -1,5 +1,3 @@
-import { wholeUnits } from '@/features/orchard/rules'
-
 export type Programme = 'agent' | 'merchant' | 'supplier' | 'service' | 'carrier'
 
 /** The partner programmes in the order the club tab lists them. */
@@ -28,8 +26,8 @@ export function applicationError(memberName: string, mobileNo: string): string |
 
 /** A count the server sent (trees, claimed trees); 0 for anything that is not a whole number. */
 export function count(v: unknown): number {
-  const n = wholeUnits(v) ?? 0n
-  return n > BigInt(Number.MAX_SAFE_INTEGER) ? Number.MAX_SAFE_INTEGER : Number(n < 0n ? 0n : n)
+  const n = typeof v === 'number' ? (Number.isSafeInteger(v) ? v : 0) : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : 0
+  return n < 0 ? 0 : Math.min(n, Number.MAX_SAFE_INTEGER)
 }
 
 /** The longest pick-up address the server takes, in characters. */
