@@ -213,6 +213,16 @@ describe('buying trees', () => {
     expect(await t.api('/feederMember/queryFeederMemberByNo', { token: b.token, feederMemberNo: tree })).toMatchObject({ status: 0, msg: 'Veltra树不存在' })
     expect((await myTrees(b.token)).total).toBe(0)
   })
+
+  it.each([
+    [{ limt: 100 }, { status: 1 }],
+    [{ limit: 100 }, { status: 1 }],
+    [{ limt: 101 }, { status: 0, msg: '参数错误：条数不能大于100' }],
+    [{ limit: 101 }, { status: 0, msg: '参数错误：条数不能大于100' }],
+  ])('a page of %j: the shared cap refuses more than 100 rather than cutting', async (size, answer) => {
+    const a = member('capped')
+    expect(await t.api('/feederMember/queryMyMachineList', { token: a.token, start: 0, ...size })).toMatchObject(answer)
+  })
 })
 
 describe('nutrient and settlement', () => {
