@@ -10,6 +10,7 @@ import { OrchardCalls, type Feeder, type IncomeDay } from '../../../src/common/c
 import { DAY_MS, WATCH_KINDS, YIELD_RATE_KEY, cnDay, maskName, mulDecimalDown, nextTreePrice, noise, treeView, treesOwned, type Settlement, type TreeRow } from './rules'
 import { MSG, NOTE } from './messages'
 
+/** The orchard's member and operator routes, and the daily settlement (by the operator, and by the server every ten minutes). */
 export function routes(ctx: Ctx): void {
   const { db, members, ledger, config } = ctx
   const treeStmt = db.prepare('SELECT * FROM orchard_tree WHERE feederMemberNo = ?')

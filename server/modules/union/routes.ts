@@ -10,6 +10,7 @@ import { ADDRESS_MAX, chars, isProgramme, MOBILE_RULE, NAME_MAX, PROGRAMME_NAMES
 /** The operator's lists show 20 rows unless asked for another page size. */
 const OPERATOR_PAGE = 20
 
+/** The partner programmes' member routes and the operator's lists and decisions. */
 export function routes(ctx: Ctx): void {
   const { db } = ctx
 
