@@ -35,13 +35,22 @@ const buy = (token: string, payPassword = '135790') => t.api('/feederMember/exch
 const myTrees = async (token: string) => (await t.api('/feederMember/queryMyMachineList', { token, start: 0, limt: 10 })).data as { rows: Record<string, unknown>[]; total: number; limit: number }
 
 describe('pure rules', () => {
+  // the same table as the app's: past 2^53 − 1 both refuse the price
   it.each([
     [3000 * M, 0, 3000 * M],
     [3000 * M, 1, 6000 * M],
     [3000 * M, 2, 12000 * M],
-    [1, 53, 2 ** 53 > Number.MAX_SAFE_INTEGER ? null : 2 ** 53],
-    [3000 * M, 30, null],
+    [1, 30, 2 ** 30],
     [3, 30, 3 * 2 ** 30],
+    [3000 * M, 30, null],
+    [1, 52, 2 ** 52],
+    [1, 53, null],
+    [Number.MAX_SAFE_INTEGER, 0, Number.MAX_SAFE_INTEGER],
+    [Number.MAX_SAFE_INTEGER, 1, null],
+    [1, Number.MAX_SAFE_INTEGER, null],
+    [0, 1000, 0],
+    [2 ** 53, 0, null],
+    [1.5, 0, null],
   ])('price of base %d with %d trees is %s', (base, owned, price) => {
     expect(nextTreePrice(base, owned)).toBe(price)
   })
@@ -203,6 +212,16 @@ describe('buying trees', () => {
     const tree = (await myTrees(a.token)).rows[0]!.feederMemberNo as string
     expect(await t.api('/feederMember/queryFeederMemberByNo', { token: b.token, feederMemberNo: tree })).toMatchObject({ status: 0, msg: 'Veltra树不存在' })
     expect((await myTrees(b.token)).total).toBe(0)
+  })
+
+  it.each([
+    [{ limt: 100 }, { status: 1 }],
+    [{ limit: 100 }, { status: 1 }],
+    [{ limt: 101 }, { status: 0, msg: '参数错误：条数不能大于100' }],
+    [{ limit: 101 }, { status: 0, msg: '参数错误：条数不能大于100' }],
+  ])('a page of %j: the shared cap refuses more than 100 rather than cutting', async (size, answer) => {
+    const a = member('capped')
+    expect(await t.api('/feederMember/queryMyMachineList', { token: a.token, start: 0, ...size })).toMatchObject(answer)
   })
 })
 

@@ -2,6 +2,7 @@ import { callApi, endpoint, type Outcome } from '@/common/api/call'
 import { Constants } from '@/common/constants'
 import type { VideoRow, VideoType } from '@/common/contracts/media'
 import { platform } from '@/platform'
+import { completeDownloadTask } from '@/features/orchard/api'
 
 export type { VideoRow, VideoType }
 
@@ -55,7 +56,7 @@ export const postComment = endpoint<{ videoNo: string; comment: string }, string
  * (or nothing) the screen goes on.
  */
 export function reportTask(commonTaskNo: string, videoNo: string): void {
-  void callApi('/api/commonTask/completeDownloadTask', { commonTaskNo, videoNo })
+  void completeDownloadTask({ commonTaskNo, videoNo })
 }
 
 export type { Outcome }

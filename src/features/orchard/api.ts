@@ -1,8 +1,11 @@
 import { callApi, endpoint, endpointOf, type Outcome } from '@/common/api/call'
-import type { OrchardCalls } from '@/common/contracts/orchard'
-import { asRecord, asRows } from '@/common/api/envelope'
+import type { OrchardCalls as C } from '@/common/contracts/orchard'
+import { asRecord } from '@/common/api/envelope'
 import { Constants } from '@/common/constants'
 import { platform } from '@/platform'
+
+// the orchard's replies are the contract's own types
+export type { Block, ClaimState, DayCount, IncomeLine, Task as TaskRow, Tree, TreeAccount } from '@/common/contracts/orchard'
 
 /** `/account/queryMemberAccount`: the figures the orchard screens read (millionths). */
 export interface TreeAccountSummary {
@@ -12,50 +15,10 @@ export interface TreeAccountSummary {
   balance?: number
 }
 
-/** `/account/queryTreeAccount`: trees owned, the last settled day's and the cumulative yield. */
-export interface OrchardIncome {
-  totalScore?: number
-  zuorishouyi?: number
-  leijishouyi?: number
-}
-
-export interface TreeRow {
-  feederMemberNo: string
-  feederName?: string
-  statusName?: string
-  remark?: string
-  /** nutrient put in today, millionths */
-  period?: number | string
-}
-
 export interface IncomeRow {
   createTime?: number | string
   rechargeBalance?: number | string | null
   amt?: number | string
-}
-
-export interface TaskRowIn {
-  commonTaskNo: string
-  taskType: string
-  taskName: string
-  taskScore: number | string
-  randomUp: number | string
-  status: string
-}
-
-export interface TickerRow {
-  accountName?: string
-  amt?: number | string
-}
-
-export interface BlockRow {
-  businessNo: string
-  score: number | string
-}
-
-export interface DayCountRow {
-  remark: string
-  price: number | string
 }
 
 /** The configuration item lookup, its `introduction` as text ('' when absent). */
@@ -67,53 +30,44 @@ export async function configText(menuNo: string): Promise<Outcome<string>> {
 }
 
 /** The orchard income board: the platform's figures, the member's, and one page of the member's settled days. */
-export const incomeBoard = endpointOf<typeof OrchardCalls.incomeBoard>('/api/orchard/incomeBoard', true)
+export const incomeBoard = endpointOf<typeof C.incomeBoard>('/api/orchard/incomeBoard', true)
 
 export const memberAccount = endpoint<void, TreeAccountSummary>('/api/account/queryMemberAccount')
 export const accountDetail = endpoint<void, Record<string, unknown>>('/api/account/queryAccountDetail')
-export const treeAccount = endpoint<void, OrchardIncome>('/api/account/queryTreeAccount')
+export const treeAccount = endpointOf<typeof C.treeAccount>('/api/account/queryTreeAccount', true)
+
+const feeders = endpointOf<typeof C.feeders>('/api/feeder/queryFeederList', 'optional')
 
 /** The first tree kind's number, '' when the list is empty. */
 export async function firstFeederNo(): Promise<Outcome<string>> {
-  const r = await callApi<unknown>('/api/feeder/queryFeederList', {})
-  if (!r.ok) return r
-  const first = asRows<{ feederNo?: unknown }>(r.data)[0]
-  return { ...r, data: first?.feederNo === undefined || first.feederNo === null ? '' : String(first.feederNo) }
+  const r = await feeders()
+  return r.ok ? { ...r, data: r.data.rows[0]?.feederNo ?? '' } : r
 }
 
 /** The device id the launch keeps; it names the device of a first-release claim. */
 export const deviceId = (): string => platform.storage.get(Constants.DEVICE_UUID) ?? ''
 
-export const applyCreation = (feederNo: string, payPassword: string) =>
-  callApi<unknown>('/api/agent/applyCreation', { num: 1, feederNo, areaNo: deviceId(), payPassword })
+const claim = endpointOf<typeof C.applyCreation>('/api/agent/applyCreation', true)
+export const applyCreation = (feederNo: string, payPassword: string) => claim({ num: 1, feederNo, areaNo: deviceId(), payPassword })
 
+const claimStateOf = endpointOf<typeof C.claimState>('/api/agent/claimState', true)
 /** Whether a first-release claim from this member and device can succeed, and why not. */
-export interface ClaimState {
-  open: boolean
-  reason: string
-}
+export const claimState = () => claimStateOf({ areaNo: deviceId() })
 
-export async function claimState(): Promise<Outcome<ClaimState>> {
-  const r = await callApi<unknown>('/api/agent/claimState', { areaNo: deviceId() })
-  if (!r.ok) return r
-  const d = asRecord<{ open?: unknown; reason?: unknown }>(r.data)
-  return { ...r, data: { open: d.open === true, reason: typeof d.reason === 'string' ? d.reason : '' } }
-}
+export const applyProgress = endpointOf<typeof C.applyProgress>('/api/agent/applyProgress', false)
 
-export async function applyProgress(): Promise<Outcome<number>> {
-  const r = await callApi<unknown>('/api/agent/applyProgress', {}, { auth: false })
-  return r.ok ? { ...r, data: Number(r.data) || 0 } : r
-}
+const exchange = endpointOf<typeof C.exchange>('/api/feederMember/exchangeKuangji', true)
+export const exchangeTree = (feederNo: string, payPassword: string) => exchange({ num: 1, feederNo, payPassword })
 
-export const exchangeTree = (feederNo: string, payPassword: string) =>
-  callApi<unknown>('/api/feederMember/exchangeKuangji', { num: 1, feederNo, payPassword })
+const trees = endpointOf<typeof C.myTrees>('/api/feederMember/queryMyMachineList', true)
+export const myTrees = (start: number, size: number) => trees({ start, limt: size })
 
-export const myTrees = (start: number, size: number) => callApi<unknown>('/api/feederMember/queryMyMachineList', { start, limt: size })
+const tree = endpointOf<typeof C.tree>('/api/feederMember/queryFeederMemberByNo', true)
+export const treeByNo = (feederMemberNo: string) => tree({ feederMemberNo })
 
-export const treeByNo = (feederMemberNo: string) => callApi<TreeRow>('/api/feederMember/queryFeederMemberByNo', { feederMemberNo })
-
-export const addFuel = (feederMemberNo: string, fuelNumber: string, tradecode: string) =>
-  callApi<unknown>('/api/feederMember/addFuelNumber', { fuelNumber, feederMemberNo, tradecode })
+const fuel = endpointOf<typeof C.addFuel>('/api/feederMember/addFuelNumber', true)
+/** Nutrient for one of the member's trees, in millionths. */
+export const addFuel = (feederMemberNo: string, fuelNumber: number, tradecode: string) => fuel({ fuelNumber, feederMemberNo, tradecode })
 
 /** `/menu/getMenuByNo`, its `introduction` as text. */
 export async function configByNo(menuNo: string): Promise<Outcome<string>> {
@@ -128,25 +82,20 @@ export const incomeHistory = (start: number, size: number) =>
 
 export const memberDetail = endpoint<void, Record<string, unknown>>('/api/member/getMemberDetail')
 
-export async function taskList(): Promise<Outcome<TaskRowIn[]>> {
-  const r = await callApi<unknown>('/api/commonTask/myTaskList', {})
-  return r.ok ? { ...r, data: asRows<TaskRowIn>(r.data) } : r
+export const taskList = endpointOf<typeof C.tasks>('/api/commonTask/myTaskList', true)
+
+const incomeTicker = endpointOf<typeof C.incomeTicker>('/api/accountWater/queryAccountWater', true)
+/** The platform's newest task rewards, for the ticker. */
+export async function tickerRows() {
+  const r = await incomeTicker({ other: '1', start: 0, limit: 30, amtType: 'baodanbi', accountType: 'shouru' })
+  return r.ok ? { ...r, data: r.data.rows } : r
 }
 
-export async function tickerRows(): Promise<Outcome<TickerRow[]>> {
-  const r = await callApi<unknown>('/api/accountWater/queryAccountWater', { other: 1, start: 0, limit: 30, amtType: 'baodanbi', accountType: 'shouru' })
-  return r.ok ? { ...r, data: asRows<TickerRow>(r.data) } : r
-}
+const complete = endpointOf<typeof C.completeTask>('/api/commonTask/completeTask', true)
+export const completeTask = (commonTaskNo: string) => complete({ commonTaskNo })
+/** A watch task done: the advert or video was watched to the end (the video's number when it was one). */
+export const completeDownloadTask = endpointOf<typeof C.completeWatchTask>('/api/commonTask/completeDownloadTask', true)
+export const completeWatchTask = (commonTaskNo: string) => completeDownloadTask({ commonTaskNo })
 
-export const completeTask = (commonTaskNo: string) => callApi<unknown>('/api/commonTask/completeTask', { commonTaskNo })
-export const completeWatchTask = (commonTaskNo: string) => callApi<unknown>('/api/commonTask/completeDownloadTask', { commonTaskNo })
-
-export async function blockRows(): Promise<Outcome<BlockRow[]>> {
-  const r = await callApi<unknown>('/api/score/getScoreWater', {}, { auth: false })
-  return r.ok ? { ...r, data: asRows<BlockRow>(r.data) } : r
-}
-
-export async function dayCounts(): Promise<Outcome<DayCountRow[]>> {
-  const r = await callApi<unknown>('/api/score/queryBaokuaiCount', {}, { auth: false })
-  return r.ok ? { ...r, data: asRows<DayCountRow>(r.data) } : r
-}
+export const blockRows = endpointOf<typeof C.blocks>('/api/score/getScoreWater', false)
+export const dayCounts = endpointOf<typeof C.dayCounts>('/api/score/queryBaokuaiCount', false)

@@ -1,27 +1,34 @@
 import { describe, expect, it } from 'vitest'
-import { chargeable, chartSeries, checkFuel, claimLines, claimOpen, fixedCoins, nextTreePrice, plainCoins, showsCampaign, taskAction, tickerLines, toTask, treeCard } from './rules'
+import { chartSeries, checkFuel, claimLines, claimOpen, fixedCoins, nextTreePrice, plainCoins, showsCampaign, taskAction, tickerLines, toTask, treeCard } from './rules'
 
-const BASE = 3_000_000_000
+const M = 1_000_000
 
 describe('tree price', () => {
+  // the same table as the server's: past 2^53 − 1 both refuse the price
   it.each([
-    [0, '3000.000000', true],
-    [1, '6000.000000', true],
-    [2, '12000.000000', true],
-    // 3000 × 2^30 is far beyond a float's exact range; still every digit
-    [30, '3221225472000.000000', false],
-  ])('with %d trees the next one costs %s', (owned, text, canCharge) => {
-    const p = nextTreePrice(BASE, owned)
-    expect(fixedCoins(p)).toBe(text)
-    expect(chargeable(p)).toBe(canCharge)
+    [3000 * M, 0, 3000 * M],
+    [3000 * M, 1, 6000 * M],
+    [3000 * M, 2, 12000 * M],
+    [1, 30, 2 ** 30],
+    [3, 30, 3 * 2 ** 30],
+    [3000 * M, 30, null],
+    [1, 52, 2 ** 52],
+    [1, 53, null],
+    [Number.MAX_SAFE_INTEGER, 0, Number.MAX_SAFE_INTEGER],
+    [Number.MAX_SAFE_INTEGER, 1, null],
+    [1, Number.MAX_SAFE_INTEGER, null],
+    [0, 1000, 0],
+  ])('price of base %d with %d trees is %s', (base, owned, price) => {
+    expect(nextTreePrice(base, owned)).toBe(price === null ? null : BigInt(price))
   })
 
-  it.each([[''], ['abc'], ['3000.5'], [-1], [undefined]])('a base price of %j gives no price', (base) => {
+  it.each([[''], ['abc'], ['3000.5'], [-1], [undefined], ['9007199254740992']])('a base price of %j gives no price', (base) => {
     expect(nextTreePrice(base, 0)).toBeNull()
   })
 
-  it('reads the base from text as the server sends it', () => {
+  it('reads the base and the count from text as the server sends them', () => {
     expect(nextTreePrice('3000000000', '2')).toBe(12_000_000_000n)
+    expect(fixedCoins(nextTreePrice('3000000000', 20))).toBe('3145728000.000000')
   })
 })
 
@@ -56,8 +63,17 @@ describe('orchard screen rules', () => {
     expect(claimLines(base, owned, have)).toEqual(lines)
   })
 
-  it('plain numbers drop trailing zeros only after the point', () => {
-    expect([plainCoins(3_000_000_000), plainCoins(10_000_000), plainCoins(0), plainCoins('2500000')]).toEqual(['3000', '10', '0', '2.5'])
+  it.each([
+    [3_000_000_000, '3000'],
+    ['3000000000', '3000'],
+    [10_000_000, '10'],
+    ['2500000', '2.5'],
+    [1_500_000, '1.5'],
+    [1, '0.000001'],
+    [0, '0'],
+    ['abc', '0'],
+  ])('the plain figure of %j is %s: trailing zeros go only after the point', (v, text) => {
+    expect(plainCoins(v)).toBe(text)
   })
 })
 
@@ -77,10 +93,10 @@ describe('nutrient checks', () => {
   })
 
   it.each([
-    ['10', '10000000', '10000000'],
-    ['1.2345678', '0', '1234567'],
-    [' 20.5 ', 'x', '20500000'],
-    ['9007199254.740993', '0', '9007199254740993'],
+    ['10', '10000000', 10_000_000],
+    ['1.2345678', '0', 1_234_567],
+    [' 20.5 ', 'x', 20_500_000],
+    ['900719925.4740993', '0', 900_719_925_474_099],
   ])('%j against minimum %s sends %s', (typed, min, fuelNumber) => {
     expect(checkFuel(typed, min)).toEqual({ ok: true, fuelNumber })
   })
@@ -106,8 +122,8 @@ describe('entertainment rules', () => {
   })
 
   it.each([
-    ['common', '去领取', 1],
-    ['complete', '已完成', 0],
+    ['common' as const, '去领取', 1],
+    ['complete' as const, '已完成', 0],
   ])('server status %s reads %s', (status, text, active) => {
     expect(toTask({ commonTaskNo: 'T', taskType: 'ad', taskName: 'n', taskScore: 2_000_000, randomUp: 150_000, status })).toMatchObject({
       status: text,
@@ -121,7 +137,7 @@ describe('entertainment rules', () => {
     expect(
       chartSeries([
         { remark: '2020-05-02', price: 7 },
-        { remark: '2020-05-01', price: '6' },
+        { remark: '2020-05-01', price: 6 },
       ]),
     ).toEqual({ labels: ['05-01', '05-02'], values: [6, 7] })
   })

@@ -1,9 +1,9 @@
 import { COIN_SCALE } from '@/common/money'
 import { formatScaled, parseScaled } from '@/common/util/amount'
-import type { TaskRowIn, TickerRow, DayCountRow } from './api'
+import type { DayCount, IncomeLine, TaskRow } from './api'
 
-/** The largest amount the server charges exactly (millionths). */
-const MAX_CHARGE = BigInt(Number.MAX_SAFE_INTEGER)
+/** The largest price the server charges (millionths): it keeps amounts as safe whole numbers. */
+const MAX_PRICE = BigInt(Number.MAX_SAFE_INTEGER)
 
 /** A whole number of millionths given as a number or text; null when it is not one. */
 export function wholeUnits(v: unknown): bigint | null {
@@ -13,16 +13,21 @@ export function wholeUnits(v: unknown): bigint | null {
   return null
 }
 
-/** Price of the next tree: base × 2^owned, on integers (BigInt: 30 trees still exact). */
+/**
+ * Price of the next tree, the one rule of both exchange screens and the claim: base × 2^owned
+ * millionths on integers. null when the base or the count is not a whole number, or when the price
+ * is past 2^53 − 1, which the server refuses to charge ("兑换价格超出可支付范围").
+ */
 export function nextTreePrice(base: unknown, owned: unknown): bigint | null {
   const b = wholeUnits(base)
-  const n = Number(owned ?? 0)
-  if (b === null || b < 0n || !Number.isInteger(n) || n < 0 || n > 1024) return null
-  return b * 2n ** BigInt(n)
+  const n = wholeUnits(owned ?? 0)
+  if (b === null || b < 0n || n === null || n < 0n) return null
+  if (b === 0n) return 0n
+  // any base of at least 1 passes 2^53 − 1 from 53 trees on: no need to raise 2 that far
+  if (n >= 53n) return null
+  const price = b * 2n ** n
+  return price > MAX_PRICE ? null : price
 }
-
-/** Whether the server can charge a price at all (it keeps amounts as safe whole numbers). */
-export const chargeable = (price: bigint | null): boolean => price !== null && price <= MAX_CHARGE
 
 /** Millionths as a plain number: no fixed decimals, no trailing zeros (3000000000 → "3000"). */
 export function plainCoins(v: unknown): string {
@@ -59,22 +64,23 @@ export const FUEL_BELOW_MIN_MSG = '投入量不能低于最低投入数量'
 
 /**
  * Checks a typed nutrient amount against the minimum (millionths, as configured). Answers the
- * refusal text, or the amount in millionths (cut below a millionth) as decimal text to send.
+ * refusal text, or the amount in millionths (cut below a millionth) to send.
  */
-export function checkFuel(typed: string, minimum: unknown): { ok: false; msg: string } | { ok: true; fuelNumber: string } {
+export function checkFuel(typed: string, minimum: unknown): { ok: false; msg: string } | { ok: true; fuelNumber: number } {
   const units = parseScaled(typed, COIN_SCALE, { truncate: true })
   if (units === null || units <= 0n) return { ok: false, msg: FUEL_INVALID_MSG }
   // the minimum is read as a decimal number of millionths, 0 when it is not one
   const minUnits = parseScaled(String(minimum ?? ''), 0, { truncate: true }) ?? 0n
   if (units < minUnits) return { ok: false, msg: FUEL_BELOW_MIN_MSG }
-  return { ok: true, fuelNumber: units.toString() }
+  // exact up to 2^53 − 1, far past the largest feeding the server takes (it refuses what is larger)
+  return { ok: true, fuelNumber: Number(units) }
 }
 
 /** A watch task tapped while no advert has loaded. */
 export const NO_AD_MSG = '暂无可观看的广告，请稍后再试'
 
 /** One line per real earning and nothing else: a quiet platform shows a short ticker or none. */
-export function tickerLines(rows: readonly TickerRow[]): string[] {
+export function tickerLines(rows: readonly Pick<IncomeLine, 'accountName' | 'amt'>[]): string[] {
   return rows.map((r) => `${r.accountName ?? ''}做任务获得${fixedCoins(r.amt ?? 0, 2)}个Veltra豆`)
 }
 
@@ -92,7 +98,7 @@ export interface Task {
 
 const rewardText = (v: unknown) => plainCoins(v ?? 0)
 
-export function toTask(r: TaskRowIn): Task {
+export function toTask(r: TaskRow): Task {
   const open = r.status === 'common'
   return {
     commonTaskNo: String(r.commonTaskNo ?? ''),
@@ -115,7 +121,7 @@ export function taskAction(t: Pick<Task, 'taskType' | 'commonTaskNo'>): TaskActi
 }
 
 /** The chart's series: the rows oldest first, labels from the sixth character of `remark`. */
-export function chartSeries(rows: readonly DayCountRow[]): { labels: string[]; values: number[] } {
+export function chartSeries(rows: readonly DayCount[]): { labels: string[]; values: number[] } {
   const ordered = [...rows].reverse()
   return { labels: ordered.map((r) => String(r.remark ?? '').slice(5)), values: ordered.map((r) => Number(r.price) || 0) }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applicationError, asProgramme, plainCoins } from './rules'
+import { applicationError, asProgramme, count } from './rules'
 
 describe('application checks', () => {
   it.each([
@@ -24,14 +24,17 @@ describe('application checks', () => {
   })
 })
 
-describe('plain figures', () => {
+describe('counts from the server', () => {
   it.each([
-    ['3000000000', '3000'],
-    [1_500_000, '1.5'],
-    [1, '0.000001'],
-    [0, '0'],
-    ['abc', '0'],
-  ])('plain figure of %j is %s', (v, text) => {
-    expect(plainCoins(v)).toBe(text)
+    [3, 3],
+    ['12', 12],
+    [' 7 ', 7],
+    ['1.5', 0],
+    [-2, 0],
+    ['abc', 0],
+    [null, 0],
+    ['99999999999999999999', Number.MAX_SAFE_INTEGER],
+  ])('%j counts %d', (v, n) => {
+    expect(count(v)).toBe(n)
   })
 })

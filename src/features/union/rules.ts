@@ -1,5 +1,3 @@
-import { COIN_SCALE, coins } from '@/common/money'
-
 export type Programme = 'agent' | 'merchant' | 'supplier' | 'service' | 'carrier'
 
 /** The partner programmes in the order the club tab lists them. */
@@ -26,23 +24,10 @@ export function applicationError(memberName: string, mobileNo: string): string |
   return null
 }
 
-/** Whole millionths from a server value (number or integer text); 0n for anything else. */
-export function units(v: unknown): bigint {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? BigInt(v) : 0n
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return BigInt(v.trim())
-  return 0n
-}
-
 /** A count the server sent (trees, claimed trees); 0 for anything that is not a whole number. */
 export function count(v: unknown): number {
-  const n = units(v)
-  return n > BigInt(Number.MAX_SAFE_INTEGER) ? Number.MAX_SAFE_INTEGER : Number(n < 0n ? 0n : n)
-}
-
-/** Millionths as a plain number, no trailing zeros: 3000000000 → "3000", 1500000 → "1.5". */
-export function plainCoins(v: unknown): string {
-  const text = coins(units(v).toString(), COIN_SCALE)
-  return text.includes('.') ? text.replace(/\.?0+$/, '') : text
+  const n = typeof v === 'number' ? (Number.isSafeInteger(v) ? v : 0) : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : 0
+  return n < 0 ? 0 : Math.min(n, Number.MAX_SAFE_INTEGER)
 }
 
 /** The longest pick-up address the server takes, in characters. */

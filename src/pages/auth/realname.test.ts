@@ -24,7 +24,7 @@ async function realname(s: Setup = {}) {
     // the entertainment screen below loads its figures and tasks
     .on('/api/member/getMemberDetail', ok({}))
     .on('/api/commonTask/myTaskList', ok([]))
-    .on('/api/accountWater/queryAccountWater', ok({ rows: [] }))
+    .on('/api/accountWater/queryAccountWater', ok({ rows: [], total: 0, limit: 30 }))
   app = await mountApp({ server, user: s.user === null ? undefined : { nameAuthFlag: 0, memberGrade: 0, ...s.user } })
   await app.open('/pages/tarsio/entertainment')
   await app.open('/pages/auth/realname')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import type { Tree } from '@/common/contracts/orchard'
 
 // the chart library draws on a real canvas; here only what it is handed matters
 const drawn = vi.hoisted(() => ({ calls: [] as Array<{ labels: string[]; values: number[] }>, destroyed: 0 }))
@@ -21,6 +22,20 @@ const BUY = '/api/feederMember/exchangeKuangji'
 const LIST = '/api/feederMember/queryMyMachineList'
 const FUEL = '/api/feederMember/addFuelNumber'
 
+/** A tree as the server answers it. */
+const tree = (o: Partial<Tree> = {}): Tree => ({
+  feederMemberNo: 'T1',
+  feederNo: 'F001',
+  feederName: 'Veltra树',
+  status: 'pass',
+  statusName: '已通过',
+  remark: '',
+  period: 0,
+  price: 3_000_000_000,
+  createTime: 1_766_000_000_000,
+  ...o,
+})
+
 async function mount(s: FakeServer, ...urls: string[]) {
   app = await mountApp({ server: s, user: { token: 'tk-1' } })
   await app.open('/pages/index/index')
@@ -33,7 +48,7 @@ describe('tree exchange', () => {
     createFakeServer()
       .on('/api/account/queryMemberAccount', () => ok({ totalScore: typeof trees === 'function' ? trees() : trees, totalExtra: 9_000_500_000 }))
       .on('/api/menu/getMenu', ok({ introduction: base }))
-      .on('/api/feeder/queryFeederList', ok({ rows: [{ feederNo: 'F001' }] }))
+      .on('/api/feeder/queryFeederList', ok({ rows: [{ feederNo: 'F001', feederName: 'Veltra树' }], total: 1, limit: 1 }))
       .on(BUY, ok('兑换成功，请等待审核'))
 
   const rule = (a: MountedApp) => a.page().findAll('.ex__line')[0]!.text()
@@ -42,7 +57,8 @@ describe('tree exchange', () => {
     [0, '兑换规则：3000.000000Veltra豆/棵', false],
     [1, '兑换规则：6000.000000Veltra豆/棵', false],
     [2, '兑换规则：12000.000000Veltra豆/棵', false],
-    [30, '兑换规则：3221225472000.000000Veltra豆/棵', true],
+    // past what the server charges: no figure, only the refusal
+    [30, '兑换规则：—Veltra豆/棵', true],
   ])('with %d trees the rule line reads %s', async (trees, line, warned) => {
     const a = await mount(exchange(trees), '/pages/machine/exchange')
     expect(rule(a)).toBe(line)
@@ -91,7 +107,7 @@ describe('tree exchange', () => {
 })
 
 describe('my trees', () => {
-  const row = (i: number, statusName = '已通过', remark = '') => ({ feederMemberNo: 'T' + i, feederName: 'Veltra树' + i, statusName, remark, period: i * 1_000_000 })
+  const row = (i: number, statusName = '已通过', remark = '') => tree({ feederMemberNo: 'T' + i, feederName: 'Veltra树' + i, statusName, remark, period: i * 1_000_000 })
 
   it('cards by state: nutrient and "成长" only when approved', async () => {
     const s = createFakeServer().on(LIST, ok({ rows: [row(1), row(2, '申请被驳回', '资料不全'), row(3, '审核中')], total: 3, limit: 10 }))
@@ -135,7 +151,7 @@ describe('add nutrient', () => {
     createFakeServer()
       .on('/api/menu/getMenuByNo', ok({ menuNo: 'veltradouMin', introduction: min }))
       .on('/api/account/queryMemberAccount', ok({ totalExtra: 5_000_000_000 }))
-      .on('/api/feederMember/queryFeederMemberByNo', ok({ feederMemberNo: 'T1', period: 0 }))
+      .on('/api/feederMember/queryFeederMemberByNo', ok(tree({ period: 0 })))
       .on(FUEL, ok(null))
 
   async function feed(a: MountedApp, amount: string, ...entries: Array<string | null>) {
@@ -175,7 +191,7 @@ describe('add nutrient', () => {
   it('sends the amount cut to millionths with the password, then clears it and reloads', async () => {
     const s = fuelServer()
     const a = await mount(s, '/pages/machine/addfuel?feederMemberNo=T1')
-    s.on('/api/feederMember/queryFeederMemberByNo', ok({ feederMemberNo: 'T1', period: 11_234_567 }))
+    s.on('/api/feederMember/queryFeederMemberByNo', ok(tree({ period: 11_234_567 })))
     await feed(a, '11.2345678', ' ', '135790')
     expect(a.platform.ui.inputs.map((i) => [i.title, i.placeholder])).toEqual([
       ['交易密码', '请输入交易密码'],
@@ -203,7 +219,7 @@ describe('orchard profit', () => {
       .on('/api/account/queryTreeAccount', ok({ totalScore: 2, zuorishouyi: 3_000_000, leijishouyi: 12_500_000 }))
       .on('/api/menu/getMenu', ok({ introduction: '10000000' }))
       .on('/api/accountWater/queryAccountWaterAward', ok({ rows: [{ createTime: new Date(2026, 11, 22, 16).getTime(), rechargeBalance: 30_000_000, amt: 3_000_000 }], total: 1, limit: 10 }))
-      .on(LIST, ok({ rows: [], total: 0 }))
+      .on(LIST, ok({ rows: [], total: 0, limit: 10 }))
     const a = await mount(s, '/pages/machine/profit')
     expect(a.page().findAll('.pf__cell b').map((b) => b.text())).toEqual(['2颗', '10.000000个', '3.000000', '12.500000'])
     expect(s.last('/api/accountWater/queryAccountWaterAward')).toEqual({ start: '0', limt: '10', amtType: 'lastPwdError', accountType: 'shouru', token: 'tk-1' })

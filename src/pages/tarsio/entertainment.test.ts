@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { Constants } from '@/common/constants'
 import { NO_AD_MSG } from '@/features/orchard/rules'
+import type { IncomeLine, Task } from '@/common/contracts/orchard'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -11,13 +12,14 @@ const TASKS = '/api/commonTask/myTaskList'
 const DONE = '/api/commonTask/completeTask'
 const WATCHED = '/api/commonTask/completeDownloadTask'
 
-const task = (commonTaskNo: string, taskType: string, status = 'common') => ({ commonTaskNo, taskType, taskName: '任务' + commonTaskNo, taskScore: 2_000_000, randomUp: 200_000, status })
+const task = (commonTaskNo: string, taskType: string, status: Task['status'] = 'common'): Task => ({ commonTaskNo, taskType, taskName: '任务' + commonTaskNo, taskScore: 2_000_000, randomUp: 200_000, status })
+const earning = (accountName: string, amt: number): IncomeLine => ({ accountName, amt, accountSourceCn: '任务奖励', createTime: 1_766_000_000_000 })
 
 function server(rows = [task('TK1', 'qiandao'), task('TK2', 'ad'), task('TK3', 'jingpai'), task('TK4', 'download', 'complete')]): FakeServer {
   return createFakeServer()
     .on('/api/member/getMemberDetail', ok({ memberGrade: 2, nameAuthFlag: 0, hormone: 1_000_000, dayHormone: 100_000, extracts: 5_500_000, bigScore: 0 }))
     .on(TASKS, ok(rows))
-    .on('/api/accountWater/queryAccountWater', ok({ rows: [{ accountName: 'a***e', amt: 2_000_000 }], total: 1 }))
+    .on('/api/accountWater/queryAccountWater', ok({ rows: [earning('a***e', 2_000_000)], total: 1, limit: 30 }))
     .on(DONE, ok(null))
     .on(WATCHED, ok(null))
 }
@@ -118,7 +120,7 @@ describe('entertainment', () => {
   })
 
   it('no ticker when nobody earned lately', async () => {
-    const s = server().on('/api/accountWater/queryAccountWater', ok({ rows: [], total: 0 }))
+    const s = server().on('/api/accountWater/queryAccountWater', ok({ rows: [], total: 0, limit: 30 }))
     const a = await open(s)
     expect(a.page().find('.en__ticker').exists()).toBe(false)
   })

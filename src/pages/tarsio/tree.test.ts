@@ -22,8 +22,8 @@ function server(o: { trees?: number; daxin?: string; count?: string; base?: stri
     .on('/api/menu/getMenu', (p) => ok({ menuNo: p.menuNo, introduction: config[p.menuNo!] }))
     .on('/api/account/queryMemberAccount', ok({ totalScore: o.trees ?? 0, totalExtra: o.beans ?? 12_000_000_000 }))
     .on('/api/account/queryAccountDetail', ok({ totalScore: o.trees ?? 0, totalExtra: o.beans ?? 12_000_000_000, lastPwdError: 45_650_000 }))
-    .on('/api/feeder/queryFeederList', ok({ rows: [{ feederNo: 'F001' }, { feederNo: 'F002' }], total: 2 }))
-    .on(CLAIM, ok(null, '认领成功'))
+    .on('/api/feeder/queryFeederList', ok({ rows: [{ feederNo: 'F001', feederName: 'Veltra树' }, { feederNo: 'F002', feederName: 'Veltra树' }], total: 2, limit: 2 }))
+    .on(CLAIM, ok('T1', '认领成功'))
     .on(PROGRESS, ok(3))
     .on(STATE, ok({ open: true, reason: '' }))
 }

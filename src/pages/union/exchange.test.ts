@@ -19,7 +19,7 @@ function charging(trees: number, beans: number) {
   const s = createFakeServer()
     .on(SUMMARY, () => ok({ totalScore: state.trees, totalExtra: state.beans, extra: 0, balance: 0 }))
     .on(MENU, (p) => ok({ menuNo: p.menuNo, introduction: p.menuNo === 'scoreToProfit' ? String(BASE) : '' }))
-    .on(FEEDERS, ok({ rows: [{ feederNo: 'F001' }], total: 1 }))
+    .on(FEEDERS, ok({ rows: [{ feederNo: 'F001', feederName: 'Veltra树' }], total: 1, limit: 1 }))
     .on(BUY, () => {
       const price = BASE * 2 ** state.trees
       if (price > state.beans) return fail('Veltra豆不足')
@@ -76,7 +76,7 @@ describe('union tree exchange', () => {
     const s = createFakeServer()
       .on(SUMMARY, ok({ totalScore: 2, totalExtra: 1 }))
       .on(MENU, fail('系统繁忙'))
-      .on(FEEDERS, ok({ rows: [] }))
+      .on(FEEDERS, ok({ rows: [], total: 0, limit: 0 }))
     const a = await open(s)
     expect(text(a, '.ex__price')).toBe('0.000000')
     expect(text(a, '.ex__beans')).toBe('0.000001')

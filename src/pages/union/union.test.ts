@@ -24,7 +24,7 @@ function server(f: Figures = {}): FakeServer {
   return createFakeServer()
     .on(MENU, (p) => ok({ menuNo: p.menuNo, introduction: menu[p.menuNo!] ?? '' }))
     .on(PROGRESS, ok(f.progress ?? 10))
-    .on(FEEDERS, ok({ rows: [{ feederNo: 'F001', feederName: 'Veltra树' }, { feederNo: 'F002' }], total: 2 }))
+    .on(FEEDERS, ok({ rows: [{ feederNo: 'F001', feederName: 'Veltra树' }, { feederNo: 'F002', feederName: 'Veltra树' }], total: 2, limit: 2 }))
     .on(DETAIL, ok(f.account ?? { totalScore: 2, totalExtra: 12_345_678_900, lastPwdError: 55_550_000 }))
     .on(CLAIM, ok('AP1', '认领成功'))
     .on(STATE, ok({ open: true, reason: '' }))
