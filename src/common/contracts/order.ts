@@ -124,7 +124,7 @@ export const RefundRecord = Type.Object({
 })
 export type RefundRecord = Static<typeof RefundRecord>
 
-export const Carrier = Type.Object({ code: Type.String(), name: Type.String() })
+export const Carrier = Type.Object({ code: oneOf('物流公司代码', CARRIER_CODES), name: Type.String() })
 export type Carrier = Static<typeof Carrier>
 
 const CREATION = {
