@@ -6,6 +6,7 @@ import { ApiError, success } from '../../core/errors'
 import type { Leg } from '../../core/ledger'
 import { paging } from '../../core/paging'
 import type { Ctx } from '../../core/module'
+import { operationIdOf } from '../../core/route'
 import { getMemberAddress, type AddressRow } from '../address'
 import { cartLines, removeCartLines } from '../cart'
 import { addComment, addSales, getSku, purchasable, releaseStock, reserveStock, settlementEntry, skuText, type SkuInfo } from '../catalog'
@@ -452,7 +453,11 @@ export function routes(ctx: Ctx): void {
   // ---- parcel tracking page (the app's default tracking address)
   ctx.app.get<{ Querystring: { type?: string; postid?: string } }>(
     '/veltrane/logistics/track',
-    { schema: { summary: '物流跟踪页（网页）：type 物流公司代码，postid 物流单号', tags: ['order'] }, config: { embeddable: true } },
+    {
+      // a public page: no sign-in
+      schema: { summary: '物流跟踪页（网页）：type 物流公司代码，postid 物流单号', operationId: operationIdOf('/veltrane/logistics/track'), tags: ['order'], security: [] },
+      config: { embeddable: true },
+    },
     (req, reply) => {
       const type = String(req.query.type ?? '').slice(0, 40)
       const postid = String(req.query.postid ?? '').slice(0, 40)
