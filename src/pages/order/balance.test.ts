@@ -159,6 +159,15 @@ describe('checkout toggles', () => {
     expect(app!.page().find('[data-pay="3"]').exists()).toBe(c.balanceRow)
   })
 
+  it('a points order: the deduction lowers the Veltra豆, and switching it off never moves the money', async () => {
+    await checkout('/pages/order/balance?from=product&id=S1', { groups: [group('SH1', entry({ workType: 'jf', vipPrice: 10000, useCoupon: 200, freightage: 300 }))] })
+    expect(text('[data-row="score"] .checkout__value')).toBe('98')
+    expect(real()).toBe('￥3.00')
+    await tap('[data-toggle="coupon"]')
+    expect(text('[data-row="score"] .checkout__value')).toBe('100')
+    expect(real()).toBe('￥3.00')
+  })
+
   it('switching the deduction back off keeps Alipay selected after the balance row returns', async () => {
     await checkout('/pages/order/balance?from=product&id=S1', { groups: pickup })
     await tap('[data-toggle="coupon"]')
