@@ -42,3 +42,13 @@ export const MSG = {
 
 /** A draw names an order that is not waiting for it. */
 export const notInDraw = (orderNo: string) => `订单 ${orderNo} 不在等待开奖中`
+
+/** What the member's message centre is told when an order moves on. */
+export const NOTICE = {
+  shipped: (orderNo: string, carrier: string, trackingNo: string) => ({ title: '订单已发货', text: `您的订单 ${orderNo} 已由${carrier}发出，运单号 ${trackingNo}，请留意查收。` }),
+  won: (orderNo: string) => ({ title: '恭喜拼中', text: `您的拼购订单 ${orderNo} 已拼中，我们将尽快为您发货。` }),
+  lost: (orderNo: string) => ({ title: '拼购未拼中', text: `您的拼购订单 ${orderNo} 未拼中，货款已全额退回。` }),
+  refunded: (orderNo: string) => ({ title: '退款成功', text: `您的订单 ${orderNo} 已退款，款项已退回原支付账户。` }),
+  returnApproved: (orderNo: string) => ({ title: '退货申请已同意', text: `您的订单 ${orderNo} 的退货申请已同意，请按订单详情中的地址寄回商品。` }),
+  refundRefused: (orderNo: string, reason: string) => ({ title: '退款申请未通过', text: `您的订单 ${orderNo} 的退款申请未通过：${reason}` }),
+}

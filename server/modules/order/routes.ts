@@ -1,19 +1,22 @@
 import { AddressCalls } from '../../../src/common/contracts/address'
+import { CARRIER_FIELDS, ORDER_NO, OrderCalls } from '../../../src/common/contracts/order'
+import { optInt, optText, text } from '../../../src/common/contracts/contract'
 import type { AccountCode } from '../../core/accounts'
 import { ApiError, success } from '../../core/errors'
 import type { Leg } from '../../core/ledger'
-import { LIMIT_PARAM, paging, START_PARAM } from '../../core/paging'
+import { paging } from '../../core/paging'
 import type { Ctx } from '../../core/module'
+import { operationIdOf } from '../../core/route'
 import { getMemberAddress, type AddressRow } from '../address'
 import { cartLines, removeCartLines } from '../cart'
 import { addComment, addSales, getSku, purchasable, releaseStock, reserveStock, settlementEntry, skuText, type SkuInfo } from '../catalog'
 import {
   CARRIERS, carrierName, cityOf, UNPAID_REUSE_MS, FINISHED_STATES, getOrder, hash, length, M, MAX_NUM, orderLines, orderRecord, postageOf,
-  REMARK_MAX, refundRecord, RETURN_ADDRESS_KEY, RETURN_SEED, TRACKING_NO, trackingPage, UPLOADED, type Parcel,
+  REMARK_MAX, refundRecord, RETURN_ADDRESS_KEY, RETURN_SEED, trackingPage, UPLOADED, type Parcel,
 } from './rules'
 import { notifyMember } from '../news'
 import type { OrderRow, RefundRow } from './schema'
-import { MSG, notInDraw } from './messages'
+import { MSG, NOTICE, notInDraw } from './messages'
 
 interface Item {
   sku: SkuInfo
@@ -213,30 +216,14 @@ export function routes(ctx: Ctx): void {
 
   sandbox.onPaid('order', (orderNo) => markPaid(orderNo, 'zhifubao'))
 
-  const ORDER_NO = { type: 'string', required: true, maxLength: 40, description: '订单编号' } as const
-  const creation = {
-    addressNo: { type: 'string', required: true, maxLength: 40, description: '收货地址' },
-    couponNo: { type: 'string', enum: ['0', '1'], description: '是否使用福利金抵扣' },
-    couponAmount: { type: 'integer', minimum: 0, description: '抵扣金额' },
-    isDelivery: { type: 'integer', enum: [0, 1], description: '是否自提' },
-    deliveryAddr: { type: 'string', maxLength: 200, description: '自提地址' },
-    isPd: { type: 'integer', enum: [0, 1], description: '拼购标记' },
-  } as const
-
   // ---- settlement
-  ctx.api(
-    '/shopCar/shopCarSettle',
-    {
-      summary: '购物车结算：所选购物车行按店铺分组（productList 为结算商品）',
-      auth: true,
-      params: { shopCarNos: { type: 'string', required: true, maxLength: 2000, description: '购物车编号' } },
-    },
+  ctx.serve(
+    OrderCalls.cartSettle,
     ({ shopCarNos }, member) => settlement(cartLines(db, member.memberNo, shopCarNos.split(',')).map((l) => ({ sku: l.sku, num: l.num, shopCarNo: l.shopCarNo }))),
   )
 
-  ctx.api(
-    '/product/queryForPay',
-    { summary: '立即购买结算：一个规格，数量 1', auth: true, params: { productSetNo: { type: 'string', required: true, maxLength: 60, description: '商品规格' } } },
+  ctx.serve(
+    OrderCalls.buyNowSettle,
     ({ productSetNo }) => {
       const sku = getSku(db, productSetNo)
       if (!sku || !sku.product.onSale) throw new ApiError(MSG.productGone)
@@ -247,17 +234,8 @@ export function routes(ctx: Ctx): void {
   ctx.serve(AddressCalls.postage, ({ areaName }) => postageOf(ctx, areaName ?? ''))
 
   // ---- creation
-  ctx.api(
-    '/order/shopCarToPay',
-    {
-      summary: '购物车下单，回答订单编号',
-      description:
-        'shopCarNos：JSON 数组，每个店铺一项 {shopNo, leaveMsg, shopCarNos（逗号分隔）}。价格、运费、抵扣均由服务器按商品目录计算；' +
-        '会员 15 分钟内下过的相同购买（商品、地址、抵扣相同）尚未支付时，回答那张待支付订单（msg 说明），不再新建。',
-      auth: true,
-      keyed: true,
-      params: { ...creation, shopCarNos: { type: 'string', required: true, maxLength: 4000, description: '购物车商品' } },
-    },
+  ctx.serve(
+    OrderCalls.fromCart,
     (p, member) => {
       const groups = ctx.parseJson<{ shopNo?: unknown; leaveMsg?: unknown; shopCarNos?: unknown }[]>(p.shopCarNos, '购物车商品', 'array')
       const nos = groups.flatMap((g) => String(g?.shopCarNos ?? '').split(',')).map((s) => s.trim()).filter(Boolean)
@@ -274,22 +252,8 @@ export function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.api(
-    '/order/sureToPay',
-    {
-      summary: '立即购买下单，回答订单编号',
-      description: '价格取自规格 productSetNo（拼购 isPd=1 用拼购价）；会员 15 分钟内下过的相同购买尚未支付时，回答那张待支付订单（msg 说明），不再新建。',
-      auth: true,
-      keyed: true,
-      params: {
-        ...creation,
-        shopNo: { type: 'string', maxLength: 40, description: '店铺' },
-        productNo: { type: 'string', maxLength: 40, description: '商品编号' },
-        productSetNo: { type: 'string', required: true, maxLength: 60, description: '商品规格' },
-        num: { type: 'integer', required: true, minimum: 1, maximum: MAX_NUM, description: '购买数量' },
-        param: { type: 'string', maxLength: 200, description: '规格说明' },
-      },
-    },
+  ctx.serve(
+    OrderCalls.buyNow,
     (p, member) => {
       const key = hash({ path: 'sku', s: p.productSetNo, n: p.num, a: p.addressNo, c: p.couponNo ?? '0', d: p.isDelivery ?? 0, pd: p.isPd ?? -1 })
       return ctx.tx(() => {
@@ -303,9 +267,8 @@ export function routes(ctx: Ctx): void {
   )
 
   // ---- payment
-  ctx.api(
-    '/order/zhifubaoParam',
-    { summary: '订单的支付宝支付参数（沙盒支付单 orderInfo）', auth: true, keyed: true, params: { orderNo: ORDER_NO } },
+  ctx.serve(
+    OrderCalls.alipayParams,
     ({ orderNo }, member) => {
       const { o, total } = payable(member.memberNo, orderNo)
       if (total <= 0) throw new ApiError(MSG.nothingToPay)
@@ -313,19 +276,8 @@ export function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.api(
-    '/order/yuePay',
-    {
-      summary: '账户余额支付订单（只扣一次）',
-      description: 'payCode 为交易密码，在扣款处再次校验。已支付的订单被拒绝（"该订单已支付，请勿重复支付"）。',
-      auth: true,
-      keyed: true,
-      params: {
-        orderNo: ORDER_NO,
-        score: { type: 'integer', minimum: 0, description: '积分' },
-        payCode: { type: 'string', maxLength: 32, description: '交易密码' },
-      },
-    },
+  ctx.serve(
+    OrderCalls.balancePay,
     ({ orderNo, payCode }, member) => {
       members.requirePayCode(member, payCode)
       return ctx.tx(() => {
@@ -336,9 +288,8 @@ export function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.api(
-    '/order/scorePay',
-    { summary: '结清无需付款的订单（积分兑换、全额抵扣）', auth: true, keyed: true, params: { orderNo: ORDER_NO } },
+  ctx.serve(
+    OrderCalls.settle,
     ({ orderNo }, member) =>
       ctx.tx(() => {
         const { o } = payable(member.memberNo, orderNo)
@@ -349,24 +300,12 @@ export function routes(ctx: Ctx): void {
   )
 
   // ---- lists and state changes
-  ctx.api(
-    '/order/queryOrderList',
-    {
-      summary: '我的订单，新的在前',
-      description: 'orderStatus：空为全部，allcomplete 为已结束的订单；pType：pingo 拼购、jf 积分；invoice 1：拼中的拼购订单；orderNo：只取这一单。',
-      auth: true,
-      params: {
-        orderStatus: { type: 'string', maxLength: 30, description: '订单状态' },
-        pType: { type: 'string', maxLength: 20, description: '订单类型' },
-        invoice: { type: 'integer', description: '拼中标记' },
-        orderNo: { type: 'string', maxLength: 40, description: '订单编号' },
-        start: START_PARAM,
-        limit: LIMIT_PARAM,
-      },
-    },
+  ctx.serve(
+    OrderCalls.list,
     (p, member) => {
       const where = ['memberNo = @memberNo']
-      const args: Record<string, unknown> = { memberNo: member.memberNo, ...paging(p.start, p.limit) }
+      const page = paging(p.start, p.limit)
+      const args: Record<string, unknown> = { memberNo: member.memberNo, ...page }
       if (p.orderNo) {
         where.push('orderNo = @orderNo')
         args.orderNo = p.orderNo
@@ -388,11 +327,11 @@ export function routes(ctx: Ctx): void {
       const rows = db.prepare(`SELECT * FROM order_mall WHERE ${w} ORDER BY createTime DESC, orderNo DESC LIMIT @limit OFFSET @start`).all(args) as OrderRow[]
       const { start: _s, limit: _l, ...countArgs } = args
       const total = (db.prepare(`SELECT COUNT(*) AS n FROM order_mall WHERE ${w}`).get(countArgs) as { n: number }).n
-      return { rows: rows.map((o) => orderRecord(db, o)), total, limit: args.limit }
+      return { rows: rows.map((o) => orderRecord(db, o)), total, limit: page.limit }
     },
   )
 
-  ctx.api('/order/cancelMallOrder', { summary: '取消待付款的订单，库存退回', auth: true, keyed: true, params: { orderNo: ORDER_NO } }, ({ orderNo }, member) =>
+  ctx.serve(OrderCalls.cancel, ({ orderNo }, member) =>
     ctx.tx(() => {
       const o = mustOwn(member.memberNo, orderNo)
       if (o.orderStatus !== 'nopay') throw new ApiError(MSG.cancelOnlyUnpaid)
@@ -402,7 +341,7 @@ export function routes(ctx: Ctx): void {
     }),
   )
 
-  ctx.api('/order/confirmMallOrder', { summary: '确认收货', auth: true, keyed: true, params: { orderNo: ORDER_NO } }, ({ orderNo }, member) =>
+  ctx.serve(OrderCalls.confirm, ({ orderNo }, member) =>
     ctx.tx(() => {
       const o = mustOwn(member.memberNo, orderNo)
       if (o.orderStatus !== 'noReceiving') throw new ApiError(MSG.notReceivable)
@@ -411,15 +350,8 @@ export function routes(ctx: Ctx): void {
     }),
   )
 
-  ctx.api(
-    '/comment/createMallCommentNew',
-    {
-      summary: '评价订单的商品，评价随即显示在商品上；订单变为已完成',
-      description: 'comments：JSON 数组，每个商品一项 {discriptScore 1~5, content, repeatNickname（商品编号）}。',
-      auth: true,
-      keyed: true,
-      params: { businessNo: ORDER_NO, comments: { type: 'string', required: true, maxLength: 20000, description: '评价内容' } },
-    },
+  ctx.serve(
+    OrderCalls.review,
     ({ businessNo, comments }, member) => {
       const list = ctx.parseJson<{ discriptScore?: unknown; content?: unknown; repeatNickname?: unknown }[]>(comments, '评价内容', 'array')
       return ctx.tx(() => {
@@ -455,27 +387,14 @@ export function routes(ctx: Ctx): void {
   )
 
   // ---- refunds
-  ctx.api(
-    '/refund/appOrderRefundState',
-    {
-      summary: '订单的退款/退货记录（没有时 data 为 null）',
-      description: 'refundState：refund 审核中，refund_refuse 已拒绝（reason 为原因），refund_complete 退货已同意（username、mobile、address 为退货地址），refund_express 已寄回，refund_success 已退款。',
-      auth: true,
-      params: { orderNo: ORDER_NO, refundType: { type: 'string', maxLength: 20, description: '退款类型' } },
-    },
+  ctx.serve(
+    OrderCalls.refundState,
     ({ orderNo }, member) => {
       mustOwn(member.memberNo, orderNo)
       const r = refundOf(orderNo)
       return r ? refundRecord(r) : null
     },
   )
-
-  const requestParams = {
-    orderNo: ORDER_NO,
-    remark: { type: 'string', maxLength: 2000, description: '退款/退货原因' },
-    username: { type: 'string', maxLength: 40, description: '联系人' },
-    mobileNo: { type: 'string', maxLength: 20, description: '联系电话' },
-  } as const
 
   function requestRefund(memberNo: string, kind: 'money' | 'goods', p: { orderNo: string; remark?: string; username?: string; mobileNo?: string }, images: string[]) {
     const remark = (p.remark ?? '').trim()
@@ -496,19 +415,12 @@ export function routes(ctx: Ctx): void {
     })
   }
 
-  ctx.api('/refund/appOrderRefundMoney', { summary: '申请退款（仅退款）', auth: true, keyed: true, params: requestParams }, (p, member) =>
+  ctx.serve(OrderCalls.refundMoney, (p, member) =>
     requestRefund(member.memberNo, 'money', p, []),
   )
 
-  ctx.api(
-    '/refund/appOrderRefund',
-    {
-      summary: '申请退货退款',
-      description: 'remarkImg：1~3 张已上传图片的路径（/files/...），逗号分隔。',
-      auth: true,
-      keyed: true,
-      params: { ...requestParams, remarkImg: { type: 'string', maxLength: 1000, description: '补充图片' } },
-    },
+  ctx.serve(
+    OrderCalls.refundGoods,
     (p, member) => {
       const images = (p.remarkImg ?? '').split(',').map((s) => s.trim()).filter(Boolean)
       if (!images.length) throw new ApiError(MSG.photoMissing)
@@ -518,21 +430,10 @@ export function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.api('/refund/logisticsCompanies', { summary: '可选的物流公司（code、name）' }, () => CARRIERS.map((c) => ({ ...c })))
+  ctx.serve(OrderCalls.carriers, () => CARRIERS.map((c) => ({ ...c })))
 
-  ctx.api(
-    '/refund/appOrderRefundExpress',
-    {
-      summary: '填写退货的回邮物流',
-      auth: true,
-      keyed: true,
-      params: {
-        orderNo: ORDER_NO,
-        logisticsType: { type: 'string', required: true, enum: CARRIERS.map((c) => c.code), description: '物流公司' },
-        logisticsName: { type: 'string', maxLength: 40, description: '物流公司名称' },
-        logisticsNo: { type: 'string', required: true, pattern: TRACKING_NO, description: '物流单号' },
-      },
-    },
+  ctx.serve(
+    OrderCalls.refundExpress,
     ({ orderNo, logisticsType, logisticsNo }, member) =>
       ctx.tx(() => {
         mustOwn(member.memberNo, orderNo)
@@ -552,7 +453,11 @@ export function routes(ctx: Ctx): void {
   // ---- parcel tracking page (the app's default tracking address)
   ctx.app.get<{ Querystring: { type?: string; postid?: string } }>(
     '/veltrane/logistics/track',
-    { schema: { summary: '物流跟踪页（网页）：type 物流公司代码，postid 物流单号', tags: ['order'] }, config: { embeddable: true } },
+    {
+      // a public page: no sign-in
+      schema: { summary: '物流跟踪页（网页）：type 物流公司代码，postid 物流单号', operationId: operationIdOf('/veltrane/logistics/track'), tags: ['order'], security: [] },
+      config: { embeddable: true },
+    },
     (req, reply) => {
       const type = String(req.query.type ?? '').slice(0, 40)
       const postid = String(req.query.postid ?? '').slice(0, 40)
@@ -583,36 +488,29 @@ export function routes(ctx: Ctx): void {
   }
 
   // ---- operator API
-  ctx.admin(
+  ctx.operator(
     '/order/ship',
-    {
-      summary: '订单发货：物流公司代码与物流单号；订单变为待收货',
-      params: {
-        orderNo: ORDER_NO,
-        logisticsType: { type: 'string', required: true, enum: CARRIERS.map((c) => c.code), description: '物流公司' },
-        logisticsNo: { type: 'string', required: true, pattern: TRACKING_NO, description: '物流单号' },
-      },
-    },
+    { summary: '订单发货：物流公司代码与物流单号；订单变为待收货', params: { ...ORDER_NO, ...CARRIER_FIELDS } },
     ({ orderNo, logisticsType, logisticsNo }) =>
       ctx.tx(() => {
         const o = getOrder(db, orderNo)
         if (!o) throw new ApiError(MSG.notFound)
         if (o.orderStatus !== 'pay') throw new ApiError(MSG.shipOnlyPaid)
         setStatus(orderNo, 'noReceiving', { logisticsType, logisticsName: carrierName(logisticsType)!, logisticsNo, sendTime: now() })
-        notifyMember(ctx, o.memberNo, { title: '订单已发货', text: `您的订单 ${orderNo} 已由${carrierName(logisticsType)}发出，运单号 ${logisticsNo}，请留意查收。` })
+        notifyMember(ctx, o.memberNo, NOTICE.shipped(orderNo, carrierName(logisticsType)!, logisticsNo))
         return orderRecord(db, getOrder(db, orderNo)!)
       }),
   )
 
-  ctx.admin(
+  ctx.operator(
     '/order/draw',
     {
       summary: '拼购开奖：某商品等待开奖的订单中，拼中的待发货，未拼中的全额退回',
       description: 'orderNos（逗号分隔）指定拼中的订单；不指定时随机抽取 winners 单（默认 1）。',
       params: {
-        productNo: { type: 'string', required: true, maxLength: 40, description: '商品编号' },
-        orderNos: { type: 'string', maxLength: 4000, description: '拼中的订单' },
-        winners: { type: 'integer', minimum: 0, maximum: 10000, description: '拼中数量' },
+        productNo: text('商品编号', 40),
+        orderNos: optText('拼中的订单', 4000),
+        winners: optInt('拼中数量', { minimum: 0, maximum: 10000 }),
       },
     },
     ({ productNo, orderNos, winners }) =>
@@ -634,11 +532,11 @@ export function routes(ctx: Ctx): void {
         for (const o of waiting) {
           if (won.has(o.orderNo)) {
             setStatus(o.orderNo, 'pay', { invoice: 1 })
-            notifyMember(ctx, o.memberNo, { title: '恭喜拼中', text: `您的拼购订单 ${o.orderNo} 已拼中，我们将尽快为您发货。` })
+            notifyMember(ctx, o.memberNo, NOTICE.won(o.orderNo))
           } else {
             refundAll(o, 'pingoRefund', '拼购未拼中退款')
             setStatus(o.orderNo, 'pingouRefund')
-            notifyMember(ctx, o.memberNo, { title: '拼购未拼中', text: `您的拼购订单 ${o.orderNo} 未拼中，货款已全额退回。` })
+            notifyMember(ctx, o.memberNo, NOTICE.lost(o.orderNo))
           }
         }
         return { winners: [...won], losers: waiting.map((o) => o.orderNo).filter((n) => !won.has(n)) }
@@ -655,19 +553,19 @@ export function routes(ctx: Ctx): void {
     const amt = refundAll(o, 'mallRefund', '商城退款')
     db.prepare(`UPDATE order_refund SET refundState = 'refund_success', refundAmt = ?, updated = ? WHERE orderNo = ?`).run(amt, now(), o.orderNo)
     setStatus(o.orderNo, 'refundComplete')
-    notifyMember(ctx, o.memberNo, { title: '退款成功', text: `您的订单 ${o.orderNo} 已退款，款项已退回原支付账户。` })
+    notifyMember(ctx, o.memberNo, NOTICE.refunded(o.orderNo))
   }
 
-  ctx.admin(
+  ctx.operator(
     '/refund/approve',
     {
       summary: '同意退款申请：仅退款的立即退回；退货的告知退货地址，待会员寄回',
       description: `退货地址默认取配置 ${RETURN_ADDRESS_KEY}（收件人|电话|地址）。`,
       params: {
-        orderNo: ORDER_NO,
-        username: { type: 'string', maxLength: 40, description: '退货收件人' },
-        mobile: { type: 'string', maxLength: 20, description: '退货电话' },
-        address: { type: 'string', maxLength: 200, description: '退货地址' },
+        ...ORDER_NO,
+        username: optText('退货收件人', 40),
+        mobile: optText('退货电话', 20),
+        address: optText('退货地址', 200),
       },
     },
     ({ orderNo, username, mobile, address }) =>
@@ -683,26 +581,26 @@ export function routes(ctx: Ctx): void {
             now(),
             orderNo,
           )
-          notifyMember(ctx, o.memberNo, { title: '退货申请已同意', text: `您的订单 ${orderNo} 的退货申请已同意，请按订单详情中的地址寄回商品。` })
+          notifyMember(ctx, o.memberNo, NOTICE.returnApproved(orderNo))
         }
         return refundRecord(refundOf(orderNo)!)
       }),
   )
 
-  ctx.admin(
+  ctx.operator(
     '/refund/refuse',
-    { summary: '拒绝退款申请，订单回到申请前的状态', params: { orderNo: ORDER_NO, reason: { type: 'string', required: true, maxLength: 200, description: '拒绝原因' } } },
+    { summary: '拒绝退款申请，订单回到申请前的状态', params: { ...ORDER_NO, reason: text('拒绝原因', 200) } },
     ({ orderNo, reason }) =>
       ctx.tx(() => {
         const { o } = mustRefund(orderNo, ['refund', 'refund_complete', 'refund_express'])
         db.prepare(`UPDATE order_refund SET refundState = 'refund_refuse', reason = ?, updated = ? WHERE orderNo = ?`).run(reason, now(), orderNo)
         setStatus(orderNo, o.prevStatus || 'pay')
-        notifyMember(ctx, o.memberNo, { title: '退款申请未通过', text: `您的订单 ${orderNo} 的退款申请未通过：${reason}` })
+        notifyMember(ctx, o.memberNo, NOTICE.refundRefused(orderNo, reason))
         return refundRecord(refundOf(orderNo)!)
       }),
   )
 
-  ctx.admin('/refund/received', { summary: '已收到退货，退款给会员', params: { orderNo: ORDER_NO } }, ({ orderNo }) =>
+  ctx.operator('/refund/received', { summary: '已收到退货，退款给会员', params: ORDER_NO }, ({ orderNo }) =>
     ctx.tx(() => {
       const { o } = mustRefund(orderNo, ['refund_express'])
       finishRefund(o)
@@ -710,7 +608,7 @@ export function routes(ctx: Ctx): void {
     }),
   )
 
-  ctx.admin('/order/detail', { summary: '查看一个订单（含退款记录）', params: { orderNo: ORDER_NO } }, ({ orderNo }) => {
+  ctx.operator('/order/detail', { summary: '查看一个订单（含退款记录）', params: ORDER_NO }, ({ orderNo }) => {
     const o = getOrder(db, orderNo)
     if (!o) throw new ApiError(MSG.notFound)
     const r = refundOf(orderNo)

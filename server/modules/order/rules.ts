@@ -2,19 +2,10 @@ import { createHash } from 'node:crypto'
 import type { Db } from '../../core/db'
 import { cnParts } from '../../core/ids'
 import type { Ctx } from '../../core/module'
+import { CARRIERS, type OrderRecord, type RefundRecord } from '../../../src/common/contracts/order'
 import type { OrderLineRow, OrderRow, RefundRow } from './schema'
 
-/** Carriers by their tracking codes (the codes tracking pages such as kuaidi100 take). */
-export const CARRIERS = [
-  { code: 'shunfeng', name: '顺丰速运' },
-  { code: 'zhongtong', name: '中通快递' },
-  { code: 'yuantong', name: '圆通速递' },
-  { code: 'yunda', name: '韵达快递' },
-  { code: 'shentong', name: '申通快递' },
-  { code: 'jd', name: '京东物流' },
-  { code: 'ems', name: 'EMS' },
-  { code: 'youzhengguonei', name: '邮政快递包裹' },
-] as const
+export { CARRIERS, MAX_NUM, TRACKING_NO } from '../../../src/common/contracts/order'
 
 export const carrierName = (code: string | null | undefined) => CARRIERS.find((c) => c.code === code)?.name
 
@@ -27,10 +18,8 @@ export const RETURN_SEED = 'Veltra售后服务中心|0571-88886666|浙江省杭�
 export const FINISHED_STATES = ['complete', 'refundComplete', 'refundSuccess', 'memberCancel', 'adminCancel', 'merchantCancel']
 /** A purchase placed again while its order is still unpaid gets that order back for this long (not a new one). */
 export const UNPAID_REUSE_MS = 15 * 60000
-export const MAX_NUM = 999
 export const M = 10_000 // fen → millionths
 export const REMARK_MAX = 150
-export const TRACKING_NO = '^[A-Za-z0-9-]{6,32}$'
 export const UPLOADED = /^\/files\/\d{6}\/[0-9a-f]{32}\.(jpg|png|gif|webp)$/
 
 /** characters as a person counts them */
@@ -59,7 +48,7 @@ export function postageOf(ctx: Pick<Ctx, 'config'>, province: string): number {
 }
 
 /** The record the order list answers, with its product lines. */
-export function orderRecord(db: Db, o: OrderRow) {
+export function orderRecord(db: Db, o: OrderRow): OrderRecord {
   const { memberNo: _m, sourceKey: _s, prevStatus: _p, goodsAmt, scoreAmt, ...rest } = o
   return {
     ...rest,
@@ -88,7 +77,7 @@ const STATE_NAMES: Record<string, string> = {
   refund_success: '退款/退货已完成',
 }
 
-export function refundRecord(r: RefundRow) {
+export function refundRecord(r: RefundRow): RefundRecord {
   return {
     orderNo: r.orderNo,
     refundType: r.kind === 'goods' ? 'entryGoods' : 'entryRefund',

@@ -58,7 +58,7 @@ describe('transport client', () => {
   })
 
   it('sends an empty body for null parameters and does not prefix a complete URL', async () => {
-    server.on('/api/order/sureToPay', ok(null))
+    server.on('/api/order/sureToPay', ok('O1'))
     await post(AppConfig.BASE_REQ_PATH + '/api/order/sureToPay', null)
     expect(server.calls[0]!.url).toBe(AppConfig.BASE_REQ_PATH + '/api/order/sureToPay')
     expect(server.calls[0]!.params).toEqual({})

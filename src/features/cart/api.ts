@@ -1,18 +1,14 @@
-import { endpoint } from '@/common/api/call'
+import { endpointOf } from '@/common/api/call'
+import type { CartCalls as C } from '@/common/contracts/cart'
 
-export interface CartAdd {
-  productNo: string
-  num: number
-  shopNo: string
-  /** the size (SKU) */
-  productSetNo: string
-}
+export type { CartGroup, CartLineRow } from '@/common/contracts/cart'
 
-/** the number of lines in the member's cart */
-export const queryMyShopCarNum = endpoint<void, number | string | null>('/api/shopCar/queryMyShopCarNum')
-export const addShopCar = endpoint<CartAdd, unknown>('/api/shopCar/addShopCar')
+// the cart's calls take their fields and replies from the contract the server's routes use
+/** the number of units in the member's cart */
+export const queryMyShopCarNum = endpointOf<typeof C.count>('/api/shopCar/queryMyShopCarNum', true)
+export const addShopCar = endpointOf<typeof C.add>('/api/shopCar/addShopCar', true)
 /** the cart: one entry whose productList holds the lines */
-export const queryMyShopCarInfo = endpoint<void, Array<{ productList?: unknown }> | null>('/api/shopCar/queryMyShopCarInfo')
-export const updateShopCarNum = endpoint<{ shopCarNo: string; num: number }, unknown>('/api/shopCar/updateShopCarNum')
-export const deleteShopCar = endpoint<{ shopCarNo: string }, unknown>('/api/shopCar/deleteShopCar')
-export const clearShopCar = endpoint<void, unknown>('/api/shopCar/clearShopCar')
+export const queryMyShopCarInfo = endpointOf<typeof C.info>('/api/shopCar/queryMyShopCarInfo', true)
+export const updateShopCarNum = endpointOf<typeof C.setNum>('/api/shopCar/updateShopCarNum', true)
+export const deleteShopCar = endpointOf<typeof C.remove>('/api/shopCar/deleteShopCar', true)
+export const clearShopCar = endpointOf<typeof C.clear>('/api/shopCar/clearShopCar', true)

@@ -1,5 +1,6 @@
 import { formatScaled } from '@/common/util/amount'
 import { fileUrl, yuan } from '@/features/catalog/product'
+import type { CartLineRow } from './api'
 
 /** A cart line as the cart screen keeps it. */
 export interface CartLine {
@@ -19,26 +20,20 @@ export interface CartLine {
   supplierName: string
 }
 
-const whole = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
-export function lineOf(r: Record<string, unknown>): CartLine {
+export function lineOf(r: CartLineRow): CartLine {
   return {
-    id: text(r.productNo),
-    cartNo: text(r.shopCarNo),
+    id: r.productNo,
+    cartNo: r.shopCarNo,
     checked: true,
-    title: text(r.productName),
-    number: whole(r.shopCarNum),
+    title: r.productName,
+    number: r.shopCarNum,
     price: yuan(r.vipPrice),
-    priceFen: whole(r.vipPrice),
-    attr_val: text(r.remark),
-    stock: whole(r.sort),
+    priceFen: r.vipPrice,
+    attr_val: r.remark,
+    stock: r.sort,
     image: fileUrl(r.imagesPath),
-    supplier: text(r.supplier),
-    supplierName: text(r.supplierName),
+    supplier: r.supplier,
+    supplierName: r.supplierName,
   }
 }
 

@@ -1,46 +1,31 @@
-import { endpoint } from '@/common/api/call'
-import type { OrderRecord } from './orders'
+import { endpointOf } from '@/common/api/call'
+import type { OrderCalls as C } from '@/common/contracts/order'
 
-export interface OrderListQuery {
-  orderStatus?: string
-  start: number
-  limit: number
-  /** '' for mall orders, 'pingo' for group orders */
-  pType?: string
-  orderNo?: string
-  [filter: string]: string | number | undefined
-}
+export type { Carrier, OrderProductRow, OrderRecord, RefundRecord, SettleEntry, SettleGroup } from '@/common/contracts/order'
 
-export const queryOrderList = endpoint<OrderListQuery, { rows?: OrderRecord[]; total?: number } | OrderRecord[] | null>('/api/order/queryOrderList')
-export const cancelMallOrder = endpoint<{ orderNo: string }, unknown>('/api/order/cancelMallOrder')
-export const confirmMallOrder = endpoint<{ orderNo: string }, unknown>('/api/order/confirmMallOrder')
-export const createMallComment = endpoint<{ businessNo: string; comments: string }, unknown>('/api/comment/createMallCommentNew')
-export const appOrderRefundExpress = endpoint<{ orderNo: string; logisticsType: string; logisticsName: string; logisticsNo: string }, unknown>('/api/refund/appOrderRefundExpress')
-export const appOrderRefundState = endpoint<{ orderNo: string; refundType: string }, Record<string, unknown> | null>('/api/refund/appOrderRefundState')
-
-export interface RefundApply {
-  orderNo: string
-  remark: string
-  username?: string
-  mobileNo?: string
-  /** the uploaded pictures, comma-separated (a goods return needs them) */
-  remarkImg?: string
-}
-
+// the order's calls take their fields and replies from the contract the server's routes use
+export const queryOrderList = endpointOf<typeof C.list>('/api/order/queryOrderList', true)
+export const cancelMallOrder = endpointOf<typeof C.cancel>('/api/order/cancelMallOrder', true)
+export const confirmMallOrder = endpointOf<typeof C.confirm>('/api/order/confirmMallOrder', true)
+export const createMallComment = endpointOf<typeof C.review>('/api/comment/createMallCommentNew', true)
+export const appOrderRefundExpress = endpointOf<typeof C.refundExpress>('/api/refund/appOrderRefundExpress', true)
+export const appOrderRefundState = endpointOf<typeof C.refundState>('/api/refund/appOrderRefundState', true)
 /** a return of goods */
-export const appOrderRefund = endpoint<RefundApply, unknown>('/api/refund/appOrderRefund')
+export const appOrderRefund = endpointOf<typeof C.refundGoods>('/api/refund/appOrderRefund', true)
 /** a refund of money only */
-export const appOrderRefundMoney = endpoint<RefundApply, unknown>('/api/refund/appOrderRefundMoney')
-export const logisticsCompanies = endpoint<void, Array<{ code?: string; name?: string }> | null>('/api/refund/logisticsCompanies')
-
-/** what checkout settles: groups per shop, each with its product lines */
-export type SettleAnswer = Array<{ shopNo?: string; productList?: unknown }> | null
+export const appOrderRefundMoney = endpointOf<typeof C.refundMoney>('/api/refund/appOrderRefundMoney', true)
+export const logisticsCompanies = endpointOf<typeof C.carriers>('/api/refund/logisticsCompanies', false)
 
 /** checkout of cart lines (their numbers, comma-separated) */
-export const shopCarSettle = endpoint<{ shopCarNos: string }, SettleAnswer>('/api/shopCar/shopCarSettle')
+export const shopCarSettle = endpointOf<typeof C.cartSettle>('/api/shopCar/shopCarSettle', true)
 /** checkout of one size bought at once */
-export const queryForPay = endpoint<{ productSetNo: string }, SettleAnswer>('/api/product/queryForPay')
+export const queryForPay = endpointOf<typeof C.buyNowSettle>('/api/product/queryForPay', true)
 /** makes the order of cart lines; answers its number */
-export const shopCarToPay = endpoint<Record<string, unknown>, string | number | null>('/api/order/shopCarToPay')
+export const shopCarToPay = endpointOf<typeof C.fromCart>('/api/order/shopCarToPay', true)
 /** makes the order of one size bought at once; answers its number */
-export const sureToPay = endpoint<Record<string, unknown>, string | number | null>('/api/order/sureToPay')
+export const sureToPay = endpointOf<typeof C.buyNow>('/api/order/sureToPay', true)
+
+/** the payment calls of a mall order */
+export const zhifubaoParam = endpointOf<typeof C.alipayParams>('/api/order/zhifubaoParam', true)
+export const yuePay = endpointOf<typeof C.balancePay>('/api/order/yuePay', true)
+export const scorePay = endpointOf<typeof C.settle>('/api/order/scorePay', true)

@@ -1,48 +1,7 @@
-import { appOrderRefundState } from './api'
-import { asRecord } from '@/common/api/envelope'
+import { appOrderRefundState, type OrderProductRow, type OrderRecord, type RefundRecord } from './api'
 import { formatDate, img, money } from '@/common/util/filters'
 import { navPage } from '@/common/util/nav'
 import { toast } from '@/common/util/toast'
-
-/** One product line of an order as the order list answers it (amounts in fen). */
-export interface OrderProductRow {
-  productNo?: string
-  shopNo?: string
-  productName?: string
-  productImg?: string
-  productColorSize?: string
-  productNum?: number
-  realAmt?: number
-}
-
-/** One mall order as `/api/order/queryOrderList` answers it. */
-export interface OrderRecord {
-  orderNo: string
-  orderStatus?: string
-  pType?: string
-  invoice?: number | string
-  invoiceName?: string
-  realAmt?: number
-  balance?: number
-  couponAmt?: number
-  logisticsFee?: number
-  createTime?: number
-  payTime?: number
-  sendTime?: number
-  updateTime?: number
-  payType?: string
-  logisticsType?: string
-  logisticsNo?: string
-  logisticsName?: string
-  state?: number | string
-  isDelivery?: number | string
-  deliveryAddr?: string
-  receiver?: string
-  receiverMobile?: string
-  address?: string
-  leaveMsg?: string
-  orderProductsList?: OrderProductRow[]
-}
 
 export interface OrderGoods {
   goodsNo: string
@@ -208,17 +167,12 @@ export function logisticsRoute(order: OrderRecord): string {
   return `/pages/order/logistics?type=${encodeURIComponent(order.logisticsType ?? '')}&postid=${encodeURIComponent(order.logisticsNo ?? '')}`
 }
 
+export type { OrderProductRow, OrderRecord, RefundRecord }
+
 export type RefundKind = 'money' | 'goods'
 
-export interface RefundRecord {
-  refundState?: string
-  stateName?: string
-  remark?: string
-  reason?: string
-  username?: string
-  mobile?: string
-  address?: string
-}
+/** A parcel number the carriers take (the server holds the same rule). */
+export const TRACKING_NO = /^[A-Za-z0-9-]{6,32}$/
 
 /** Where a refund stands: answers the record, or undefined after a refusal (already shown) or no answer. */
 export async function loadRefundState(orderNo: string, refundType: string): Promise<RefundRecord | null | undefined> {
@@ -228,7 +182,7 @@ export async function loadRefundState(orderNo: string, refundType: string): Prom
     toast(res.msg)
     return undefined
   }
-  return res.data && typeof res.data === 'object' ? asRecord<RefundRecord>(res.data) : null
+  return res.data
 }
 
 /**

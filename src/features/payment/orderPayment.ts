@@ -7,6 +7,7 @@ import { navPage } from '@/common/util/nav'
 import { useSession } from '@/common/store/session'
 import { platform } from '@/platform'
 import { checkPayCode } from '../member/api'
+import { scorePay, yuePay, zhifubaoParam } from '../order/api'
 
 /** Payment-method codes: 2 Alipay, 3 account balance. */
 export type PayType = 2 | 3
@@ -41,15 +42,11 @@ export interface PayKind {
   create?(): Promise<Outcome<string>>
 }
 
-const mallAlipay = endpoint<{ orderNo: string }, unknown>('/api/order/zhifubaoParam')
-const mallYuePay = endpoint<{ orderNo: string; score: number; payCode: string }, unknown>('/api/order/yuePay')
-const mallScorePay = endpoint<{ orderNo: string }, unknown>('/api/order/scorePay')
-
 export const MALL_ORDER: PayKind = {
-  alipayParams: (orderNo) => mallAlipay({ orderNo }),
+  alipayParams: (orderNo) => zhifubaoParam({ orderNo }),
   alipayDone: (orderNo) => paymentSettled('/api/order/zhifubaoParam', { orderNo }),
-  balancePay: (orderNo, payCode) => mallYuePay({ orderNo, score: 0, payCode }),
-  settle: (orderNo) => mallScorePay({ orderNo }),
+  balancePay: (orderNo, payCode) => yuePay({ orderNo, score: 0, payCode }),
+  settle: (orderNo) => scorePay({ orderNo }),
 }
 
 /** A fee order of the reward family (real-name fee, activation fee). */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
-import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { createFakeServer, fail, ok, type Answer, type FakeServer } from '~test/fakeServer'
+import type { CartGroup, CartLineRow } from '@/common/contracts/cart'
 import { staticPath } from '@/common/util/assets'
 import type { UserInfo } from '@/common/store/session'
 import { cartTotal, lineOf, settleCheck } from '@/features/cart/lines'
@@ -11,19 +12,24 @@ import '../mall/index.vue'
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
-const line = (no: string, o: Record<string, unknown> = {}) => ({
+const line = (no: string, o: Partial<CartLineRow> = {}): CartLineRow => ({
   shopCarNo: no,
   productNo: `P${no}`,
+  productSetNo: `P${no}-S1`,
   productName: `商品${no}`,
   shopCarNum: 1,
   vipPrice: 300,
+  price: 400,
   remark: '红色 XL',
   sort: 10,
   imagesPath: `/${no}.jpg`,
+  workType: 'mr',
+  shopNo: 'SHOP1',
   supplier: 'S1',
   supplierName: '自营仓',
   ...o,
 })
+const group = (productList: CartLineRow[]): CartGroup => ({ shopNo: '', shopName: '我的购物车', productList })
 
 const HOME = [
   { menuNo: 'HS_A', introduction: 'bottom', name: 'A' },
@@ -37,12 +43,12 @@ const RECS = [
 
 const member: UserInfo = { token: 'tk', memberNo: 'M1' }
 
-async function open(o: { lines?: unknown[]; cart?: unknown; user?: UserInfo | null; home?: unknown; server?: (s: FakeServer) => void } = {}) {
+async function open(o: { lines?: CartLineRow[]; cart?: Answer<CartGroup[]>; user?: UserInfo | null; home?: unknown; server?: (s: FakeServer) => void } = {}) {
   const server = createFakeServer()
-    .on('/api/shopCar/queryMyShopCarInfo', (o.cart as never) ?? ok([{ shopNo: '', productList: o.lines ?? [line('A')] }]))
+    .on('/api/shopCar/queryMyShopCarInfo', o.cart ?? ok([group(o.lines ?? [line('A')])]))
     .on('/api/product/homeRecCategoryList', (o.home as never) ?? ok(HOME))
     .on('/api/product/getHotSalesProduct', ok({ rows: RECS }))
-    .on('/api/shopCar/updateShopCarNum', ok(null))
+    .on('/api/shopCar/updateShopCarNum', (p) => ok(Number(p.num)))
     .on('/api/shopCar/deleteShopCar', ok(null))
     .on('/api/shopCar/clearShopCar', ok(null))
   o.server?.(server)
@@ -80,7 +86,7 @@ describe('cart lines', () => {
 
 describe('cart screen', () => {
   it('loads the cart and shows each line selected, with picture, supplier, style and price', async () => {
-    const a = await open({ lines: [line('A', { vipPrice: 1250, shopCarNum: 2 }), line('B', { imagesPath: '', supplierName: undefined })] })
+    const a = await open({ lines: [line('A', { vipPrice: 1250, shopCarNum: 2 }), line('B', { imagesPath: '', supplierName: '' })] })
     expect(a.server.last('/api/shopCar/queryMyShopCarInfo')).toEqual({ token: 'tk' })
     expect(a.platform.ui.loading).toEqual(['加载中...'])
     expect(a.platform.ui.loadingShown).toBe(false)
@@ -209,8 +215,7 @@ describe('cart screen', () => {
 
   it.each([
     ['no group', ok([])],
-    ['an empty first group', ok([{ productList: [] }, { productList: [line('X')] }])],
-    ['a null payload', ok(null)],
+    ['an empty first group', ok([group([]), group([line('X')])])],
   ])('%s shows the empty state', async (_n, cart) => {
     const a = await open({ cart })
     expect(a.page().find('.cart__empty-text').text()).toBe('空空如也')

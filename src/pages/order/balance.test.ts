@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { orderPage, orderRow, settleEntry, settleGroup } from '~test/orders'
+import type { SettleGroup } from '@/common/contracts/order'
 import type { AddressReply } from '@/common/contracts/address'
 import type { UserInfo } from '@/common/store/session'
 import { addressChosen } from '@/features/address/handbacks'
@@ -10,31 +12,13 @@ afterEach(() => app?.unmount())
 
 const M = 1_000_000
 
-type Entry = Record<string, unknown>
-const entry = (o: Entry = {}): Entry => ({
-  productNo: 'P1',
-  shopCarNo: 'C1',
-  productCategoryNo: 'S1',
-  shopNo: 'SH1',
-  productName: '有机大米',
-  shopCarNum: 1,
-  vipPrice: 1250,
-  pingoPrice: 990,
-  workType: 'mr',
-  remark: '5kg',
-  imagesPath: '/p/1.jpg',
-  useCoupon: 0,
-  freightage: 0,
-  supplierOffline: 0,
-  supplierAddr: '',
-  ...o,
-})
-const group = (shopNo: string, ...productList: Entry[]) => ({ shopNo, productList })
+const entry = settleEntry
+const group = settleGroup
 
 const ADDRESS = { addressNo: 'A1', linkman: '张三', mobileNo: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号', isdefault: 1, remark: '' }
 
 interface Setup {
-  groups?: unknown[]
+  groups?: SettleGroup[]
   addresses?: AddressReply[]
   postage?: number
   account?: Record<string, number>
@@ -173,6 +157,15 @@ describe('checkout toggles', () => {
     expect(rowValue('freight')).toBe(c.freight)
     expect(app!.page().find('[data-row="coupon"]').exists()).toBe(c.coupon)
     expect(app!.page().find('[data-pay="3"]').exists()).toBe(c.balanceRow)
+  })
+
+  it('a points order: the deduction lowers the Veltra豆, and switching it off never moves the money', async () => {
+    await checkout('/pages/order/balance?from=product&id=S1', { groups: [group('SH1', entry({ workType: 'jf', vipPrice: 10000, useCoupon: 200, freightage: 300 }))] })
+    expect(text('[data-row="score"] .checkout__value')).toBe('98')
+    expect(real()).toBe('￥3.00')
+    await tap('[data-toggle="coupon"]')
+    expect(text('[data-row="score"] .checkout__value')).toBe('100')
+    expect(real()).toBe('￥3.00')
   })
 
   it('switching the deduction back off keeps Alipay selected after the balance row returns', async () => {
@@ -438,7 +431,7 @@ describe('checkout payment', () => {
     expect(app!.platform.ui.lastToast()).toBe('网络连接错误，请稍后在订单中查看支付结果')
     expect(app!.platform.ui.loadingShown).toBe(false)
     expect(app!.route()).toBe('/pages/order/balance')
-    app!.server.on('/api/order/queryOrderList', ok({ rows: [{ orderNo: 'O7', orderStatus: c.orderStatus }] }))
+    app!.server.on('/api/order/queryOrderList', ok(orderPage([orderRow({ orderNo: 'O7', orderStatus: c.orderStatus })])))
     await submit()
     expect(app!.server.last('/api/order/queryOrderList')).toEqual({ token: 't-1', orderNo: 'O7', start: '0', limit: '1' })
     expect(app!.server.callsTo('/api/order/sureToPay')).toHaveLength(c.orders)
@@ -453,7 +446,7 @@ describe('checkout payment', () => {
     expect(app!.platform.ui.lastToast()).toBe('网络连接错误，请稍后在订单中查看支付结果')
     expect(app!.server.callsTo('/api/order/sureToPay')).toHaveLength(1)
     expect(app!.platform.ui.loadingShown).toBe(false)
-    app!.server.on('/api/order/queryOrderList', ok({ rows: [{ orderNo: 'O7', orderStatus: 'nopay' }] })).on('/api/order/scorePay', ok())
+    app!.server.on('/api/order/queryOrderList', ok(orderPage([orderRow({ orderNo: 'O7', orderStatus: 'nopay' })]))).on('/api/order/scorePay', ok())
     await submit()
     expect(app!.route()).toBe('/pages/balance/paySuccess')
   })

@@ -1,19 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { orderPage, orderProduct, orderRow } from '~test/orders'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
 const products = [
-  { productNo: 'P1', shopNo: 'SH1', productName: '有机大米', productImg: '/p/1.jpg', productNum: 1, realAmt: 100 },
-  { productNo: 'P2', shopNo: 'SH1', productName: '高山红茶', productImg: '/p/2.jpg', productNum: 1, realAmt: 100 },
+  orderProduct({ productNo: 'P1', productName: '有机大米', productImg: '/p/1.jpg', realAmt: 100 }),
+  orderProduct({ productNo: 'P2', productName: '高山红茶', productImg: '/p/2.jpg', realAmt: 100 }),
 ]
-const order = (orderStatus = 'nocomment') => ({ orderNo: 'O1', orderStatus, realAmt: 200, orderProductsList: products })
+const order = (orderStatus = 'nocomment') => orderRow({ orderStatus, realAmt: 200, orderProductsList: products })
 
 async function review(source = 0) {
   const server = createFakeServer()
-    .on('/api/order/queryOrderList', ok({ rows: [order()] }))
+    .on('/api/order/queryOrderList', ok(orderPage([order()])))
     .on('/api/member/memberStatistics', ok({}))
   app = await mountApp({ server, user: {} })
   await app.open(source === 0 ? '/pages/order/order?tab=4' : '/pages/order/detail?id=O1')
@@ -101,7 +102,7 @@ describe('product review', () => {
   it('from the detail it asks the detail to reload', async () => {
     await review(1)
     app!.server.on('/api/comment/createMallCommentNew', ok())
-    app!.server.on('/api/order/queryOrderList', ok({ rows: [order('complete')] }))
+    app!.server.on('/api/order/queryOrderList', ok(orderPage([order('complete')])))
     await write(['非常好吃的大米', '茶香浓郁回甘'])
     await submit(600)
     expect(app!.route()).toBe('/pages/order/detail')

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { orderPage, orderProduct, orderRow, refundRow } from '~test/orders'
+import type { OrderRecord } from '@/common/contracts/order'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
 const T = (d: number) => new Date(2026, 2, d, 9, 30, 0).getTime()
-const order = (o: Record<string, unknown> = {}) => ({
-  orderNo: 'O1',
+const order = (o: Partial<OrderRecord> = {}) => orderRow({
   orderStatus: 'noReceiving',
   pType: '',
   realAmt: 2300,
@@ -25,13 +26,15 @@ const order = (o: Record<string, unknown> = {}) => ({
   logisticsName: '圆通速递',
   logisticsNo: 'YT123456',
   leaveMsg: '放门口',
-  orderProductsList: [{ productNo: 'P1', productName: '有机大米', productImg: '/p/1.jpg', productColorSize: '5kg', productNum: 2, realAmt: 2000 }],
+  orderProductsList: [orderProduct({ productImg: '/p/1.jpg', productColorSize: '5kg', productNum: 2, realAmt: 2000 })],
   ...o,
 })
+/** an answer off the contract (another server's): the screen must still draw what it can */
+const offContract = (v: unknown) => v as OrderRecord
 
-async function detail(row: unknown, more: (s: ReturnType<typeof createFakeServer>) => void = () => {}) {
+async function detail(row: OrderRecord | null, more: (s: ReturnType<typeof createFakeServer>) => void = () => {}) {
   const server = createFakeServer()
-    .on('/api/order/queryOrderList', ok({ rows: row ? [row] : [] }))
+    .on('/api/order/queryOrderList', ok(orderPage(row ? [row] : [])))
     .on('/api/member/memberStatistics', ok({ balance: 10_000_000 }))
   more(server)
   app = await mountApp({ server, user: {} })
@@ -44,11 +47,11 @@ const info = () => Object.fromEntries(app!.page().findAll('[data-info]').map((r)
 const footer = () => app!.page().findAll('.odetail__btn').map((b) => b.text())
 
 describe('order detail', () => {
-  const junk = { n: 1 }
+  const junk = { n: 1 } as never
   it.each([
     ['an object for every amount, date and address field', order({ realAmt: junk, couponAmt: junk, logisticsFee: junk, createTime: junk, payTime: junk, sendTime: junk, receiver: junk, address: junk })],
-    ['an object for every product field', order({ orderProductsList: [{ productNo: junk, productName: junk, productImg: junk, productNum: junk, realAmt: junk }] })],
-    ['null among the product lines', order({ orderProductsList: [null, { productNo: 'P1', productName: '有机大米', productNum: 2, realAmt: 2000 }] })],
+    ['an object for every product field', order({ orderProductsList: [offContract({ productNo: junk, productName: junk, productImg: junk, productNum: junk, realAmt: junk }) as never] })],
+    ['null among the product lines', order({ orderProductsList: [null as never, orderProduct({ productNum: 2, realAmt: 2000 })] })],
   ])('an order with %s shows the order with empty values', async (_n, row) => {
     await detail(row)
     expect(app!.page().find('.odetail__status').text()).toBe('待收货')
@@ -57,7 +60,7 @@ describe('order detail', () => {
   })
 
   it('a row that is not a record counts as no order', async () => {
-    await detail('x')
+    await detail(offContract('x'))
     expect(app!.page().find('.odetail__status').exists()).toBe(false)
   })
 
@@ -96,11 +99,11 @@ describe('order detail', () => {
   })
 
   it('an unpaid order shows neither payment row; a completed one its closing time', async () => {
-    await detail(order({ orderStatus: 'nopay', payTime: undefined, sendTime: undefined }))
+    await detail(order({ orderStatus: 'nopay', payTime: null, sendTime: null }))
     expect(Object.keys(info())).not.toContain('付款时间')
     expect(Object.keys(info())).not.toContain('付款方式')
     expect(Object.keys(info())).not.toContain('成交时间')
-    app!.server.on('/api/order/queryOrderList', ok({ rows: [order({ orderStatus: 'complete' })] }))
+    app!.server.on('/api/order/queryOrderList', ok(orderPage([order({ orderStatus: 'complete' })])))
     await (app!.router.context(app!.router.top())!.exposed.value as { renderOrderDetails(no: string): Promise<void> }).renderOrderDetails('O1')
     await app!.settle()
     expect(info()['成交时间']).toBe('2026-03-04 09:30:00')
@@ -125,14 +128,14 @@ describe('order detail', () => {
     ['pay', '待发货', []],
     ['whatever', '未知状态', []],
   ])('state %s reads "%s" with footer %o', async (orderStatus, text, buttons) => {
-    await detail(order({ orderStatus }), (s) => s.on('/api/refund/appOrderRefundState', ok({})))
+    await detail(order({ orderStatus }), (s) => s.on('/api/refund/appOrderRefundState', ok(null)))
     expect(app!.page().find('.odetail__status').text()).toBe(text)
     expect(footer()).toEqual(buttons)
   })
 
   it('a refund in progress shows the reason the member gave', async () => {
     await detail(order({ orderStatus: 'refund', invoiceName: 'entryGoods' }), (s) =>
-      s.on('/api/refund/appOrderRefundState', ok({ refundState: 'refund', remark: '商品有破损' })),
+      s.on('/api/refund/appOrderRefundState', ok(refundRow({ refundType: 'entryGoods', refundState: 'refund', remark: '商品有破损' }))),
     )
     expect(app!.server.last('/api/refund/appOrderRefundState')).toEqual({ token: 't-1', orderNo: 'O1', refundType: 'entryGoods' })
     expect(app!.page().find('.odetail__refund').text()).toBe('退款/退货原因商品有破损')
@@ -140,7 +143,7 @@ describe('order detail', () => {
 
   it('"确认收货" asks, confirms and reloads into "待评价"', async () => {
     await detail(order(), (s) => s.on('/api/order/confirmMallOrder', ok()))
-    app!.server.on('/api/order/queryOrderList', ok({ rows: [order({ orderStatus: 'nocomment' })] }))
+    app!.server.on('/api/order/queryOrderList', ok(orderPage([order({ orderStatus: 'nocomment' })])))
     await app!.page().find('[data-action="confirm"]').trigger('click')
     await app!.settle()
     expect(app!.platform.ui.modals.at(-1)?.content).toBe('确定已收到货品？')
@@ -167,7 +170,7 @@ describe('order detail', () => {
     await app!.page().find('[data-action="pay"]').trigger('click')
     await app!.settle()
     expect(document.querySelector('.pay-select')!.textContent).toContain('可用余额 ¥10.00')
-    app!.server.on('/api/order/queryOrderList', ok({ rows: [order({ orderStatus: 'pay', payType: 'zhifubao' })] }))
+    app!.server.on('/api/order/queryOrderList', ok(orderPage([order({ orderStatus: 'pay', payType: 'zhifubao' })])))
     ;(document.querySelector('.pay-select__btn--ok') as HTMLButtonElement).click()
     await app!.settle(150)
     expect(app!.platform.ui.lastToast()).toBe('支付成功')
@@ -191,7 +194,7 @@ describe('order detail', () => {
     ['an order number that does not exist', '?id=O404', 1],
     ['no order number at all', '', 0],
   ])('%s shows a clear empty state', async (_n, q, loads) => {
-    const server = createFakeServer().on('/api/order/queryOrderList', ok({ rows: [] })).on('/api/member/memberStatistics', ok({}))
+    const server = createFakeServer().on('/api/order/queryOrderList', ok(orderPage([]))).on('/api/member/memberStatistics', ok({}))
     app = await mountApp({ server, user: {} })
     await app.open('/pages/order/detail' + q)
     expect(app.page().find('.odetail__missing').text()).toBe('订单不存在或已被删除')

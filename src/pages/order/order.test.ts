@@ -3,35 +3,29 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer, type Params } from '~test/fakeServer'
 import type { UserInfo } from '@/common/store/session'
 import { orderChanged } from '@/features/order/handbacks'
+import { orderPage, orderProduct, orderRow } from '~test/orders'
+import type { OrderProductRow, OrderRecord } from '@/common/contracts/order'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
-const product = (o: Record<string, unknown> = {}) => ({
-  productNo: 'P1',
-  productName: '有机大米',
-  productImg: '/p/1.jpg',
-  productColorSize: '5kg',
-  productNum: 1,
-  realAmt: 1250,
-  ...o,
-})
-const order = (o: Record<string, unknown> = {}) => ({
-  orderNo: 'O1',
-  orderStatus: 'nopay',
-  pType: '',
-  realAmt: 1250,
-  createTime: new Date(2026, 0, 2, 3, 4, 5).getTime(),
-  logisticsType: 'shunfeng',
-  logisticsNo: 'SF100',
-  orderProductsList: [product()],
-  ...o,
-})
+const product = (o: Partial<OrderProductRow> = {}) => orderProduct({ productImg: '/p/1.jpg', productColorSize: '5kg', realAmt: 1250, ...o })
+const order = (o: Partial<OrderRecord> = {}) =>
+  orderRow({
+    realAmt: 1250,
+    createTime: new Date(2026, 0, 2, 3, 4, 5).getTime(),
+    logisticsType: 'shunfeng',
+    logisticsNo: 'SF100',
+    orderProductsList: [product()],
+    ...o,
+  })
+/** an answer off the contract (another server's): the screen must still draw what it can */
+const offContract = (rows: unknown[]) => rows as OrderRecord[]
 const page = (n: number, prefix = 'O') => Array.from({ length: n }, (_, i) => order({ orderNo: prefix + i }))
 
-async function list(url: string, rows: unknown[] | ((p: Params) => unknown[]), o: { user?: UserInfo; server?: FakeServer } = {}) {
+async function list(url: string, rows: OrderRecord[] | ((p: Params) => OrderRecord[]), o: { user?: UserInfo; server?: FakeServer } = {}) {
   const server = (o.server ?? createFakeServer())
-    .on('/api/order/queryOrderList', (p) => ok({ rows: typeof rows === 'function' ? rows(p) : rows }))
+    .on('/api/order/queryOrderList', (p) => ok(orderPage(typeof rows === 'function' ? rows(p) : rows)))
     .on('/api/member/memberStatistics', ok({ balance: 88_880_000 }))
   app = await mountApp({ server, user: o.user ?? {} })
   await app.open('/pages/user/user')
@@ -61,14 +55,14 @@ describe('order list tabs and paging', () => {
     expect(rowsOf(0)).toHaveLength(10)
   })
 
-  const junk = { n: 1 }
+  const junk = { n: 1 } as never
   it.each([
     ['an object for every amount and date', order({ realAmt: junk, balance: junk, couponAmt: junk, logisticsFee: junk, createTime: junk })],
     ['an object for every product field', order({ orderProductsList: [product({ productImg: junk, productName: junk, productColorSize: junk, productNum: junk, realAmt: junk })] })],
-    ['null among the product lines', order({ orderProductsList: [null, product(), 7] })],
+    ['null among the product lines', order({ orderProductsList: offContract([null, product(), 7]) as never })],
     ['an object for the state and the list of lines', order({ orderStatus: junk, orderProductsList: junk })],
   ])('an order with %s is drawn with empty values, the rows around it as usual', async (_n, odd) => {
-    await list('/pages/order/order?tab=0', [null, odd, order({ orderNo: 'O2' }), 'x'])
+    await list('/pages/order/order?tab=0', offContract([null, odd, order({ orderNo: 'O2' }), 'x']))
     const rows = rowsOf(0)
     expect(rows).toHaveLength(2)
     expect(rows[1]!.find('.olist__sum-amt').text()).toBe('￥12.50')
@@ -362,7 +356,7 @@ describe('group-buy order list', () => {
     expect(listCalls()[0]).toEqual({ token: 't-1', orderStatus: 'waitGather', start: '0', limit: '10', pType: 'pingo' })
     expect(rowsOf(1)[0]!.find('.olist__state').text()).toBe('等待开奖')
     expect(rowsOf(1)[0]!.findAll('.olist__btn')).toHaveLength(0)
-    app!.server.on('/api/order/queryOrderList', ok({ rows: [order({ orderStatus: 'pay', pType: 'pingo', invoice: 1 })] }))
+    app!.server.on('/api/order/queryOrderList', ok(orderPage([order({ orderStatus: 'pay', pType: 'pingo', invoice: 1 })])))
     await click(app!.page().findAll('.olist__tab')[2]!)
     expect(listCalls().at(-1)).toEqual({ token: 't-1', orderStatus: 'pay', start: '0', limit: '10', pType: 'pingo', invoice: '1' })
     expect(rowsOf(2)[0]!.find('.olist__state').text()).toBe('拼购成功,待发货')

@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { orderPage, orderProduct, orderRow, refundRow } from '~test/orders'
+import type { OrderRecord, RefundRecord } from '@/common/contracts/order'
 import { trackingUrl } from './tracking'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
-const order = (o: Record<string, unknown> = {}) => ({
-  orderNo: 'O1',
-  orderStatus: 'noReceiving',
-  realAmt: 1000,
-  orderProductsList: [{ productNo: 'P1', productName: '有机大米', productNum: 1, realAmt: 1000 }],
-  ...o,
-})
+const order = (o: Partial<OrderRecord> = {}) => orderRow({ orderStatus: 'noReceiving', realAmt: 1000, orderProductsList: [orderProduct()], ...o })
 
 const USER = { memberName: '艾丽', mobileNo: '13800138001' }
 
@@ -23,9 +19,9 @@ async function start(server: FakeServer = createFakeServer()) {
 }
 
 describe('refund entry', () => {
-  async function fromDetail(o: Record<string, unknown>, record?: unknown) {
-    const server = createFakeServer().on('/api/order/queryOrderList', ok({ rows: [order(o)] }))
-    if (record !== undefined) server.on('/api/refund/appOrderRefundState', ok(record))
+  async function fromDetail(o: Partial<OrderRecord>, record?: Partial<RefundRecord> | null) {
+    const server = createFakeServer().on('/api/order/queryOrderList', ok(orderPage([order(o)])))
+    if (record !== undefined) server.on('/api/refund/appOrderRefundState', ok(record && refundRow(record)))
     await start(server)
     await app!.open('/pages/order/detail?id=O1')
     return app!
@@ -79,7 +75,7 @@ describe('refund entry', () => {
   })
 
   it('a refused state call shows its message and opens nothing', async () => {
-    const server = createFakeServer().on('/api/order/queryOrderList', ok({ rows: [order({ orderStatus: 'pay', invoiceName: 'entryRefund' })] }))
+    const server = createFakeServer().on('/api/order/queryOrderList', ok(orderPage([order({ orderStatus: 'pay', invoiceName: 'entryRefund' })])))
     server.on('/api/refund/appOrderRefundState', fail('退款记录不存在'))
     await start(server)
     await app!.open('/pages/order/detail?id=O1')
@@ -94,7 +90,7 @@ describe('refund request', () => {
   const png = () => ({ blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), name: 'a.png' })
   async function request(type: 'money' | 'goods', source = 0) {
     const server: FakeServer = createFakeServer()
-      .on('/api/order/queryOrderList', ok({ rows: [order()] }))
+      .on('/api/order/queryOrderList', ok(orderPage([order()])))
       .on('/upload/imageUpload.do', () => JSON.stringify({ success: true, data: `/files/202601/img${server.callsTo('/upload/imageUpload.do').length}.png` }))
     await start(server)
     await app!.open('/pages/order/order?tab=3')
@@ -200,13 +196,13 @@ describe('refund request', () => {
   })
 
   it('from the detail it asks the detail to reload', async () => {
-    const server = createFakeServer().on('/api/order/queryOrderList', ok({ rows: [order({ orderStatus: 'pay' })] }))
+    const server = createFakeServer().on('/api/order/queryOrderList', ok(orderPage([order({ orderStatus: 'pay' })])))
     await start(server)
     await app!.open('/pages/order/detail?id=O1')
     await app!.open('/pages/order/refund?source=1&type=money&id=O1')
     app!.server.on('/api/refund/appOrderRefundMoney', ok())
-    app!.server.on('/api/order/queryOrderList', ok({ rows: [order({ orderStatus: 'refund', invoiceName: 'entryRefund' })] }))
-    app!.server.on('/api/refund/appOrderRefundState', ok({ refundState: 'refund', remark: '七天无理由' }))
+    app!.server.on('/api/order/queryOrderList', ok(orderPage([order({ orderStatus: 'refund', invoiceName: 'entryRefund' })])))
+    app!.server.on('/api/refund/appOrderRefundState', ok(refundRow({ refundState: 'refund', remark: '七天无理由' })))
     await app!.page().find('.refund__input').setValue('七天无理由')
     await app!.page().find('.refund__submit').trigger('click')
     await app!.settle(600)
@@ -222,7 +218,7 @@ describe('refund result and return parcel', () => {
     ['refund_refuse', '.rresult__mark--fail', '商品已使用，不支持退货'],
     ['refund_express', '.rresult__icon', '请留意退款信息并核实退款金额'],
   ])('the result screen shows %s', async (refundState, icon, text) => {
-    const server = createFakeServer().on('/api/refund/appOrderRefundState', ok({ refundState, reason: '商品已使用，不支持退货' }))
+    const server = createFakeServer().on('/api/refund/appOrderRefundState', ok(refundRow({ refundType: 'entryGoods', refundState, reason: '商品已使用，不支持退货' })))
     await start(server)
     await app!.open('/pages/order/refundResult?source=0&type=entryGoods&id=O1')
     expect(app!.server.last('/api/refund/appOrderRefundState')).toEqual({ token: 't-1', orderNo: 'O1', refundType: 'entryGoods' })
@@ -232,7 +228,7 @@ describe('refund result and return parcel', () => {
 
   async function returnScreen() {
     const server = createFakeServer()
-      .on('/api/refund/appOrderRefundState', ok({ refundState: 'refund_complete', username: '售后部', mobile: '0571-88886666', address: '杭州市余杭区仓前街道1号' }))
+      .on('/api/refund/appOrderRefundState', ok(refundRow({ refundType: 'entryGoods', refundState: 'refund_complete', username: '售后部', mobile: '0571-88886666', address: '杭州市余杭区仓前街道1号' })))
       .on('/api/refund/logisticsCompanies', ok([{ code: 'shunfeng', name: '顺丰速运' }, { code: 'zhongtong', name: '中通快递' }]))
     await start(server)
     await app!.open('/pages/order/refundLogistics?source=0&type=entryGoods&id=O1')
