@@ -1,0 +1,78 @@
+/**
+ * Complete rows of the catalogue and menu answers for screen tests: each maker fills every field
+ * the server always sends, so a fixture names only what its test is about and still could have
+ * come from the server.
+ */
+import type { Category, HomeEntry, ProductComment, ProductDetail, ProductListRow, ProductSize, ProductStyle, PingoSlot } from '@/common/contracts/catalog'
+import type { MenuRecord, MenuRow, MenuTree } from '@/common/contracts/menu'
+
+export function menuRow(f: Partial<MenuRow> = {}): MenuRow {
+  return { menuNo: 'M1', name: '', logo: null, introduction: null, other: null, parentNo: null, menuType: '', sort: 0, data: null, ...f }
+}
+
+type Lower = Partial<MenuRow> & { secondMenus?: Lower[] }
+const lower = (f: Lower): MenuRecord['secondMenus'][number] => ({ ...menuRow(f), secondMenus: (f.secondMenus ?? []).map((s) => menuRow(s)) })
+
+/** a menu record with its lower ones, as /menu/getMenu and /menu/getMenuByNo answer it */
+export function menuRecord(f: Lower = {}): MenuRecord {
+  return { ...menuRow(f), secondMenus: (f.secondMenus ?? []).map(lower) }
+}
+
+/** a configuration value (menu type sysconf) */
+export const configItem = (menuNo: string, introduction: string | null, other: string | null = null): MenuRecord =>
+  menuRecord({ menuNo, name: menuNo, introduction, other, menuType: 'sysconf' })
+
+/** a record of /menu/getMenuByType, with its lower ones */
+export function menuTree(f: Partial<MenuRow> & { secondMenus?: MenuTree[] } = {}): MenuTree {
+  return { ...menuRow(f), secondMenus: f.secondMenus ?? [] } as MenuTree
+}
+
+/** a first-level category with its second-level ones */
+export function category(f: Lower = {}): Category {
+  return { ...menuRow({ menuType: 'productCategory', ...f }), secondMenus: (f.secondMenus ?? []).map((s) => lower({ menuType: 'productCategory', ...s })) }
+}
+
+/** an entry of the mall home */
+export function homeEntry(f: Partial<HomeEntry> = {}): HomeEntry {
+  return { ...menuRow({ menuType: 'hotSales' }), secondMenus: [], ...f, data: f.data ?? null }
+}
+
+export function productRow(f: Partial<ProductListRow> = {}): ProductListRow {
+  return {
+    productNo: 'P1', productName: '商品', description: '', imagesPath: '', vipPrice: 0, price: 0, pingoPrice: 0, agentPrice: null,
+    useCoupon: 0, hasSaled: 0, tag: '', workType: 'mr', workStart: null, workEnd: null, giveScore: 0, freightage: 0, categoryNo: null,
+    supplier: 'S1', supplierName: '', shopNo: 'SH1', salesPercentage: 0,
+    ...f,
+  }
+}
+
+export function productDetail(f: Partial<ProductDetail> = {}): ProductDetail {
+  return {
+    productNo: 'P1', productName: '商品', description: '', categoryNo: null, workType: 'mr', imagesPath: '', productBanner: '',
+    detailImgPath: '', productParams: '', videoUrl: '', vipPrice: 0, price: 0, pingoPrice: 0, agentPrice: null, useCoupon: 0,
+    giveScore: 0, freightage: 0, hasSaled: 0, tag: '', customService: '', supplierNo: 'S1', workStart: null, workEnd: null,
+    salesPercentage: 0, shopNo: 'SH1', supplier: 'S1', supplierName: '', supplierOffline: 0, collect: false,
+    ...f,
+  }
+}
+
+export function productSize(f: Partial<ProductSize> = {}): ProductSize {
+  return { productSetNo: 'K1', size: '', vipPrice: 0, price: 0, pingoPrice: 0, stock: 0, ...f }
+}
+
+export function productStyle(f: Partial<Omit<ProductStyle, 'sizeList'>> & { sizeList?: Partial<ProductSize>[] } = {}): ProductStyle {
+  return { productSetNo: 'ST1', color: '', imgPath: '', ...f, sizeList: (f.sizeList ?? []).map(productSize) }
+}
+
+export function productComment(f: Partial<ProductComment> = {}): ProductComment {
+  return { commnetNo: 'C1', nickname: '', headPath: '', content: '', discriptScore: 5, createTime: 0, ...f }
+}
+
+export function pingoSlot(f: Partial<PingoSlot> = {}): PingoSlot {
+  return { pingoTime: '10:00', status: '抢购中', code: 1, timstemp: 0, ...f }
+}
+
+/** one page of a list: `{ rows, total, limit }` */
+export function page<T>(rows: T[], total = rows.length, limit = 10): { rows: T[]; total: number; limit: number } {
+  return { rows, total, limit }
+}
