@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { page, productRow } from '~test/catalogRows'
 import { staticPath } from '@/common/util/assets'
 import type { UserInfo } from '@/common/store/session'
 import { cartTotal, lineOf, settleCheck } from '@/features/cart/lines'
@@ -41,7 +42,7 @@ async function open(o: { lines?: unknown[]; cart?: unknown; user?: UserInfo | nu
   const server = createFakeServer()
     .on('/api/shopCar/queryMyShopCarInfo', (o.cart as never) ?? ok([{ shopNo: '', productList: o.lines ?? [line('A')] }]))
     .on('/api/product/homeRecCategoryList', (o.home as never) ?? ok(HOME))
-    .on('/api/product/getHotSalesProduct', ok({ rows: RECS }))
+    .on('/api/product/getHotSalesProduct', ok(page(RECS.map(productRow))))
     .on('/api/shopCar/updateShopCarNum', ok(null))
     .on('/api/shopCar/deleteShopCar', ok(null))
     .on('/api/shopCar/clearShopCar', ok(null))
