@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { page as pageOf, productComment, productDetail, productStyle } from '~test/catalogRows'
+import type { PingoSlot, ProductComment, ProductDetail, ProductStyle } from '@/common/contracts/catalog'
 import { AppConfig } from '@/common/config'
 import { staticPath } from '@/common/util/assets'
 import type { UserInfo } from '@/common/store/session'
@@ -17,7 +19,7 @@ import '../cart/cart.vue'
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
-const PRODUCT = {
+const PRODUCT = productDetail({
   productNo: 'P0001',
   productName: '红富士苹果',
   description: '脆甜多汁',
@@ -35,10 +37,10 @@ const PRODUCT = {
   shopNo: 'SHOP002',
   workType: 'mr',
   collect: false,
-}
+})
 
 const STYLES = [
-  {
+  productStyle({
     productSetNo: 'S1',
     color: '5斤装',
     imgPath: '/s1.jpg',
@@ -46,23 +48,23 @@ const STYLES = [
       { productSetNo: 'K11', size: '中果', vipPrice: 3990, price: 5990, pingoPrice: 2990, stock: 3 },
       { productSetNo: 'K12', size: '大果', vipPrice: 4990, price: 6990, pingoPrice: 3990, stock: 0 },
     ],
-  },
-  { productSetNo: 'S2', color: '10斤装', imgPath: '/s2.jpg', sizeList: [{ productSetNo: 'K21', size: '中果', vipPrice: 6990, price: 9990, stock: -2 }] },
+  }),
+  productStyle({ productSetNo: 'S2', color: '10斤装', imgPath: '/s2.jpg', sizeList: [{ productSetNo: 'K21', size: '中果', vipPrice: 6990, price: 9990, stock: -2 }] }),
 ]
 
-const SLOTS = [
+const SLOTS: PingoSlot[] = [
   { pingoTime: '10:00', status: '已结束', code: 0, timstemp: 1 },
   { pingoTime: '12:00', status: '抢购中', code: 1, timstemp: 2 },
   { pingoTime: '14:00', status: '即将开始', code: 2, timstemp: 3 },
 ]
 
 interface Opts {
-  product?: Record<string, unknown>
-  styles?: unknown
+  product?: Partial<ProductDetail>
+  styles?: ProductStyle[]
   user?: UserInfo
   url?: string
   account?: unknown
-  comments?: unknown[]
+  comments?: ProductComment[]
   server?: (s: FakeServer) => void
 }
 
@@ -70,7 +72,7 @@ async function open(o: Opts = {}) {
   const server = createFakeServer()
     .on('/api/product/queryProductDetail', ok({ ...PRODUCT, ...o.product }))
     .on('/api/product/queryProductSetByProductNo', ok(o.styles ?? STYLES))
-    .on('/api/product/queryProductComment', ok({ rows: o.comments ?? [] }))
+    .on('/api/product/queryProductComment', ok(pageOf(o.comments ?? [])))
     .on('/api/pingo/times', ok(SLOTS))
     .on('/api/account/queryAccountDetail', (o.account as never) ?? ok({ totalExtra: 0 }))
     .on('/api/shopCar/queryMyShopCarNum', ok(2))
@@ -184,7 +186,7 @@ describe('product detail', () => {
   it.each([
     ['a refused', (s: FakeServer) => s.on('/api/product/queryProductDetail', fail('商品不存在或已下架')), '商品不存在或已下架'],
     ['a lost', (s: FakeServer) => s.drop('/api/product/queryProductDetail'), '网络连接错误'],
-    ['an empty', (s: FakeServer) => s.on('/api/product/queryProductDetail', ok(null)), undefined],
+    ['an empty', (s: FakeServer) => s.on('/api/product/queryProductDetail', ok(productDetail({ productNo: '', productName: '' }))), undefined],
   ])('%s product load leaves an empty screen: no price, nothing to buy, the way back kept', async (_n, script, message) => {
     const a = await open({ user: member, server: script })
     if (message) expect(a.platform.ui.lastToast()).toBe(message)
@@ -372,7 +374,7 @@ describe('product detail', () => {
       const a = await open({
         user: member,
         product: { workType: 'jf', vipPrice: 500 },
-        styles: [{ productSetNo: 'S', color: '标准', sizeList: [{ productSetNo: 'J1', size: '一件', vipPrice: 500, price: 1990, stock: 9 }] }],
+        styles: [productStyle({ productSetNo: 'S', color: '标准', sizeList: [{ productSetNo: 'J1', size: '一件', vipPrice: 500, price: 1990, stock: 9 }] })],
         account: ok({ totalExtra }),
       })
       expect(a.page().text()).toContain('(5Veltra豆可兑换)')
@@ -449,13 +451,13 @@ describe('product detail', () => {
 
     it('reviews page by page: the tip follows the answers and stops after a short page', async () => {
       const page = (from: number, n: number) =>
-        Array.from({ length: n }, (_, i) => ({ commnetNo: `C${from + i}`, nickname: `评${from + i}`, headPath: i === 0 ? '' : '/h.jpg', content: '好', discriptScore: 3, createTime: Date.UTC(2026, 0, 2, 3, 4, 5) }))
+        Array.from({ length: n }, (_, i) => productComment({ commnetNo: `C${from + i}`, nickname: `评${from + i}`, headPath: i === 0 ? '' : '/h.jpg', content: '好', discriptScore: 3, createTime: Date.UTC(2026, 0, 2, 3, 4, 5) }))
       const a = await open({
         server: (s) =>
           s
-            .once('/api/product/queryProductComment', ok({ rows: page(1, 10) }))
-            .once('/api/product/queryProductComment', ok({ rows: page(11, 10) }))
-            .on('/api/product/queryProductComment', ok({ rows: [] })),
+            .once('/api/product/queryProductComment', ok(pageOf(page(1, 10))))
+            .once('/api/product/queryProductComment', ok(pageOf(page(11, 10))))
+            .on('/api/product/queryProductComment', ok(pageOf([]))),
       })
       const tip = () => a.page().find('.pd__more')
       expect(tip().text()).toBe('点击加载更多评论')
@@ -477,7 +479,7 @@ describe('product detail', () => {
     })
 
     it('before the first answer and after a short first page the tip reads "暂无更多评论"', async () => {
-      const a = await open({ comments: [{ commnetNo: 'C1', nickname: 'x', content: 'y', discriptScore: 9 }] })
+      const a = await open({ comments: [productComment({ commnetNo: 'C1', nickname: 'x', content: 'y', discriptScore: 9 })] })
       expect(a.page().find('.pd__more').text()).toBe('暂无更多评论')
       expect(a.page().findAll('.pd__stars img').filter((i) => i.attributes('src')!.endsWith('star_1.png'))).toHaveLength(5)
     })
