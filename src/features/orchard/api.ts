@@ -3,6 +3,7 @@ import type { OrchardCalls } from '@/common/contracts/orchard'
 import { asRecord, asRows } from '@/common/api/envelope'
 import { Constants } from '@/common/constants'
 import { platform } from '@/platform'
+import { getMenu, getMenuByNo } from '../config/api'
 
 /** `/account/queryMemberAccount`: the figures the orchard screens read (millionths). */
 export interface TreeAccountSummary {
@@ -60,7 +61,7 @@ export interface DayCountRow {
 
 /** The configuration item lookup, its `introduction` as text ('' when absent). */
 export async function configText(menuNo: string): Promise<Outcome<string>> {
-  const r = await callApi<unknown>('/api/menu/getMenu', { menuNo }, { auth: false })
+  const r = await getMenu({ menuNo })
   if (!r.ok) return r
   const v = asRecord<{ introduction?: unknown }>(r.data).introduction
   return { ...r, data: v === undefined || v === null ? '' : String(v) }
@@ -117,7 +118,7 @@ export const addFuel = (feederMemberNo: string, fuelNumber: string, tradecode: s
 
 /** `/menu/getMenuByNo`, its `introduction` as text. */
 export async function configByNo(menuNo: string): Promise<Outcome<string>> {
-  const r = await callApi<unknown>('/api/menu/getMenuByNo', { menuNo }, { auth: false })
+  const r = await getMenuByNo({ menuNo })
   if (!r.ok) return r
   const v = asRecord<{ introduction?: unknown }>(r.data).introduction
   return { ...r, data: v === undefined || v === null ? '' : String(v) }
