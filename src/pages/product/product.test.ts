@@ -6,7 +6,7 @@ import type { PingoSlot, ProductComment, ProductDetail, ProductStyle } from '@/c
 import { AppConfig } from '@/common/config'
 import { staticPath } from '@/common/util/assets'
 import type { UserInfo } from '@/common/store/session'
-import { adjustParams, makeParticipants, shareLink, shownPrices } from './detail'
+import { adjustParams, makeParticipants, shareLink, shownPrices } from '@/features/catalog/detail'
 import { buildStyles, chooseNorm, chooseStyle } from '@/features/catalog/options'
 // the screens load before the first test, not inside its short settle
 import './product.vue'
