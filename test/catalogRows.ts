@@ -76,3 +76,38 @@ export function pingoSlot(f: Partial<PingoSlot> = {}): PingoSlot {
 export function page<T>(rows: T[], total = rows.length, limit = 10): { rows: T[]; total: number; limit: number } {
   return { rows, total, limit }
 }
+
+/** a product of the ordinary kind with every detail filled in */
+export const APPLE = productDetail({
+  productNo: 'P0001',
+  productName: '红富士苹果',
+  description: '脆甜多汁',
+  imagesPath: '/seed/products/p01.jpg',
+  productBanner: '/seed/products/p01.jpg, ,/seed/products/p02.jpg',
+  detailImgPath: '/d1.jpg,,/d2.jpg',
+  productParams: '<table border="1"><tr><TD>产地</TD><td class="v">烟台</td></tr></table>',
+  vipPrice: 3990,
+  price: 5990,
+  pingoPrice: 2990,
+  useCoupon: 300,
+  giveScore: 10,
+  customService: '坏果包赔',
+  hasSaled: 12,
+  shopNo: 'SHOP002',
+  workType: 'mr',
+  collect: false,
+})
+
+/** its two styles: one size out of stock, and a style whose only size reports a stock below zero */
+export const APPLE_STYLES = [
+  productStyle({
+    productSetNo: 'S1',
+    color: '5斤装',
+    imgPath: '/s1.jpg',
+    sizeList: [
+      { productSetNo: 'K11', size: '中果', vipPrice: 3990, price: 5990, pingoPrice: 2990, stock: 3 },
+      { productSetNo: 'K12', size: '大果', vipPrice: 4990, price: 6990, pingoPrice: 3990, stock: 0 },
+    ],
+  }),
+  productStyle({ productSetNo: 'S2', color: '10斤装', imgPath: '/s2.jpg', sizeList: [{ productSetNo: 'K21', size: '中果', vipPrice: 6990, price: 9990, stock: -2 }] }),
+]
