@@ -18,7 +18,7 @@ export const MenuRow = Type.Object(MENU_FIELDS)
 export type MenuRow = Static<typeof MenuRow>
 
 /** A menu record with its lower records `levels` deep; below that `secondMenus` is empty. */
-export function menuTree(levels: number): TSchema {
+function menuTree(levels: number): TSchema {
   const below = levels > 1 ? menuTree(levels - 1) : MenuRow
   return Type.Object({ ...MENU_FIELDS, secondMenus: Type.Array(below, { description: '下级记录' }) })
 }
