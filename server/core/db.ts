@@ -1,7 +1,7 @@
 import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { registerSearchFunctions } from './search'
+import { grams } from './grams'
 
 type Params = unknown[]
 
@@ -143,7 +143,8 @@ export function openDb(path: string): Db {
   db.pragma('foreign_keys = ON')
   // 16 MB of page cache instead of 2: a 100,000-product catalogue's category pages stay in memory
   db.pragma('cache_size = -16000')
-  registerSearchFunctions(db)
+  // the triggers that keep the product search's gram index call it
+  db.function('search_grams', { deterministic: true }, (text: unknown) => grams(typeof text === 'string' ? text : ''))
   db.exec(`CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`)
   return db
 }

@@ -1,4 +1,4 @@
-import type { Db } from './db'
+import { gramToken } from './grams'
 
 /**
  * Substring search of short names in Chinese and Latin script on SQLite's full-text index.
@@ -10,22 +10,6 @@ import type { Db } from './db'
 
 /** Terms shorter than this are looked up among the grams. */
 export const TRIGRAM_MIN = 3
-
-const hex = (s: string) => Buffer.from(s.toLowerCase(), 'utf8').toString('hex')
-
-/** The gram tokens of a name: every character and every pair of neighbouring characters, whitespace aside. */
-export function grams(text: string | null | undefined): string {
-  const chars = Array.from(text ?? '')
-  const out = new Set<string>()
-  for (let i = 0; i < chars.length; i++) {
-    const c = chars[i]!
-    if (/\s/u.test(c)) continue
-    out.add(hex(c))
-    const next = chars[i + 1]
-    if (next !== undefined && !/\s/u.test(next)) out.add(hex(c + next))
-  }
-  return [...out].join(' ')
-}
 
 /** A phrase of the trigram index matching the term as typed (quotes doubled). */
 const phrase = (term: string) => `"${term.replace(/"/g, '""')}"`
@@ -39,12 +23,7 @@ export function matchExpressions(terms: readonly string[]): { long: string | nul
   const short: string[] = []
   for (const t of terms) {
     if (Array.from(t).length >= TRIGRAM_MIN) long.push(phrase(t))
-    else short.push(hex(t))
+    else short.push(gramToken(t))
   }
   return { long: long.length ? long.join(' AND ') : null, short: short.length ? short.join(' AND ') : null }
-}
-
-/** Makes `search_grams(text)` available to SQL (the triggers that keep the gram index). Once per connection. */
-export function registerSearchFunctions(db: Db): void {
-  db.function('search_grams', { deterministic: true }, (text: unknown) => grams(typeof text === 'string' ? text : ''))
 }

@@ -8,6 +8,7 @@ import { AppConfig } from '@/common/config'
 import { Settings } from '@/common/settings'
 import { installFakePlatform, type FakePlatform } from '~test/fakePlatform'
 import { createFakeServer, ok, fail, type FakeServer } from '~test/fakeServer'
+import { menuRecord } from '~test/catalogRows'
 import type { FakeDeviceOptions } from '@/platform/device/fake'
 
 let p: FakePlatform
@@ -17,7 +18,7 @@ function setup(device: FakeDeviceOptions = {}, storage: Record<string, string> =
   p = installFakePlatform({ device, storage })
   server = createFakeServer()
     .on('/api/main/getVersionInfo', ok({ versionNum: '1.0.0' }))
-    .on('/api/menu/getMenu', (params) => ok({ introduction: params.menuNo === 'sysconf_app_adid' ? 'ad-77' : '1' }))
+    .on('/api/menu/getMenu', (params) => ok(menuRecord({ introduction: params.menuNo === 'sysconf_app_adid' ? 'ad-77' : '1' })))
   setTransport(server.transport)
   http.baseUrl = AppConfig.BASE_REQ_PATH
   setActivePinia(createPinia())
@@ -66,7 +67,7 @@ describe('launch', () => {
     ['0', 0],
     ['abc', 0],
   ])('review state %j becomes %i', async (text, n) => {
-    server.on('/api/menu/getMenu', (params) => ok({ introduction: params.menuNo === 'sysconf_app_adid' ? '' : text }))
+    server.on('/api/menu/getMenu', (params) => ok(menuRecord({ introduction: params.menuNo === 'sysconf_app_adid' ? '' : text })))
     await onAppLaunch()
     expect(useSession().reviewState).toBe(n)
     expect(useSession().appAdid).toBe(Settings.defaultAdId)
@@ -82,7 +83,7 @@ describe('launch', () => {
     expect(useSession().reviewState).toBe(0)
     expect(useSession().appAdid).toBe(Settings.defaultAdId)
     setup()
-    server.on('/api/menu/getMenu', ok(null))
+    server.on('/api/menu/getMenu', ok(menuRecord({ introduction: null })))
     await onAppLaunch()
     expect(useSession().reviewState).toBe(0)
   })

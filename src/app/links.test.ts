@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { linkedUrl } from './address'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, ok } from '~test/fakeServer'
+import { productDetail } from '~test/catalogRows'
 import { createRouter } from '@/platform/router/runtime'
 import { pageTable } from '@/pages'
 
@@ -26,7 +27,7 @@ describe('links that open the app', () => {
   })
 
   it('a link while the app runs opens its screen on top; one the app does not know goes home and says so', async () => {
-    const server = createFakeServer().on('/api/product/queryProductDetail', ok(null))
+    const server = createFakeServer().on('/api/product/queryProductDetail', ok(productDetail({ productNo: 'P0008' })))
     app = await mountApp({ server })
     await app.open('/pages/user/user')
     app.platform.runtime.fireOpenUrl('veltrane://pages/product/product?id=P0008')

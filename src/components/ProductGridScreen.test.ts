@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ProductGridScreen from './ProductGridScreen.vue'
 import { prepareProduct, type PreparedProduct } from '@/features/catalog/useProductList'
+import { productRow } from '~test/catalogRows'
 
 let w: VueWrapper | undefined
 afterEach(() => {
@@ -13,7 +14,7 @@ afterEach(() => {
 
 const products = (n: number, vipPrice = 1990) =>
   Array.from({ length: n }, (_, i) =>
-    prepareProduct({ productNo: `P${i + 1}`, productName: `商品${i + 1}`, vipPrice: vipPrice + i, price: 2990, imagesPath: `/seed/p.jpg?n=${i}` }),
+    prepareProduct(productRow({ productNo: `P${i + 1}`, productName: `商品${i + 1}`, vipPrice: vipPrice + i, price: 2990, imagesPath: `/seed/p.jpg?n=${i}` })),
   )
 const texts = () => w!.findAll('.tile').map((t) => t.text())
 
@@ -80,7 +81,7 @@ describe('the product grid', () => {
     await new Promise((r) => requestAnimationFrame(r))
     expect(asked).toEqual([])
 
-    list.push(...products(6).slice(4), prepareProduct({ productNo: 'P7', productName: '无图', vipPrice: 100 }))
+    list.push(...products(6).slice(4), prepareProduct(productRow({ productNo: 'P7', productName: '无图', vipPrice: 100 })))
     await w.setProps({ list: [...list] })
     // before the frame that draws the new rows
     expect(w.findAll('.tile')).toHaveLength(4)

@@ -1,8 +1,10 @@
 import { ApiError } from '../../core/errors'
 import type { Ctx } from '../../core/module'
-import { LIMIT_PARAM, paging, START_PARAM } from '../../core/paging'
+import { paging } from '../../core/paging'
 import { matchExpressions } from '../../core/search'
-import { upsertMenu } from '../menu'
+import { upsertMenu, type MenuRow } from '../menu'
+import { CatalogCalls, type ProductComment, type ProductSize } from '../../../src/common/contracts/catalog'
+import { int, oneOfInt, optText, text } from '../../../src/common/contracts/contract'
 import {
   DEFAULT_PINGO_HOURS, getProduct, getSku, getSupplier, listRecord, ORDER_BY, PINGO_HOURS_KEY, pingoSlots, saleWindow,
   type ListRow, type OrderBy, LIST_COLUMNS,
@@ -10,10 +12,7 @@ import {
 import { MSG } from './messages'
 import { FILL_SEARCH, SEARCH_ROWID } from './schema'
 
-const START = START_PARAM
-const LIMIT = LIMIT_PARAM
-const PRODUCT_NO = { type: 'string', required: true, maxLength: 40, description: '商品编号' } as const
-const MENU_NO = { type: 'string', required: true, maxLength: 64, description: '分类编号' } as const
+const PRODUCT_NO = text('商品编号', 40)
 const ANSWER_CACHE = 500
 
 export function routes(ctx: Ctx): void {
@@ -83,25 +82,14 @@ export function routes(ctx: Ctx): void {
     )
   }
 
-  ctx.api('/product/productCategories', { summary: '商品分类：一级分类及其 secondMenus' }, () => {
-    const all = menusOf.all('productCategory') as Record<string, unknown>[]
+  ctx.serve(CatalogCalls.categories, () => {
+    const all = menusOf.all('productCategory') as MenuRow[]
     const first = all.filter((m) => !m.parentNo)
     return first.map((f) => ({ ...f, secondMenus: all.filter((m) => m.parentNo === f.menuNo).map((m) => ({ ...m, secondMenus: [] })) }))
   })
 
-  ctx.api(
-    '/product/queryProductByMenuNo',
-    {
-      summary: '分类下的商品（data 为数组）',
-      description: 'orderBy：空 综合，sales 销量优先，priceAsc 价格从低到高，priceDesc 价格从高到低。',
-      auth: 'optional',
-      params: {
-        menuNo: MENU_NO,
-        start: START,
-        limit: LIMIT,
-        orderBy: { type: 'string', enum: ['', 'sales', 'priceAsc', 'priceDesc'], description: '排序' },
-      },
-    },
+  ctx.serve(
+    CatalogCalls.byMenu,
     ({ menuNo, start, limit, orderBy }) => {
       const p = paging(start, limit)
       const order = ORDER_BY[(orderBy ?? '') as OrderBy]
@@ -113,23 +101,16 @@ export function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.api(
-    '/product/getHotSalesProduct',
-    { summary: '首页栏目或专题列表的商品（data.rows）', auth: 'optional', params: { menuNo: MENU_NO, start: START, limit: LIMIT } },
+  ctx.serve(
+    CatalogCalls.hotSales,
     ({ menuNo, start, limit }) => {
       const p = paging(start, limit)
       return menuProducts(menuNo, p.start, p.limit)
     },
   )
 
-  ctx.api(
-    '/product/queryProductsByType',
-    {
-      summary: '按类型取商品（data.rows）',
-      description: 'productType：chujiashop 积分商城，recommend 平台推荐，oneyuan 一元抢购。',
-      auth: 'optional',
-      params: { productType: { type: 'string', required: true, maxLength: 32, description: '商品类型' }, start: START, limit: LIMIT },
-    },
+  ctx.serve(
+    CatalogCalls.byType,
     ({ productType, start, limit }) => {
       const p = paging(start, limit)
       const where = `WHERE p.onSale = 1 AND t.productType = @productType`
@@ -145,13 +126,8 @@ export function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.api(
-    '/product/searchProduct',
-    {
-      summary: '按商品名搜索（data.rows）',
-      auth: 'optional',
-      params: { keyword: { type: 'string', required: true, maxLength: 50, description: '关键词' }, start: START, limit: LIMIT },
-    },
+  ctx.serve(
+    CatalogCalls.search,
     ({ keyword, start, limit }) => {
       const p = paging(start, limit)
       // control characters (NUL and the like) cannot be searched for, and the index cannot take them
@@ -199,9 +175,8 @@ export function routes(ctx: Ctx): void {
     return p
   }
 
-  ctx.api(
-    '/product/queryProductDetail',
-    { summary: '商品详情；collect 表示当前会员是否已收藏', auth: 'optional', params: { productNo: PRODUCT_NO } },
+  ctx.serve(
+    CatalogCalls.detail,
     ({ productNo }, member) => {
       const p = onSaleProduct(productNo)
       const s = getSupplier(db, p.supplierNo)!
@@ -224,21 +199,19 @@ export function routes(ctx: Ctx): void {
   const sizesOf = db.prepare(
     'SELECT productSetNo, size, vipPrice, price, pingoPrice, stock FROM product_sku WHERE styleNo = ? ORDER BY sort, productSetNo',
   )
-  ctx.api(
-    '/product/queryProductSetByProductNo',
-    { summary: '商品的款式（color）及其规格（sizeList，各有价格与库存）', auth: 'optional', params: { productNo: PRODUCT_NO } },
+  ctx.serve(
+    CatalogCalls.styles,
     ({ productNo }) => {
       onSaleProduct(productNo)
       return (stylesOf.all(productNo) as { productSetNo: string; color: string; imgPath: string }[]).map((s) => ({
         ...s,
-        sizeList: sizesOf.all(s.productSetNo),
+        sizeList: sizesOf.all(s.productSetNo) as ProductSize[],
       }))
     },
   )
 
-  ctx.api(
-    '/product/queryProductComment',
-    { summary: '商品评价（data.rows，新的在前）', auth: 'optional', params: { productNo: PRODUCT_NO, start: START, limit: LIMIT } },
+  ctx.serve(
+    CatalogCalls.comments,
     ({ productNo, start, limit }) => {
       const p = paging(start, limit)
       const rows = db
@@ -246,36 +219,29 @@ export function routes(ctx: Ctx): void {
           `SELECT commnetNo, nickname, headPath, content, discriptScore, createTime FROM product_comment
             WHERE productNo = ? ORDER BY createTime DESC, commnetNo DESC LIMIT ? OFFSET ?`,
         )
-        .all(productNo, p.limit, p.start)
+        .all(productNo, p.limit, p.start) as ProductComment[]
       const total = (db.prepare('SELECT COUNT(*) AS n FROM product_comment WHERE productNo = ?').get(productNo) as { n: number }).n
       return { rows, total, limit: p.limit }
     },
   )
 
-  ctx.api(
-    '/product/homeRecCategoryList',
-    {
-      summary: '超市首页的栏目',
-      description: 'introduction：banner 轮播，slide 分类图标，middleAd 广告，bottom 商品栏目（data 为前 6 件商品）；other 为跳转地址。',
-      auth: 'optional',
-      params: { menuType: { type: 'string', required: true, maxLength: 32, description: '栏目类型' } },
-    },
+  ctx.serve(
+    CatalogCalls.home,
     ({ menuType }) =>
-      (menusOf.all(menuType) as Record<string, unknown>[]).map((m) => ({
+      (menusOf.all(menuType) as MenuRow[]).map((m) => ({
         ...m,
         secondMenus: [],
         data: m.introduction === 'bottom' ? menuProducts(String(m.menuNo), 0, 6).rows : null,
       })),
   )
 
-  ctx.api('/search/queryHotSearch', { summary: '热门搜索词（data.rows 的 name）', auth: 'optional' }, () => {
-    const rows = db.prepare('SELECT name FROM product_hot_search ORDER BY sort, name LIMIT 20').all()
+  ctx.serve(CatalogCalls.hotSearch, () => {
+    const rows = db.prepare('SELECT name FROM product_hot_search ORDER BY sort, name LIMIT 20').all() as { name: string }[]
     return { rows, total: rows.length, limit: 20 }
   })
 
-  ctx.api(
-    '/pingo/times',
-    { summary: '今日拼购场次：code 1 进行中，0 已结束，2 未开始；timstemp 为开始时间（毫秒）；每场一小时' },
+  ctx.serve(
+    CatalogCalls.pingoTimes,
     () => {
       const text = ctx.config.text(PINGO_HOURS_KEY, DEFAULT_PINGO_HOURS.join(','))
       const hours = text.split(',').map((h) => Number(h.trim()))
@@ -283,20 +249,19 @@ export function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.api('/collect/addProductCollect', { summary: '收藏商品', auth: true, keyed: true, params: { productNo: PRODUCT_NO } }, ({ productNo }, member) => {
+  ctx.serve(CatalogCalls.addCollect, ({ productNo }, member) => {
     onSaleProduct(productNo)
     db.prepare('INSERT OR IGNORE INTO product_collect (memberNo, productNo, created) VALUES (?, ?, ?)').run(member.memberNo, productNo, ctx.now())
     return null
   })
 
-  ctx.api('/collect/delProductCollect', { summary: '取消收藏', auth: true, keyed: true, params: { productNo: PRODUCT_NO } }, ({ productNo }, member) => {
+  ctx.serve(CatalogCalls.delCollect, ({ productNo }, member) => {
     db.prepare('DELETE FROM product_collect WHERE memberNo = ? AND productNo = ?').run(member.memberNo, productNo)
     return null
   })
 
-  ctx.api(
-    '/collect/queryProductCollect',
-    { summary: '我的收藏（data.rows）', auth: true, params: { start: START, limit: LIMIT } },
+  ctx.serve(
+    CatalogCalls.collects,
     ({ start, limit }, member) => {
       const p = paging(start, limit)
       const join = `JOIN product_collect c ON c.productNo = p.productNo AND c.memberNo = @memberNo`
@@ -311,7 +276,7 @@ export function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.api('/productViewLog/add', { summary: '记录浏览商品', auth: true, params: { productNo: PRODUCT_NO } }, ({ productNo }, member) => {
+  ctx.serve(CatalogCalls.viewLog, ({ productNo }, member) => {
     if (!getProduct(db, productNo)) throw new ApiError(MSG.productGone)
     // one entry per member and product a minute is enough for "recently viewed"
     const recent = db
@@ -322,11 +287,11 @@ export function routes(ctx: Ctx): void {
   })
 
   // Operator API
-  ctx.admin(
+  ctx.operator(
     '/catalog/stock',
     {
       summary: '设置规格库存',
-      params: { productSetNo: { type: 'string', required: true, maxLength: 40, description: '规格编号' }, stock: { type: 'integer', required: true, minimum: 0, maximum: 1000000, description: '库存' } },
+      params: { productSetNo: text('规格编号', 40), stock: int('库存', { minimum: 0, maximum: 1000000 }) },
     },
     ({ productSetNo, stock }) => {
       const r = db.prepare('UPDATE product_sku SET stock = ? WHERE productSetNo = ?').run(stock, productSetNo)
@@ -335,9 +300,9 @@ export function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.admin(
+  ctx.operator(
     '/catalog/onSale',
-    { summary: '商品上架或下架', params: { productNo: PRODUCT_NO, onSale: { type: 'integer', required: true, enum: [0, 1], description: '上架' } } },
+    { summary: '商品上架或下架', params: { productNo: PRODUCT_NO, onSale: oneOfInt('上架', [0, 1]) } },
     ({ productNo, onSale }) => {
       const r = db.prepare('UPDATE product SET onSale = ? WHERE productNo = ?').run(onSale, productNo)
       if (!r.changes) throw new ApiError(MSG.productNotFound)
@@ -345,16 +310,13 @@ export function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.admin('/catalog/reindex', { summary: '重建商品搜索索引（数据库 VACUUM 之后）' }, () => ctx.tx(() => reindexSearch(db)))
+  ctx.operator('/catalog/reindex', { summary: '重建商品搜索索引（数据库 VACUUM 之后）' }, () => ctx.tx(() => reindexSearch(db)))
 
-  ctx.admin(
+  ctx.operator(
     '/catalog/generate',
     {
       summary: '在一个新的二级分类下生成一批演示商品（压力测试用）',
-      params: {
-        count: { type: 'integer', required: true, minimum: 1, maximum: 5000, description: '数量' },
-        name: { type: 'string', maxLength: 20, description: '分类名' },
-      },
+      params: { count: int('数量', { minimum: 1, maximum: 5000 }), name: optText('分类名', 20) },
     },
     ({ count, name }) => ctx.tx(() => generateProducts(ctx, count, name ?? '批量商品')),
   )

@@ -2,8 +2,7 @@ import type { Db } from '../../core/db'
 import { ApiError } from '../../core/errors'
 import { cnDayStart } from '../../core/ids'
 import { MSG } from './messages'
-
-export { paging } from '../../core/paging'
+import type { PingoSlot, ProductListRow } from '../../../src/common/contracts/catalog'
 
 export interface ProductRow {
   productNo: string
@@ -199,7 +198,7 @@ export type ListRow = Pick<
 > & { supplier: string; supplierName: string; shopNo: string }
 
 /** A product as the lists answer it. */
-export function listRecord(r: ListRow, now: number) {
+export function listRecord(r: ListRow, now: number): ProductListRow {
   const w = saleWindow(r, now)
   // field by field: every list answer builds ten of these, and copying the rest of a database row
   // by spreading it costs some 30 times as much
@@ -242,12 +241,7 @@ export function likePattern(keyword: string): string {
   return '%' + keyword.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
 }
 
-export interface PingoSlot {
-  pingoTime: string
-  status: string
-  code: number
-  timstemp: number
-}
+export type { PingoSlot }
 
 /** The day's group-buy rounds: one hour from each start hour (China time). */
 export function pingoSlots(hours: readonly number[], now: number): PingoSlot[] {

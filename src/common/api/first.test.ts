@@ -7,6 +7,7 @@ import { FIRST_ANSWERS_FRESH_MS, forgetFirstAnswers } from './first'
 import { useSession } from '../store/session'
 import { AppConfig } from '../config'
 import { createFakeServer, ok, type FakeServer } from '~test/fakeServer'
+import { homeEntry, productDetail } from '~test/catalogRows'
 import { installFakePlatform } from '~test/fakePlatform'
 
 let server: FakeServer
@@ -19,7 +20,7 @@ function bring(calls: unknown[] | string): void {
   el.textContent = typeof calls === 'string' ? calls : JSON.stringify({ calls })
   document.head.append(el)
 }
-const home = { path: '/api/product/homeRecCategoryList', params: { menuType: 'hotSales' }, sameForAll: true, answer: { status: 1, msg: '', data: ['brought'] } }
+const home = { path: '/api/product/homeRecCategoryList', params: { menuType: 'hotSales' }, sameForAll: true, answer: { status: 1, msg: '', data: [{ name: 'brought' }] } }
 const detail = { path: '/api/product/queryProductDetail', params: { productNo: 'P1' }, sameForAll: false, answer: { status: 1, msg: '', data: { collect: false } } }
 
 beforeEach(() => {
@@ -28,7 +29,7 @@ beforeEach(() => {
   setTransport(server.transport)
   http.baseUrl = AppConfig.BASE_REQ_PATH
   setActivePinia(createPinia())
-  server.on('/api/product/homeRecCategoryList', ok(['asked'])).on('/api/product/queryProductDetail', ok({ collect: true }))
+  server.on('/api/product/homeRecCategoryList', ok([homeEntry({ name: 'asked' })])).on('/api/product/queryProductDetail', ok(productDetail({ collect: true })))
   forgetFirstAnswers()
 })
 afterEach(() => {
@@ -39,11 +40,11 @@ afterEach(() => {
 describe('answers brought with the page', () => {
   it('the first matching call takes its answer without asking; the next one asks', async () => {
     bring([home])
-    expect(await callApi('/api/product/homeRecCategoryList', { menuType: 'hotSales' })).toMatchObject({ ok: true, data: ['brought'] })
+    expect(await callApi('/api/product/homeRecCategoryList', { menuType: 'hotSales' })).toMatchObject({ ok: true, data: [{ name: 'brought' }] })
     expect(server.callsTo('/api/product/homeRecCategoryList')).toHaveLength(0)
     // the block is read once and leaves the page
     expect(document.getElementById('vt-first')).toBeNull()
-    expect(await callApi('/api/product/homeRecCategoryList', { menuType: 'hotSales' })).toMatchObject({ data: ['asked'] })
+    expect(await callApi('/api/product/homeRecCategoryList', { menuType: 'hotSales' })).toMatchObject({ data: [{ name: 'asked' }] })
   })
 
   it.each([
@@ -71,15 +72,15 @@ describe('answers brought with the page', () => {
   it('a page past its fresh time asks, and so does a page whose block cannot be read', async () => {
     bring([home])
     vi.spyOn(performance, 'now').mockReturnValue(FIRST_ANSWERS_FRESH_MS + 1)
-    expect(await callApi('/api/product/homeRecCategoryList', { menuType: 'hotSales' })).toMatchObject({ data: ['asked'] })
+    expect(await callApi('/api/product/homeRecCategoryList', { menuType: 'hotSales' })).toMatchObject({ data: [{ name: 'asked' }] })
     vi.restoreAllMocks()
 
     forgetFirstAnswers()
     bring('{"calls": [not json')
-    expect(await callApi('/api/product/homeRecCategoryList', { menuType: 'hotSales' })).toMatchObject({ data: ['asked'] })
+    expect(await callApi('/api/product/homeRecCategoryList', { menuType: 'hotSales' })).toMatchObject({ data: [{ name: 'asked' }] })
     forgetFirstAnswers()
     bring([{ path: '/api/product/homeRecCategoryList', params: { menuType: 'hotSales' }, answer: 'not an envelope' }])
-    expect(await callApi('/api/product/homeRecCategoryList', { menuType: 'hotSales' })).toMatchObject({ data: ['asked'] })
+    expect(await callApi('/api/product/homeRecCategoryList', { menuType: 'hotSales' })).toMatchObject({ data: [{ name: 'asked' }] })
   })
 
   it('a brought refusal is a refusal, as if the server had said it', async () => {

@@ -1,5 +1,6 @@
 import { callApi, type Outcome } from '@/common/api/call'
 import type { AccountCode } from './transfer'
+import { getMenu } from '../config/api'
 
 /** The member account record: one amount per account, millionths. */
 export interface AccountRecord {
@@ -42,17 +43,12 @@ export interface MemberInfo {
   payCodeStatus?: string
 }
 
-export interface MenuItem {
-  introduction?: string
-  other?: string
-}
-
 export const accountsApi = {
   memberDetail: () => callApi<MemberDetail>('/api/member/getMemberDetail'),
   accountDetail: () => callApi<AccountRecord>('/api/account/queryAccountDetail'),
   memberStatistics: () => callApi<AccountRecord>('/api/member/memberStatistics'),
   hasNewMessage: () => callApi<{ updateTime?: number } | null>('/api/message/hasNewMessage'),
-  menu: (menuNo: string) => callApi<MenuItem>('/api/menu/getMenu', { menuNo }, { auth: false }),
+  menu: (menuNo: string) => getMenu({ menuNo }),
   exchange: (p: { amt: number; payPassword: string; exchangeAccountType: string; amtType: string; amtInType: string }): Promise<Outcome<unknown>> =>
     callApi('/api/account/exchangeMyAccounts', {
       amt: p.amt,

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { getRealPrice, listQuery, productCategories, productDetail, productMenu, productNorms, wholeYuan, yuan } from './product'
+import { getRealPrice, listPage, productCategories, productDetail, productMenu, productNorms, wholeYuan, yuan } from './product'
 import { http } from '../../common/api/http'
 import { setTransport } from '../../common/api/transport'
 import { AppConfig } from '../../common/config'
 import { useSession } from '../../common/store/session'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { productDetail as detailRow } from '~test/catalogRows'
 import { installFakePlatform, type FakePlatform } from '~test/fakePlatform'
 
 let server: FakeServer
@@ -54,7 +55,7 @@ describe('price rule', () => {
 
 describe('catalogue calls', () => {
   it('send an empty token when logged out and the login token when logged in', async () => {
-    server.on('/api/product/queryProductDetail', ok({ productNo: 'P1' }))
+    server.on('/api/product/queryProductDetail', ok(detailRow({ productNo: 'P1' })))
     await productDetail('P1')
     useSession().login({ token: 'tk', memberNo: 'M1' })
     await productDetail('P1')
@@ -68,10 +69,15 @@ describe('catalogue calls', () => {
     ['menu', 'm', '/api/product/queryProductByMenuNo', { menuNo: 'm' }],
     ['hot', 'HL', '/api/product/getHotSalesProduct', { menuNo: 'HL' }],
     ['type', 'chujiashop', '/api/product/queryProductsByType', { productType: 'chujiashop' }],
-  ] as const)('a %s list asks %s at its own query', (kind, key, path, params) => {
-    const q = listQuery(kind, key)
-    expect(q.path).toBe(path)
-    expect(q.params).toEqual({ ...params, token: '' })
+  ] as const)('a %s list asks %s at its own query', async (kind, key, path, params) => {
+    await listPage(kind, key, { start: 10, limit: 10 })
+    expect(server.calls.map((c) => c.path)).toEqual([path])
+    expect(server.last(path)).toEqual({ ...params, start: '10', limit: '10', token: '' })
+  })
+
+  it('only a category list is asked in an order', async () => {
+    await listPage('menu', 'm', { start: 0, limit: 10 }, { orderBy: 'sales' })
+    expect(server.last('/api/product/queryProductByMenuNo')).toMatchObject({ orderBy: 'sales' })
   })
 
   it('a refusal comes back with its message and nothing is shown by the call itself', async () => {
@@ -85,8 +91,9 @@ describe('catalogue calls', () => {
     expect(server.calls).toHaveLength(0)
   })
 
-  it('null payloads become empty lists and records', async () => {
-    server.on('/api/product/productCategories', ok(null)).on('/api/menu/getMenuByNo', ok(null)).on('/api/product/queryProductSetByProductNo', ok(null))
+  it('null payloads (from a server that answers them) become empty lists and records', async () => {
+    const nothing = JSON.stringify({ status: 1, msg: '', data: null })
+    server.on('/api/product/productCategories', nothing).on('/api/menu/getMenuByNo', nothing).on('/api/product/queryProductSetByProductNo', nothing)
     expect((await productCategories()).data).toEqual([])
     expect((await productMenu('X')).data).toEqual({})
     expect((await productNorms('P1')).data).toEqual([])

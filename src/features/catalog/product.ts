@@ -1,53 +1,22 @@
-import { callApi, type Outcome } from '@/common/api/call'
-import { asList, asRecord, type Params } from '../../common/api/envelope'
+import type { Outcome } from '@/common/api/call'
+import type { PageQuery } from '@/common/composables/usePager'
+import type { CatalogCalls, ProductDetail, ProductListRow, ProductStyle } from '@/common/contracts/catalog'
+import type { ParamsOf } from '@/common/contracts/contract'
+import type { MenuRecord, MenuRow } from '@/common/contracts/menu'
+import { asList, asRecord } from '../../common/api/envelope'
 import { AppConfig } from '../../common/config'
 import { formatScaled } from '../../common/util/amount'
-import { useSession } from '../../common/store/session'
-import type { MenuRecord } from '../config/sysconfig'
+import { getMenuByNo } from '../config/api'
+import { getHotSalesProduct, queryProductByMenuNo, queryProductCategories, queryProductDetail, queryProductSetByProductNo, queryProductsByType } from './api'
 
-/** A product as the catalogue answers it; amounts are whole fen. */
-export interface ProductRecord {
-  productNo?: string
-  productName?: string
-  description?: string
-  imagesPath?: string
-  vipPrice?: number | string
-  price?: number | string
-  pingoPrice?: number | string
-  agentPrice?: number | string | null
-  useCoupon?: number | string
-  hasSaled?: number | string
-  tag?: string
-  workType?: string
-  workStart?: number | string | null
-  workEnd?: number | string | null
-  salesPercentage?: number | string
-  shopNo?: string
-  /** Veltra豆 given with the purchase */
-  giveScore?: number | string
-  customService?: string
-  collect?: boolean | number | string
-  productParams?: string
-  detailImgPath?: string
-  productBanner?: string
-  videoUrl?: string
-}
+/** A product as the lists answer it; amounts are whole fen. */
+export type ProductRecord = ProductListRow
+export type { ProductDetail, ProductListRow, ProductStyle }
 
-export interface CategoryRecord extends MenuRecord {
-  secondMenus?: CategoryRecord[]
-}
+/** A category with its lower ones, as the category calls answer it. */
+export type CategoryRecord = MenuRow & { secondMenus?: CategoryRecord[] }
 
 export type ListKind = 'menu' | 'hot' | 'type'
-
-export const ProductPaths = Object.freeze({
-  categories: '/api/product/productCategories',
-  menu: '/api/menu/getMenuByNo',
-  menu_list: '/api/product/queryProductByMenuNo',
-  hot_list: '/api/product/getHotSalesProduct',
-  type_list: '/api/product/queryProductsByType',
-  detail: '/api/product/queryProductDetail',
-  norms: '/api/product/queryProductSetByProductNo',
-})
 
 /** Fen as yuan text with two decimals; anything that is not an amount counts as 0. */
 export function yuan(fen: unknown): string {
@@ -72,35 +41,33 @@ export function fileUrl(path: unknown): string {
   return typeof path === 'string' && path.trim() !== '' ? AppConfig.FILE_SERVICE_PATH + path.trim() : ''
 }
 
-/** The catalogue is public: the token when logged in, empty text otherwise. */
-export function catalogToken(): string {
-  return useSession().userInfo.token ?? ''
-}
+/** The list orders a category's products can be asked in. */
+export type OrderBy = NonNullable<ParamsOf<typeof CatalogCalls.byMenu>['orderBy']>
 
-/** Path and parameters of a paged product list, without the paging itself. */
-export function listQuery(kind: ListKind, key: string, extra: Params = {}): { path: string; params: Record<string, unknown> } {
-  const token = catalogToken()
-  if (kind === 'type') return { path: ProductPaths.type_list, params: { productType: key, token, ...extra } }
-  return { path: kind === 'menu' ? ProductPaths.menu_list : ProductPaths.hot_list, params: { menuNo: key, token, ...extra } }
+/** One page of a product list; only a category's list takes an order. */
+export function listPage(kind: ListKind, key: string, page: PageQuery, extra: { orderBy?: OrderBy } = {}): Promise<Outcome<unknown>> {
+  if (kind === 'type') return queryProductsByType({ productType: key, ...page })
+  if (kind === 'menu') return queryProductByMenuNo({ menuNo: key, ...page, ...extra })
+  return getHotSalesProduct({ menuNo: key, ...page })
 }
 
 /** an answered call's data read into its shape; refusals and lost answers pass as they are */
-async function read<T>(call: Promise<Outcome<unknown>>, shape: (data: unknown) => T): Promise<Outcome<T>> {
+async function read<R, T>(call: Promise<Outcome<R>>, shape: (data: unknown) => T): Promise<Outcome<T>> {
   const r = await call
   return r.ok ? { ...r, data: shape(r.data) } : r
 }
 
 /** every first-level category with its second-level ones */
-export const productCategories = () => read(callApi(ProductPaths.categories, {}, { auth: false }), (d) => asList<CategoryRecord>(d))
+export const productCategories = () => read(queryProductCategories(), (d) => asList<CategoryRecord>(d))
 
 /** a category's menu entry; a blank number asks nothing and answers an empty entry */
-export function productMenu(menuNo: string | null | undefined): Promise<Outcome<CategoryRecord>> {
+export function productMenu(menuNo: string | null | undefined): Promise<Outcome<Partial<MenuRecord>>> {
   if (!menuNo || !menuNo.trim()) return Promise.resolve({ ok: true, status: 1, msg: '', data: {} })
-  return read(callApi(ProductPaths.menu, { menuNo }, { auth: false }), (d) => asRecord<CategoryRecord>(d))
+  return read(getMenuByNo({ menuNo }), (d) => asRecord<Partial<MenuRecord>>(d))
 }
 
 /** one product; the catalogue is public, so a logged-out member sends an empty token */
-export const productDetail = (productNo: string) => read(callApi(ProductPaths.detail, { productNo }), (d) => asRecord<ProductRecord>(d))
+export const productDetail = (productNo: string) => read(queryProductDetail({ productNo }), (d) => asRecord<Partial<ProductDetail>>(d))
 
 /** a product's styles and their sizes */
-export const productNorms = (productNo: string) => read(callApi(ProductPaths.norms, { productNo }), (d) => asList<Record<string, unknown>>(d))
+export const productNorms = (productNo: string) => read(queryProductSetByProductNo({ productNo }), (d) => asList<ProductStyle>(d))

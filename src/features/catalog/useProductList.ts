@@ -2,11 +2,9 @@ import { ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/router/hooks'
 import { platform } from '@/platform'
 import { usePager } from '@/common/composables/usePager'
-import { callApi } from '@/common/api/call'
 import { navPage } from '@/common/util/nav'
 import { toast } from '@/common/util/toast'
-import type { Params } from '@/common/api/envelope'
-import { fileUrl, getRealPrice, listQuery, productMenu, yuan, type ListKind, type ProductRecord } from '@/features/catalog/product'
+import { fileUrl, getRealPrice, listPage, productMenu, yuan, type ListKind, type OrderBy, type ProductRecord } from '@/features/catalog/product'
 
 export interface PreparedProduct extends ProductRecord {
   productNo: string
@@ -41,7 +39,8 @@ export interface ListScreenOptions<Item> {
   /** the run-time title, when the query gives one */
   title?: (query: Record<string, string>) => string | undefined
   map: (row: ProductRecord) => Item
-  extra?: () => Params
+  /** a category list's order */
+  extra?: () => { orderBy?: OrderBy }
   pageSize?: number
 }
 
@@ -61,10 +60,7 @@ export function useProductListScreen<Item>(o: ListScreenOptions<Item>) {
   const refusal = ref('')
 
   const paged = usePager<ProductRecord, Item>({
-    fetch: ({ start, limit }) => {
-      const q = listQuery(kind.value, key.value, o.extra?.() ?? {})
-      return callApi(q.path, { ...q.params, start, limit })
-    },
+    fetch: (page) => listPage(kind.value, key.value, page, o.extra?.() ?? {}),
     size: o.pageSize ?? 10,
     map: (row) => o.map(row),
     failed: (r) => {

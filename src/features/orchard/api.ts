@@ -3,6 +3,7 @@ import type { OrchardCalls as C } from '@/common/contracts/orchard'
 import { asRecord } from '@/common/api/envelope'
 import { Constants } from '@/common/constants'
 import { platform } from '@/platform'
+import { getMenu, getMenuByNo } from '../config/api'
 
 // the orchard's replies are the contract's own types
 export type { Block, ClaimState, DayCount, IncomeLine, Task as TaskRow, Tree, TreeAccount } from '@/common/contracts/orchard'
@@ -23,7 +24,7 @@ export interface IncomeRow {
 
 /** The configuration item lookup, its `introduction` as text ('' when absent). */
 export async function configText(menuNo: string): Promise<Outcome<string>> {
-  const r = await callApi<unknown>('/api/menu/getMenu', { menuNo }, { auth: false })
+  const r = await getMenu({ menuNo })
   if (!r.ok) return r
   const v = asRecord<{ introduction?: unknown }>(r.data).introduction
   return { ...r, data: v === undefined || v === null ? '' : String(v) }
@@ -71,7 +72,7 @@ export const addFuel = (feederMemberNo: string, fuelNumber: number, tradecode: s
 
 /** `/menu/getMenuByNo`, its `introduction` as text. */
 export async function configByNo(menuNo: string): Promise<Outcome<string>> {
-  const r = await callApi<unknown>('/api/menu/getMenuByNo', { menuNo }, { auth: false })
+  const r = await getMenuByNo({ menuNo })
   if (!r.ok) return r
   const v = asRecord<{ introduction?: unknown }>(r.data).introduction
   return { ...r, data: v === undefined || v === null ? '' : String(v) }

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { endpoint, endpointOf, paymentSettled, type Outcome } from '@/common/api/call'
+import { endpointOf, paymentSettled, type Outcome } from '@/common/api/call'
 import type { RewardCalls as RC, RewardOrder } from '@/common/contracts/reward'
 import { asRecord } from '@/common/api/envelope'
 import { toast } from '@/common/util/toast'

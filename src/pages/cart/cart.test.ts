@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type Answer, type FakeServer } from '~test/fakeServer'
 import type { CartGroup, CartLineRow } from '@/common/contracts/cart'
+import { page, productRow } from '~test/catalogRows'
 import { staticPath } from '@/common/util/assets'
 import type { UserInfo } from '@/common/store/session'
 import { cartTotal, lineOf, settleCheck } from '@/features/cart/lines'
@@ -47,7 +48,7 @@ async function open(o: { lines?: CartLineRow[]; cart?: Answer<CartGroup[]>; user
   const server = createFakeServer()
     .on('/api/shopCar/queryMyShopCarInfo', o.cart ?? ok([group(o.lines ?? [line('A')])]))
     .on('/api/product/homeRecCategoryList', (o.home as never) ?? ok(HOME))
-    .on('/api/product/getHotSalesProduct', ok({ rows: RECS }))
+    .on('/api/product/getHotSalesProduct', ok(page(RECS.map(productRow))))
     .on('/api/shopCar/updateShopCarNum', (p) => ok(Number(p.num)))
     .on('/api/shopCar/deleteShopCar', ok(null))
     .on('/api/shopCar/clearShopCar', ok(null))

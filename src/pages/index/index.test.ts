@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, ok, fail } from '~test/fakeServer'
+import { menuTree } from '~test/catalogRows'
 import { staticPath } from '@/common/util/assets'
 import { Popup } from 'vant'
 
@@ -16,7 +17,7 @@ const banners = [
 ]
 
 async function home(opts: { banners?: unknown; reviewState?: number; agreed?: boolean } = {}) {
-  const server = createFakeServer().on('/api/menu/getMenuByType', opts.banners === undefined ? ok(banners) : (opts.banners as never))
+  const server = createFakeServer().on('/api/menu/getMenuByType', opts.banners === undefined ? ok(banners.map((b, i) => menuTree({ menuNo: `B${i + 1}`, menuType: 'advertisement', ...b }))) : (opts.banners as never))
   app = await mountApp({ server, reviewState: opts.reviewState, storage: opts.agreed === false ? {} : { agree_authorization: 'true' } })
   await app.open('/pages/index/index')
   return app

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import type { Tree } from '@/common/contracts/orchard'
+import { menuRecord } from '~test/catalogRows'
 
 // the chart library draws on a real canvas; here only what it is handed matters
 const drawn = vi.hoisted(() => ({ calls: [] as Array<{ labels: string[]; values: number[] }>, destroyed: 0 }))
@@ -47,7 +48,7 @@ describe('tree exchange', () => {
   const exchange = (trees: number | (() => number), base = '3000000000') =>
     createFakeServer()
       .on('/api/account/queryMemberAccount', () => ok({ totalScore: typeof trees === 'function' ? trees() : trees, totalExtra: 9_000_500_000 }))
-      .on('/api/menu/getMenu', ok({ introduction: base }))
+      .on('/api/menu/getMenu', ok(menuRecord({ introduction: base })))
       .on('/api/feeder/queryFeederList', ok({ rows: [{ feederNo: 'F001', feederName: 'Veltra树' }], total: 1, limit: 1 }))
       .on(BUY, ok('兑换成功，请等待审核'))
 
@@ -149,7 +150,7 @@ describe('my trees', () => {
 describe('add nutrient', () => {
   const fuelServer = (min = '10000000') =>
     createFakeServer()
-      .on('/api/menu/getMenuByNo', ok({ menuNo: 'veltradouMin', introduction: min }))
+      .on('/api/menu/getMenuByNo', ok(menuRecord({ menuNo: 'veltradouMin', introduction: min })))
       .on('/api/account/queryMemberAccount', ok({ totalExtra: 5_000_000_000 }))
       .on('/api/feederMember/queryFeederMemberByNo', ok(tree({ period: 0 })))
       .on(FUEL, ok(null))
@@ -217,7 +218,7 @@ describe('orchard profit', () => {
   it('shows the four figures and the income rows; the tree count opens my trees', async () => {
     const s = createFakeServer()
       .on('/api/account/queryTreeAccount', ok({ totalScore: 2, zuorishouyi: 3_000_000, leijishouyi: 12_500_000 }))
-      .on('/api/menu/getMenu', ok({ introduction: '10000000' }))
+      .on('/api/menu/getMenu', ok(menuRecord({ introduction: '10000000' })))
       .on('/api/accountWater/queryAccountWaterAward', ok({ rows: [{ createTime: new Date(2026, 11, 22, 16).getTime(), rechargeBalance: 30_000_000, amt: 3_000_000 }], total: 1, limit: 10 }))
       .on(LIST, ok({ rows: [], total: 0, limit: 10 }))
     const a = await mount(s, '/pages/machine/profit')

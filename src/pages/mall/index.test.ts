@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { homeEntry, page, productRow } from '~test/catalogRows'
+import type { HomeEntry } from '@/common/contracts/catalog'
 import { AppConfig } from '@/common/config'
 // the screens load before the first test, not inside its short settle
 import './index.vue'
@@ -13,22 +15,24 @@ afterEach(() => {
 })
 
 const goods = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ productNo: `G${from + i}`, productName: `好物${from + i}`, imagesPath: '/g.jpg', vipPrice: 1000 + i, price: 2000, hasSaled: 5, tag: i ? '' : '热卖' }))
+  Array.from({ length: n }, (_, i) => productRow({ productNo: `G${from + i}`, productName: `好物${from + i}`, imagesPath: '/g.jpg', vipPrice: 1000 + i, price: 2000, hasSaled: 5, tag: i ? '' : '热卖' }))
 
-const ENTRIES = [
-  { menuNo: 'B1', introduction: 'banner', name: '鲜果', logo: '/seed/banners/b1.jpg', other: '/pages/product/seckilllist?cid=HL_SECKILL' },
-  { menuNo: 'B2', introduction: 'banner', name: '外链', logo: '/seed/banners/b2.jpg', other: 'https://example.com/a?b=1&c=中' },
-  { menuNo: 'B3', introduction: 'banner', name: '空', logo: '/seed/banners/b3.jpg', other: '' },
-  { menuNo: 'B4', introduction: 'banner', name: '脚本', logo: '/seed/banners/b4.jpg', other: 'javascript:alert(1)' },
-  { menuNo: 'B5', introduction: 'banner', name: '未知页', logo: '', other: '/pages/nowhere/at' },
-  { menuNo: 'S1', introduction: 'slide', name: '新鲜水果', logo: '/c1.png', other: '/pages/product/list?fid=F01&tid=C01' },
-  { menuNo: 'A1', introduction: 'middleAd', name: '广告', logo: '/a1.jpg', other: '/pages/product/viplist?cid=HL_VIP' },
-  { menuNo: 'X1', introduction: 'other', name: '忽略' },
-  { menuNo: 'HS_P1', introduction: 'bottom', name: '拼购专场', data: goods(2, 100) },
-  { menuNo: 'HS_HOT', introduction: 'bottom', name: '热销 & 爆款', data: goods(3, 200) },
-  { menuNo: 'HS_P2', introduction: 'bottom', name: '今日拼购', data: goods(2, 300) },
-  { menuNo: 'HS_LIKE', introduction: 'bottom', name: '猜你喜欢', data: goods(6) },
-]
+const ENTRIES = (
+  [
+    { menuNo: 'B1', introduction: 'banner', name: '鲜果', logo: '/seed/banners/b1.jpg', other: '/pages/product/seckilllist?cid=HL_SECKILL' },
+    { menuNo: 'B2', introduction: 'banner', name: '外链', logo: '/seed/banners/b2.jpg', other: 'https://example.com/a?b=1&c=中' },
+    { menuNo: 'B3', introduction: 'banner', name: '空', logo: '/seed/banners/b3.jpg', other: '' },
+    { menuNo: 'B4', introduction: 'banner', name: '脚本', logo: '/seed/banners/b4.jpg', other: 'javascript:alert(1)' },
+    { menuNo: 'B5', introduction: 'banner', name: '未知页', logo: '', other: '/pages/nowhere/at' },
+    { menuNo: 'S1', introduction: 'slide', name: '新鲜水果', logo: '/c1.png', other: '/pages/product/list?fid=F01&tid=C01' },
+    { menuNo: 'A1', introduction: 'middleAd', name: '广告', logo: '/a1.jpg', other: '/pages/product/viplist?cid=HL_VIP' },
+    { menuNo: 'X1', introduction: 'other', name: '忽略' },
+    { menuNo: 'HS_P1', introduction: 'bottom', name: '拼购专场', data: goods(2, 100) },
+    { menuNo: 'HS_HOT', introduction: 'bottom', name: '热销 & 爆款', data: goods(3, 200) },
+    { menuNo: 'HS_P2', introduction: 'bottom', name: '今日拼购', data: goods(2, 300) },
+    { menuNo: 'HS_LIKE', introduction: 'bottom', name: '猜你喜欢', data: goods(6) },
+  ] satisfies Partial<HomeEntry>[]
+).map(homeEntry)
 
 const slot = (i: number, code: number, timstemp = 0) => ({ pingoTime: `${10 + 2 * i}:00`, status: code === 1 ? '抢购中' : code ? '即将开始' : '已结束', code, timstemp })
 
@@ -36,7 +40,7 @@ async function open(o: { entries?: unknown; slots?: unknown; url?: string; stora
   const server = createFakeServer()
     .on('/api/product/homeRecCategoryList', (o.entries as never) ?? ok(ENTRIES))
     .on('/api/pingo/times', (o.slots as never) ?? ok([slot(0, 0), slot(1, 2)]))
-    .on('/api/product/getHotSalesProduct', ok({ rows: goods(6, 7) }))
+    .on('/api/product/getHotSalesProduct', ok(page(goods(6, 7))))
   o.server?.(server)
   app = await mountApp({ server, storage: o.storage })
   await app.open(o.url ?? '/pages/mall/index')
@@ -72,7 +76,7 @@ describe('mall home', () => {
     const sections: Record<string, unknown>[] = many('bottom', { data: goods(1) })
     sections[0]!.data = goods(10_000)
     const entries = [...many('banner'), ...many('slide'), ...many('middleAd'), ...sections]
-    const a = await open({ entries: ok(entries), slots: ok(Array.from({ length: 10_000 }, (_, i) => slot(i, 2))), server: (s) => s.on('/api/product/getHotSalesProduct', ok({ rows: goods(10_000, 20_000) })) })
+    const a = await open({ entries: ok(entries), slots: ok(Array.from({ length: 10_000 }, (_, i) => slot(i, 2))), server: (s) => s.on('/api/product/getHotSalesProduct', ok(page(goods(10_000, 20_000)))) })
     expect(a.page().findAll('.mall__banner')).toHaveLength(10)
     expect(a.page().findAll('.mall__icon')).toHaveLength(20)
     expect(a.page().findAll('.mall__ad')).toHaveLength(10)
@@ -153,7 +157,7 @@ describe('mall home', () => {
   describe('endless last section', () => {
     it('asks from start 6 in pages of 6; a short page ends it; a pull-down starts again at 6', async () => {
       const a = await open()
-      a.server.once('/api/product/getHotSalesProduct', ok({ rows: goods(6, 7) })).once('/api/product/getHotSalesProduct', ok({ rows: goods(4, 13) }))
+      a.server.once('/api/product/getHotSalesProduct', ok(page(goods(6, 7)))).once('/api/product/getHotSalesProduct', ok(page(goods(4, 13))))
       a.router.fireTop('reachBottom')
       await a.settle()
       expect(a.server.last('/api/product/getHotSalesProduct')).toEqual({ menuNo: 'HS_LIKE', start: '6', limit: '6', token: '' })

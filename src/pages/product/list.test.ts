@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { category, productRow } from '~test/catalogRows'
 // the screens load before the first test, not inside its short settle
 import './list.vue'
 
@@ -8,7 +9,7 @@ let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
 const products = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({
+  Array.from({ length: n }, (_, i) => productRow({
     productNo: `P${from + i}`,
     productName: `商品${from + i}`,
     imagesPath: `/seed/products/p0${(i % 9) + 1}.jpg`,
@@ -19,8 +20,8 @@ const products = (n: number, from = 1) =>
   }))
 
 const categories = [
-  { menuNo: 'F01', name: '食品生鲜', secondMenus: [{ menuNo: 'C01', name: '新鲜水果' }, { menuNo: 'C02', name: '粮油蛋品' }] },
-  { menuNo: 'F02', name: '家居日用', secondMenus: [{ menuNo: 'C04', name: '清洁日用' }] },
+  category({ menuNo: 'F01', name: '食品生鲜', secondMenus: [{ menuNo: 'C01', name: '新鲜水果', parentNo: 'F01' }, { menuNo: 'C02', name: '粮油蛋品', parentNo: 'F01' }] }),
+  category({ menuNo: 'F02', name: '家居日用', secondMenus: [{ menuNo: 'C04', name: '清洁日用', parentNo: 'F02' }] }),
 ]
 
 async function open(list: unknown = ok(products(10))) {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { menuRecord, page, productRow } from '~test/catalogRows'
+import type { ProductListRow } from '@/common/contracts/catalog'
 import { couponOf, saleState } from './tiles'
 // the screens load before the first test, not inside its short settle
 import './grouplist.vue'
@@ -14,13 +16,13 @@ import './oneyuanlist.vue'
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
-const row = (o: Record<string, unknown> = {}) => ({ productNo: 'P1', productName: '好物', imagesPath: '/p.jpg', vipPrice: 1990, price: 2990, hasSaled: 3, ...o })
+const row = (o: Partial<ProductListRow> = {}) => productRow({ productNo: 'P1', productName: '好物', imagesPath: '/p.jpg', vipPrice: 1990, price: 2990, hasSaled: 3, ...o })
 
-async function open(url: string, rows: unknown[] = [row()]) {
+async function open(url: string, rows: ProductListRow[] = [row()]) {
   const server = createFakeServer()
-    .on('/api/product/getHotSalesProduct', ok({ rows }))
-    .on('/api/product/queryProductsByType', ok({ rows }))
-    .on('/api/menu/getMenuByNo', ok({}))
+    .on('/api/product/getHotSalesProduct', ok(page(rows)))
+    .on('/api/product/queryProductsByType', ok(page(rows)))
+    .on('/api/menu/getMenuByNo', ok(menuRecord()))
   app = await mountApp({ server })
   await app.open(url)
   return app
@@ -109,7 +111,7 @@ describe('hot lists', () => {
   })
 
   it('products without picture or prices still show, with the placeholder picture and 0.00', async () => {
-    const a = await open('/pages/product/viplist?cid=V', [{ productNo: 'X', productName: '无图商品' }])
+    const a = await open('/pages/product/viplist?cid=V', [productRow({ productNo: 'X', productName: '无图商品' })])
     const tile = a.page().find('.tile')
     expect(tile.find('.tile__img').attributes('src')).toContain('/static/errorImage.jpg')
     expect(tile.find('.tile__price').text()).toBe('￥0.00')
@@ -126,7 +128,7 @@ describe('a list the server refuses', () => {
   it('opened without its category shows the refusal and a way back instead of loading for ever', async () => {
     const server = createFakeServer()
       .on('/api/product/getHotSalesProduct', fail('参数错误：缺少商品分类'))
-      .on('/api/menu/getMenuByNo', ok({}))
+      .on('/api/menu/getMenuByNo', ok(menuRecord()))
     app = await mountApp({ server })
     await app.open('/pages/index/index')
     await app.open('/pages/product/viplist')

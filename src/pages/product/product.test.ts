@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { APPLE as PRODUCT, APPLE_STYLES as STYLES, page as pageOf, productComment, productDetail, productStyle } from '~test/catalogRows'
+import type { PingoSlot, ProductComment, ProductDetail, ProductStyle } from '@/common/contracts/catalog'
 import { AppConfig } from '@/common/config'
 import { staticPath } from '@/common/util/assets'
 import type { UserInfo } from '@/common/store/session'
-import { adjustParams, makeParticipants, shareLink, shownPrices } from './detail'
-import { buildStyles, chooseNorm, chooseStyle } from '@/features/catalog/options'
 // the screens load before the first test, not inside its short settle
 import './product.vue'
 import SkuPanel from '@/components/SkuPanel.vue'
@@ -17,52 +17,19 @@ import '../cart/cart.vue'
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
-const PRODUCT = {
-  productNo: 'P0001',
-  productName: '红富士苹果',
-  description: '脆甜多汁',
-  imagesPath: '/seed/products/p01.jpg',
-  productBanner: '/seed/products/p01.jpg, ,/seed/products/p02.jpg',
-  detailImgPath: '/d1.jpg,,/d2.jpg',
-  productParams: '<table border="1"><tr><TD>产地</TD><td class="v">烟台</td></tr></table>',
-  vipPrice: 3990,
-  price: 5990,
-  pingoPrice: 2990,
-  useCoupon: 300,
-  giveScore: 10,
-  customService: '坏果包赔',
-  hasSaled: 12,
-  shopNo: 'SHOP002',
-  workType: 'mr',
-  collect: false,
-}
-
-const STYLES = [
-  {
-    productSetNo: 'S1',
-    color: '5斤装',
-    imgPath: '/s1.jpg',
-    sizeList: [
-      { productSetNo: 'K11', size: '中果', vipPrice: 3990, price: 5990, pingoPrice: 2990, stock: 3 },
-      { productSetNo: 'K12', size: '大果', vipPrice: 4990, price: 6990, pingoPrice: 3990, stock: 0 },
-    ],
-  },
-  { productSetNo: 'S2', color: '10斤装', imgPath: '/s2.jpg', sizeList: [{ productSetNo: 'K21', size: '中果', vipPrice: 6990, price: 9990, stock: -2 }] },
-]
-
-const SLOTS = [
+const SLOTS: PingoSlot[] = [
   { pingoTime: '10:00', status: '已结束', code: 0, timstemp: 1 },
   { pingoTime: '12:00', status: '抢购中', code: 1, timstemp: 2 },
   { pingoTime: '14:00', status: '即将开始', code: 2, timstemp: 3 },
 ]
 
 interface Opts {
-  product?: Record<string, unknown>
-  styles?: unknown
+  product?: Partial<ProductDetail>
+  styles?: ProductStyle[]
   user?: UserInfo
   url?: string
   account?: unknown
-  comments?: unknown[]
+  comments?: ProductComment[]
   server?: (s: FakeServer) => void
 }
 
@@ -70,7 +37,7 @@ async function open(o: Opts = {}) {
   const server = createFakeServer()
     .on('/api/product/queryProductDetail', ok({ ...PRODUCT, ...o.product }))
     .on('/api/product/queryProductSetByProductNo', ok(o.styles ?? STYLES))
-    .on('/api/product/queryProductComment', ok({ rows: o.comments ?? [] }))
+    .on('/api/product/queryProductComment', ok(pageOf(o.comments ?? [])))
     .on('/api/pingo/times', ok(SLOTS))
     .on('/api/account/queryAccountDetail', (o.account as never) ?? ok({ totalExtra: 0 }))
     .on('/api/shopCar/queryMyShopCarNum', ok(2))
@@ -92,53 +59,6 @@ const panel = () => document.querySelector('.skupanel') as HTMLElement | null
 const button = (a: MountedApp, text: string) => a.page().findAll('button').find((b) => b.text().includes(text))!
 const done = () => panel()!.querySelector('.skupanel__done') as HTMLButtonElement
 const chip = (text: string) => Array.from(panel()!.querySelectorAll('.skupanel__chip')).find((c) => c.textContent!.trim() === text) as HTMLElement
-
-describe('derived values', () => {
-  it.each([
-    ['mr', { nPrice: '39.90', realPrice: '39.90', oPrice: '59.90', needScore: '' }],
-    ['pingo', { nPrice: '29.90', realPrice: '39.90', oPrice: '59.90', needScore: '' }],
-    ['jf', { nPrice: '39.90', realPrice: '39.90', oPrice: '59.90', needScore: '40' }],
-    ['zz', { nPrice: '39.90', realPrice: '39.90', oPrice: '59.90', needScore: '' }],
-  ])('kind %s shows %j', (workType, prices) => {
-    expect(shownPrices({ ...PRODUCT, workType })).toEqual(prices)
-  })
-
-  it('styles: first style and each first size selected, full names, prices and stock', () => {
-    const s = buildStyles(STYLES)
-    expect(s.map((x) => x.selected)).toEqual([true, false])
-    expect(s[0]!.norms[0]).toMatchObject({ id: 'K11', pno: 'S1', fullname: '5斤装 中果', nPrice: '39.90', nScore: '40', oPrice: '59.90', pgPrice: '29.90', stock: 3, selected: true })
-    expect(s[0]!.norms[0]!.image).toBe(AppConfig.FILE_SERVICE_PATH + '/s1.jpg')
-    expect(chooseStyle(s, 'S1')).toBeUndefined()
-    expect(chooseNorm(s, 'K12')!.id).toBe('K12')
-    expect(chooseStyle(s, 'S2')!.id).toBe('K21')
-    expect(s.map((x) => x.selected)).toEqual([false, true])
-    expect(buildStyles(null)).toEqual([])
-  })
-
-  it('the parameters table spans the width and every cell gets its border, padding and font', () => {
-    const html = adjustParams(PRODUCT.productParams)
-    expect(html.startsWith('<table style="width:100%;border-collapse:collapse;">')).toBe(true)
-    expect(html.match(/<td style="border:1px solid #eee;padding:5px;font-size:14px;"/g)).toHaveLength(2)
-    expect(html).toContain('class="v"')
-    expect(adjustParams(undefined)).toBe('')
-    expect(adjustParams('纯文字')).toBe('纯文字')
-  })
-
-  it('the share link carries the invite code when there is one', () => {
-    expect(shareLink('P0001', 'VTA001')).toBe(`${AppConfig.BASE_CONTEXT_PATH}/pages/product/product?id=P0001&sucode=VTA001`)
-    expect(shareLink('P0001', '')).toBe(`${AppConfig.BASE_CONTEXT_PATH}/pages/product/product?id=P0001`)
-  })
-
-  it.each([
-    [[0.7, 0.1, 0.2, 0.99, 0.5], 2],
-    [[0.5, 0, 0], 1],
-  ])('made-up participants: random %j gives %i', (seq, count) => {
-    const r = [...seq]
-    const list = makeParticipants(() => r.shift() ?? 0)
-    expect(list).toHaveLength(count)
-    for (const p of list) expect(p.headPath).toMatch(/\/static\/portraits\/([1-9]|1[0-5])\.jpg$/)
-  })
-})
 
 describe('product detail', () => {
   it('opening as a visitor loads the product, styles, first reviews and slots with an empty token, nothing of a member', async () => {
@@ -184,7 +104,7 @@ describe('product detail', () => {
   it.each([
     ['a refused', (s: FakeServer) => s.on('/api/product/queryProductDetail', fail('商品不存在或已下架')), '商品不存在或已下架'],
     ['a lost', (s: FakeServer) => s.drop('/api/product/queryProductDetail'), '网络连接错误'],
-    ['an empty', (s: FakeServer) => s.on('/api/product/queryProductDetail', ok(null)), undefined],
+    ['an empty', (s: FakeServer) => s.on('/api/product/queryProductDetail', ok(productDetail({ productNo: '', productName: '' }))), undefined],
   ])('%s product load leaves an empty screen: no price, nothing to buy, the way back kept', async (_n, script, message) => {
     const a = await open({ user: member, server: script })
     if (message) expect(a.platform.ui.lastToast()).toBe(message)
@@ -372,7 +292,7 @@ describe('product detail', () => {
       const a = await open({
         user: member,
         product: { workType: 'jf', vipPrice: 500 },
-        styles: [{ productSetNo: 'S', color: '标准', sizeList: [{ productSetNo: 'J1', size: '一件', vipPrice: 500, price: 1990, stock: 9 }] }],
+        styles: [productStyle({ productSetNo: 'S', color: '标准', sizeList: [{ productSetNo: 'J1', size: '一件', vipPrice: 500, price: 1990, stock: 9 }] })],
         account: ok({ totalExtra }),
       })
       expect(a.page().text()).toContain('(5Veltra豆可兑换)')
@@ -449,13 +369,13 @@ describe('product detail', () => {
 
     it('reviews page by page: the tip follows the answers and stops after a short page', async () => {
       const page = (from: number, n: number) =>
-        Array.from({ length: n }, (_, i) => ({ commnetNo: `C${from + i}`, nickname: `评${from + i}`, headPath: i === 0 ? '' : '/h.jpg', content: '好', discriptScore: 3, createTime: Date.UTC(2026, 0, 2, 3, 4, 5) }))
+        Array.from({ length: n }, (_, i) => productComment({ commnetNo: `C${from + i}`, nickname: `评${from + i}`, headPath: i === 0 ? '' : '/h.jpg', content: '好', discriptScore: 3, createTime: Date.UTC(2026, 0, 2, 3, 4, 5) }))
       const a = await open({
         server: (s) =>
           s
-            .once('/api/product/queryProductComment', ok({ rows: page(1, 10) }))
-            .once('/api/product/queryProductComment', ok({ rows: page(11, 10) }))
-            .on('/api/product/queryProductComment', ok({ rows: [] })),
+            .once('/api/product/queryProductComment', ok(pageOf(page(1, 10))))
+            .once('/api/product/queryProductComment', ok(pageOf(page(11, 10))))
+            .on('/api/product/queryProductComment', ok(pageOf([]))),
       })
       const tip = () => a.page().find('.pd__more')
       expect(tip().text()).toBe('点击加载更多评论')
@@ -477,7 +397,7 @@ describe('product detail', () => {
     })
 
     it('before the first answer and after a short first page the tip reads "暂无更多评论"', async () => {
-      const a = await open({ comments: [{ commnetNo: 'C1', nickname: 'x', content: 'y', discriptScore: 9 }] })
+      const a = await open({ comments: [productComment({ commnetNo: 'C1', nickname: 'x', content: 'y', discriptScore: 9 })] })
       expect(a.page().find('.pd__more').text()).toBe('暂无更多评论')
       expect(a.page().findAll('.pd__stars img').filter((i) => i.attributes('src')!.endsWith('star_1.png'))).toHaveLength(5)
     })

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, ok } from '~test/fakeServer'
+import { menuRecord, page, productRow } from '~test/catalogRows'
+import type { ProductListRow } from '@/common/contracts/catalog'
+import type { MenuRow } from '@/common/contracts/menu'
 import { AppConfig } from '@/common/config'
 import { clockParts, secondsToMidnight } from './countdown'
 // the screens load before the first test, not inside its short settle
@@ -13,7 +16,7 @@ afterEach(() => {
 })
 
 const HOUR = 3600000
-const item = (no: string, o: Record<string, unknown> = {}) => ({
+const item = (no: string, o: Partial<ProductListRow> = {}) => productRow({
   productNo: no,
   productName: `抢购${no}`,
   description: `描述${no}`,
@@ -24,8 +27,8 @@ const item = (no: string, o: Record<string, unknown> = {}) => ({
   ...o,
 })
 
-async function open(rows: unknown[], menu: Record<string, unknown> = { menuNo: 'HL_SECKILL', parentNo: '' }) {
-  const server = createFakeServer().on('/api/product/getHotSalesProduct', ok({ rows })).on('/api/menu/getMenuByNo', ok(menu))
+async function open(rows: ProductListRow[], menu: Partial<MenuRow> = { menuNo: 'HL_SECKILL', parentNo: '' }) {
+  const server = createFakeServer().on('/api/product/getHotSalesProduct', ok(page(rows))).on('/api/menu/getMenuByNo', ok(menuRecord(menu)))
   app = await mountApp({ server })
   await app.open('/pages/product/seckilllist?cid=HL_SECKILL')
   return app
@@ -52,7 +55,7 @@ describe('flash-sale countdown', () => {
   it('opened at 23:59:30 shows 00:00:00, then 00:00:29 on the first tick, and stops at zero', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     vi.setSystemTime(new Date(2026, 4, 1, 23, 59, 30))
-    const server = createFakeServer().on('/api/product/getHotSalesProduct', ok({ rows: [] })).on('/api/menu/getMenuByNo', ok({}))
+    const server = createFakeServer().on('/api/product/getHotSalesProduct', ok(page([]))).on('/api/menu/getMenuByNo', ok(menuRecord()))
     app = await mountApp({ server })
     app.router.reLaunch('/pages/product/seckilllist?cid=HL')
     await app.settle(0)
@@ -72,7 +75,7 @@ describe('flash-sale countdown', () => {
   it('closing the screen cancels the timer', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     vi.setSystemTime(new Date(2026, 4, 1, 20, 0, 0))
-    const server = createFakeServer().on('/api/product/getHotSalesProduct', ok({ rows: [] })).on('/api/menu/getMenuByNo', ok({}))
+    const server = createFakeServer().on('/api/product/getHotSalesProduct', ok(page([]))).on('/api/menu/getMenuByNo', ok(menuRecord()))
     app = await mountApp({ server })
     app.router.reLaunch('/pages/index/index')
     await app.settle(0)
@@ -95,7 +98,7 @@ describe('flash-sale list', () => {
     expect(a.page().find('.load-more').text()).toBe('上拉显示更多')
     a.server.on(
       '/api/product/getHotSalesProduct',
-      ok({ rows: [item('OPEN', { workStart: now - HOUR, workEnd: now + HOUR }), item('LATER', { workStart: now + HOUR }), item('ANY')] }),
+      ok(page([item('OPEN', { workStart: now - HOUR, workEnd: now + HOUR }), item('LATER', { workStart: now + HOUR }), item('ANY')])),
     )
     a.router.fireTop('reachBottom')
     await a.settle()
@@ -137,8 +140,8 @@ describe('banner rule', () => {
     ['/pages/product/organiclist?cid=M1', '', false],
   ])('%s with parentNo %j shows a banner: %s', async (url, parentNo, shown) => {
     const server = createFakeServer()
-      .on('/api/product/getHotSalesProduct', ok({ rows: [] }))
-      .on('/api/menu/getMenuByNo', ok({ menuNo: 'M1', parentNo }))
+      .on('/api/product/getHotSalesProduct', ok(page([])))
+      .on('/api/menu/getMenuByNo', ok(menuRecord({ menuNo: 'M1', parentNo })))
     app = await mountApp({ server })
     await app.open(url)
     expect(server.last('/api/menu/getMenuByNo')).toEqual({ menuNo: 'M1' })
@@ -147,10 +150,10 @@ describe('banner rule', () => {
     if (shown) expect(banner.attributes('src')).toBe(AppConfig.FILE_SERVICE_PATH + parentNo)
   })
 
-  it('a menu answer without menuNo, or a refused one, gives no banner', async () => {
+  it('a menu answer with an empty menuNo, or a refused one, gives no banner', async () => {
     const server = createFakeServer()
-      .on('/api/product/getHotSalesProduct', ok({ rows: [] }))
-      .once('/api/menu/getMenuByNo', ok({ parentNo: '/seed/banners/b1.jpg' }))
+      .on('/api/product/getHotSalesProduct', ok(page([])))
+      .once('/api/menu/getMenuByNo', ok(menuRecord({ menuNo: '', parentNo: '/seed/banners/b1.jpg' })))
       .once('/api/menu/getMenuByNo', { status: 0, msg: '配置不存在' })
     app = await mountApp({ server })
     await app.open('/pages/product/viplist?cid=X')

@@ -23,7 +23,7 @@ export interface SaleState {
 }
 
 /** The flash-sale fields of a product at time `now`. */
-export function saleState(r: Pick<ProductRecord, 'workStart' | 'workEnd' | 'salesPercentage'>, now: number): SaleState {
+export function saleState(r: Partial<Pick<ProductRecord, 'workStart' | 'workEnd' | 'salesPercentage'>>, now: number): SaleState {
   const start = num(r.workStart)
   const end = num(r.workEnd)
   const share = Math.max(0, num(r.salesPercentage) ?? 0)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { page, productRow } from '~test/catalogRows'
 import type { UserInfo } from '@/common/store/session'
 import { readWords, recordKeyword } from './history'
 // the screens load before the first test, not inside its short settle
@@ -9,12 +10,12 @@ import './search.vue'
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
-const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ productNo: `S${from + i}`, productName: `茶叶${from + i}`, imagesPath: '/t.jpg', vipPrice: 990, price: 1990, hasSaled: 1 }))
+const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => productRow({ productNo: `S${from + i}`, productName: `茶叶${from + i}`, imagesPath: '/t.jpg', vipPrice: 990, price: 1990, hasSaled: 1 }))
 
 async function open(o: { storage?: Record<string, string>; user?: UserInfo; hot?: unknown; server?: (s: FakeServer) => void } = {}) {
   const server = createFakeServer()
-    .on('/api/search/queryHotSearch', (o.hot as never) ?? ok({ rows: [{ name: '苹果' }, { name: '大米' }, { name: '蜂蜜' }, { name: '耳机' }] }))
-    .on('/api/product/searchProduct', ok({ rows: goods(3) }))
+    .on('/api/search/queryHotSearch', (o.hot as never) ?? ok(page([{ name: '苹果' }, { name: '大米' }, { name: '蜂蜜' }, { name: '耳机' }], 4, 20)))
+    .on('/api/product/searchProduct', ok(page(goods(3))))
   o.server?.(server)
   app = await mountApp({ server, user: o.user, storage: { agree_authorization: 'true', ...o.storage } })
   await app.open('/pages/search/search')
@@ -102,7 +103,7 @@ describe('hot keywords', () => {
   })
 
   it.each([
-    ['no rows', ok({ rows: [] }), [], undefined],
+    ['no rows', ok(page([], 0, 20)), [], undefined],
     ['a refusal', fail('服务器繁忙，请稍后再试'), ['旧词'], '服务器繁忙，请稍后再试'],
   ])('%s keeps the cache', async (_n, answer, shown, toast) => {
     const a = await open({ storage: { CorvixHotKeywords: '["旧词"]' }, hot: answer })
@@ -139,7 +140,7 @@ describe('results', () => {
   })
 
   it('pages by 10 under "正在加载", ends on a short page, and opens a result', async () => {
-    const a = await open({ server: (s) => s.once('/api/product/searchProduct', ok({ rows: goods(10) })).on('/api/product/searchProduct', ok({ rows: goods(2, 11) })) })
+    const a = await open({ server: (s) => s.once('/api/product/searchProduct', ok(page(goods(10)))).on('/api/product/searchProduct', ok(page(goods(2, 11)))) })
     await search(a, '茶')
     expect(a.platform.ui.loading).toContain('正在加载')
     expect(a.platform.ui.loadingShown).toBe(false)
@@ -157,7 +158,7 @@ describe('results', () => {
   })
 
   it('a refused page keeps the results shown', async () => {
-    const a = await open({ server: (s) => s.once('/api/product/searchProduct', ok({ rows: goods(10) })).on('/api/product/searchProduct', fail('搜索太频繁')) })
+    const a = await open({ server: (s) => s.once('/api/product/searchProduct', ok(page(goods(10)))).on('/api/product/searchProduct', fail('搜索太频繁')) })
     await search(a, '茶')
     a.router.fireTop('reachBottom')
     await a.settle()
@@ -175,7 +176,7 @@ describe('results', () => {
   })
 
   it('a search without results says so', async () => {
-    const a = await open({ server: (s) => s.on('/api/product/searchProduct', ok({ rows: [] })) })
+    const a = await open({ server: (s) => s.on('/api/product/searchProduct', ok(page([]))) })
     await search(a, '不存在')
     expect(a.page().find('.search__empty').text()).toBe('没有找到“不存在”相关的商品')
   })

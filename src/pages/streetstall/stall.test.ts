@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { menuRecord } from '~test/catalogRows'
 import { NO_ANSWER_MSG } from '@/common/api/call'
 import type { StallOrder } from '@/common/contracts/stall'
 // the screens load before the first test, not inside its short settle
@@ -39,7 +40,7 @@ const page = (rows: StallOrder[], total = 100) => ok({ rows, limit: 20, total })
 /** The market's configured limits, answered by the configuration lookup (the server's defaults unless told). */
 function limits(s: FakeServer, o: Partial<Record<'stallMinPrice' | 'stallMinNum' | 'stallMaxNum' | 'stallTradeFee', string>> = {}) {
   const values: Record<string, string> = { stallMinPrice: '10.00', stallMinNum: '1', stallMaxNum: '100000', stallTradeFee: '0', ...o }
-  return s.on('/api/menu/getMenu', (p) => (p.menuNo! in values ? ok({ menuNo: p.menuNo, introduction: values[p.menuNo!] }) : fail('配置不存在')))
+  return s.on('/api/menu/getMenu', (p) => (p.menuNo! in values ? ok(menuRecord({ menuNo: p.menuNo, introduction: values[p.menuNo!] })) : fail('配置不存在')))
 }
 const LOOSE = { stallMinPrice: '0.000001', stallMinNum: '0.000001', stallMaxNum: '1000000' }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { menuRecord } from '~test/catalogRows'
 import TreeExchange from '@/components/TreeExchange.vue'
 
 let app: MountedApp | undefined
@@ -18,7 +19,7 @@ function charging(trees: number, beans: number) {
   const state = { trees, beans, charged: [] as number[] }
   const s = createFakeServer()
     .on(SUMMARY, () => ok({ totalScore: state.trees, totalExtra: state.beans, extra: 0, balance: 0 }))
-    .on(MENU, (p) => ok({ menuNo: p.menuNo, introduction: p.menuNo === 'scoreToProfit' ? String(BASE) : '' }))
+    .on(MENU, (p) => ok(menuRecord({ menuNo: p.menuNo, introduction: p.menuNo === 'scoreToProfit' ? String(BASE) : '' })))
     .on(FEEDERS, ok({ rows: [{ feederNo: 'F001', feederName: 'Veltra树' }], total: 1, limit: 1 }))
     .on(BUY, () => {
       const price = BASE * 2 ** state.trees

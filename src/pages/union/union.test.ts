@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { menuRecord } from '~test/catalogRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -22,7 +23,7 @@ interface Figures {
 function server(f: Figures = {}): FakeServer {
   const menu: Record<string, string> = { veltrashucount: f.count ?? '1000', scoreToProfit: '3000000000' }
   return createFakeServer()
-    .on(MENU, (p) => ok({ menuNo: p.menuNo, introduction: menu[p.menuNo!] ?? '' }))
+    .on(MENU, (p) => ok(menuRecord({ menuNo: p.menuNo, introduction: menu[p.menuNo!] ?? '' })))
     .on(PROGRESS, ok(f.progress ?? 10))
     .on(FEEDERS, ok({ rows: [{ feederNo: 'F001', feederName: 'Veltra树' }, { feederNo: 'F002', feederName: 'Veltra树' }], total: 2, limit: 2 }))
     .on(DETAIL, ok(f.account ?? { totalScore: 2, totalExtra: 12_345_678_900, lastPwdError: 55_550_000 }))

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { menuRecord } from '~test/catalogRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -12,7 +13,7 @@ async function open(type: string, o: { account?: Record<string, number>; fee?: R
   const server = createFakeServer()
     .on('/api/account/queryAccountDetail', ok(o.account ?? { overdrawLimit: 105 * M, baodanbi: 7 * M, totalExtra: 20 * M }))
     .on('/api/member/getMemberDetail', ok({ memberGrade: o.grade ?? 0 }))
-    .on('/api/menu/getMenu', o.fee === null ? fail('配置不存在') : ok(o.fee ?? { introduction: '500' }))
+    .on('/api/menu/getMenu', o.fee === null ? fail('配置不存在') : ok(menuRecord(o.fee ?? { introduction: '500' })))
     .on(EXCHANGE, ok(null))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' } })
   await app.open('/pages/user/bean')

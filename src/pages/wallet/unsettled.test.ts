@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, ok, type Answer } from '~test/fakeServer'
+import { menuRecord } from '~test/catalogRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -35,7 +36,7 @@ type Screen = (typeof screens)[number]
 async function open(s: Screen) {
   const server = createFakeServer()
     .on(DETAIL, ok(s.account(BALANCE)))
-    .on('/api/menu/getMenu', ok({ introduction: '500', other: '0' }))
+    .on('/api/menu/getMenu', ok(menuRecord({ introduction: '500', other: '0' })))
     .on(s.send, ok(null))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' } })
   await app.open('/pages/wallet/index')

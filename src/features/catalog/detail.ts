@@ -21,7 +21,7 @@ export interface ShownPrices {
   needScore: string
 }
 
-export function shownPrices(p: ProductRecord): ShownPrices {
+export function shownPrices(p: Partial<ProductRecord>): ShownPrices {
   const kind = kindOf(p.workType)
   return {
     nPrice: kind === 'pingo' ? yuan(p.pingoPrice) : getRealPrice(p),
