@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { postForm, testApp, type TestApp } from '../core/testing'
-import type { AccountCode } from '../core/accounts'
-import { SYSTEM_ACCOUNTS } from '../core/ledger'
+import { postForm, testApp, type TestApp } from '../../core/testing'
+import type { AccountCode } from '../../core/accounts'
+import { SYSTEM_ACCOUNTS } from '../../core/ledger'
 
 const M = 1_000_000
 const ADMIN = { 'x-admin-key': 'veltrane-dev-admin' }
