@@ -46,7 +46,7 @@ export function routes(ctx: Ctx): void {
     }),
   )
 
-  ctx.serve(TeamCalls.sendBindMobileSms, ({ mobileNo }, member) => {
+  ctx.serve(TeamCalls.sendBindMobileSms, ({ mobileNo }) => {
     const now = ctx.now()
     const sent = ctx.tx(() => {
       const last = db.prepare('SELECT created FROM team_sms WHERE mobileNo = ? ORDER BY created DESC LIMIT 1').get(mobileNo) as { created: number } | undefined
@@ -56,7 +56,8 @@ export function routes(ctx: Ctx): void {
       // a new code replaces the ones still waiting
       db.prepare("UPDATE team_sms SET state = 'void' WHERE mobileNo = ? AND state = 'wait'").run(mobileNo)
       const code = String(randomInt(1_000_000)).padStart(6, '0')
-      db.prepare('INSERT INTO team_sms (mobileNo, code, memberNo, created, expires) VALUES (?, ?, ?, ?, ?)').run(mobileNo, code, member?.memberNo ?? null, now, now + SMS_VALID_MS)
+      // the request carries the number only: the code belongs to no member until it binds one
+      db.prepare('INSERT INTO team_sms (mobileNo, code, memberNo, created, expires) VALUES (?, ?, NULL, ?, ?)').run(mobileNo, code, now, now + SMS_VALID_MS)
       return code
     })
     // no SMS gateway here: the log (at the level the server prints) stands in for the phone

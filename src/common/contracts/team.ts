@@ -38,8 +38,7 @@ export const TeamCalls = {
   applyTeamManager: call('/api/agent/applyTeamManager', { summary: '申请团长：实名认证且等级达到 V2', auth: true, keyed: true }),
   sendBindMobileSms: call('/api/member/sendBindMobileSMS', {
     summary: '发送绑定手机的短信验证码（沙盒：验证码见运营接口与服务器日志）',
-    description: '6 位验证码 5 分钟内有效；同一号码 60 秒内只发一次，每小时至多 5 次。',
-    auth: 'optional',
+    description: '6 位验证码 5 分钟内有效；同一号码 60 秒内只发一次，每小时至多 5 次。只凭手机号，不需要登录。',
     params: { mobileNo: MOBILE_NO },
   }),
   bindMobile: call('/api/member/bindMobile', {

@@ -25,7 +25,7 @@ export interface MemberDetail {
 
 export const getMemberDetail = endpoint<void, MemberDetail | null>('/api/member/getMemberDetail')
 
-export const queryAccountDetail = endpoint<void, AccountDetail | null>('/api/account/queryAccountDetail')
+export { queryAccountDetail } from '@/features/accounts/api'
 
 export interface ExportRecord {
   mnemonic?: string

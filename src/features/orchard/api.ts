@@ -3,6 +3,7 @@ import type { OrchardCalls } from '@/common/contracts/orchard'
 import { asRecord, asRows } from '@/common/api/envelope'
 import { Constants } from '@/common/constants'
 import { platform } from '@/platform'
+import { queryAccountWaterAward } from '@/features/accounts/api'
 
 /** `/account/queryMemberAccount`: the figures the orchard screens read (millionths). */
 export interface TreeAccountSummary {
@@ -69,8 +70,7 @@ export async function configText(menuNo: string): Promise<Outcome<string>> {
 /** The orchard income board: the platform's figures, the member's, and one page of the member's settled days. */
 export const incomeBoard = endpointOf<typeof OrchardCalls.incomeBoard>('/api/orchard/incomeBoard', true)
 
-export const memberAccount = endpoint<void, TreeAccountSummary>('/api/account/queryMemberAccount')
-export const accountDetail = endpoint<void, Record<string, unknown>>('/api/account/queryAccountDetail')
+export { queryMemberAccount as memberAccount, queryAccountDetail as accountDetail } from '@/features/accounts/api'
 export const treeAccount = endpoint<void, OrchardIncome>('/api/account/queryTreeAccount')
 
 /** The first tree kind's number, '' when the list is empty. */
@@ -124,7 +124,7 @@ export async function configByNo(menuNo: string): Promise<Outcome<string>> {
 }
 
 export const incomeHistory = (start: number, size: number) =>
-  callApi<unknown>('/api/accountWater/queryAccountWaterAward', { start, limt: size, amtType: 'lastPwdError', accountType: 'shouru' })
+  queryAccountWaterAward({ start, limt: size, amtType: 'lastPwdError', accountType: 'shouru' })
 
 export const memberDetail = endpoint<void, Record<string, unknown>>('/api/member/getMemberDetail')
 

@@ -1,5 +1,6 @@
 import { endpoint } from '@/common/api/call'
 import { useSession } from '@/common/store/session'
+import { queryMemberAccount } from '@/features/accounts/api'
 
 export type OrderType = 'buy' | 'sale'
 
@@ -47,7 +48,7 @@ export const stallApi = {
     { auth: false },
   ),
   order: endpoint<{ orderCuoheNo: string }, StallOrder>('/api/coinTrade/getOrderCuoByNo', { auth: false }),
-  account: endpoint<void, AccountSummary>('/api/account/queryMemberAccount'),
+  account: queryMemberAccount,
   postSale: endpoint<PostParams, unknown>('/api/coinTrade/createSaleOrderCuohe'),
   postBuy: endpoint<PostParams, unknown>('/api/coinTrade/createBuyOrderCuohe'),
   take: endpoint<{ realAmt: number; payPassword: string; orderCuoheNo: string }, unknown>('/api/coinTrade/payOrder'),

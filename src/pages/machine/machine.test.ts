@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { accountSummary, awardRow } from '~test/accountRows'
 
 // the chart library draws on a real canvas; here only what it is handed matters
 const drawn = vi.hoisted(() => ({ calls: [] as Array<{ labels: string[]; values: number[] }>, destroyed: 0 }))
@@ -31,7 +32,7 @@ async function mount(s: FakeServer, ...urls: string[]) {
 describe('tree exchange', () => {
   const exchange = (trees: number | (() => number), base = '3000000000') =>
     createFakeServer()
-      .on('/api/account/queryMemberAccount', () => ok({ totalScore: typeof trees === 'function' ? trees() : trees, totalExtra: 9_000_500_000 }))
+      .on('/api/account/queryMemberAccount', () => ok(accountSummary({ totalScore: typeof trees === 'function' ? trees() : trees, totalExtra: 9_000_500_000 })))
       .on('/api/menu/getMenu', ok({ introduction: base }))
       .on('/api/feeder/queryFeederList', ok({ rows: [{ feederNo: 'F001' }] }))
       .on(BUY, ok('兑换成功，请等待审核'))
@@ -134,7 +135,7 @@ describe('add nutrient', () => {
   const fuelServer = (min = '10000000') =>
     createFakeServer()
       .on('/api/menu/getMenuByNo', ok({ menuNo: 'veltradouMin', introduction: min }))
-      .on('/api/account/queryMemberAccount', ok({ totalExtra: 5_000_000_000 }))
+      .on('/api/account/queryMemberAccount', ok(accountSummary({ totalExtra: 5_000_000_000 })))
       .on('/api/feederMember/queryFeederMemberByNo', ok({ feederMemberNo: 'T1', period: 0 }))
       .on(FUEL, ok(null))
 
@@ -202,7 +203,7 @@ describe('orchard profit', () => {
     const s = createFakeServer()
       .on('/api/account/queryTreeAccount', ok({ totalScore: 2, zuorishouyi: 3_000_000, leijishouyi: 12_500_000 }))
       .on('/api/menu/getMenu', ok({ introduction: '10000000' }))
-      .on('/api/accountWater/queryAccountWaterAward', ok({ rows: [{ createTime: new Date(2026, 11, 22, 16).getTime(), rechargeBalance: 30_000_000, amt: 3_000_000 }], total: 1, limit: 10 }))
+      .on('/api/accountWater/queryAccountWaterAward', ok({ rows: [awardRow({ createTime: new Date(2026, 11, 22, 16).getTime(), rechargeBalance: 30_000_000, amt: 3_000_000 })], total: 1, limit: 10 }))
       .on(LIST, ok({ rows: [], total: 0 }))
     const a = await mount(s, '/pages/machine/profit')
     expect(a.page().findAll('.pf__cell b').map((b) => b.text())).toEqual(['2颗', '10.000000个', '3.000000', '12.500000'])

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { accountSummary } from '~test/accountRows'
 import TreeExchange from '@/components/TreeExchange.vue'
 
 let app: MountedApp | undefined
@@ -74,7 +75,7 @@ describe('union tree exchange', () => {
 
   it('shows 0.000000 until both the summary and the base price have arrived', async () => {
     const s = createFakeServer()
-      .on(SUMMARY, ok({ totalScore: 2, totalExtra: 1 }))
+      .on(SUMMARY, ok(accountSummary({ totalScore: 2, totalExtra: 1 })))
       .on(MENU, fail('系统繁忙'))
       .on(FEEDERS, ok({ rows: [] }))
     const a = await open(s)
