@@ -3,15 +3,10 @@ import type { OrchardCalls } from '@/common/contracts/orchard'
 import { asRecord, asRows } from '@/common/api/envelope'
 import { Constants } from '@/common/constants'
 import { platform } from '@/platform'
-import { queryAccountWaterAward } from '@/features/accounts/api'
+import { queryAccountWaterAward, type AccountSummary } from '@/features/accounts/api'
 
-/** `/account/queryMemberAccount`: the figures the orchard screens read (millionths). */
-export interface TreeAccountSummary {
-  totalScore?: number
-  totalExtra?: number
-  extra?: number
-  balance?: number
-}
+/** `/account/queryMemberAccount`: the figures the orchard screens hold (millionths), empty until answered. */
+export type TreeAccountSummary = Partial<AccountSummary>
 
 /** `/account/queryTreeAccount`: trees owned, the last settled day's and the cumulative yield. */
 export interface OrchardIncome {

@@ -25,12 +25,7 @@ export interface StallPage {
 }
 
 /** The member account summary the stall screens read. */
-export interface AccountSummary {
-  extra?: number
-  balance?: number
-  totalExtra?: number
-  totalScore?: number
-}
+export type { AccountSummary } from '@/features/accounts/api'
 
 export interface PostParams {
   orderType: OrderType
