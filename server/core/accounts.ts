@@ -1,6 +1,7 @@
 import type { Db } from './db'
 import { ApiError } from './errors'
 import type { Ledger } from './ledger'
+import { ACCOUNTS, isAccountCode, type AccountCode, type AccountRecord } from './accountCodes'
 
 export const ACCOUNT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS member_account (
@@ -23,28 +24,7 @@ CREATE TABLE IF NOT EXISTS account_flow (
 CREATE INDEX IF NOT EXISTS account_flow_member ON account_flow(memberNo, code, id);
 `
 
-/** Account codes (sent by the app as amtType / amtInType / type) and their record fields. */
-export const ACCOUNTS = {
-  balance: 'balance',
-  yongjin: 'yongjin',
-  recharge_amt_freeze: 'rechargeAmtFreeze',
-  total_extra: 'totalExtra',
-  extra: 'extra',
-  overdraw_limit: 'overdrawLimit',
-  score: 'score',
-  baodanbi: 'baodanbi',
-  balance_amt_freeze: 'balanceAmtFreeze',
-  last_pwd_error: 'lastPwdError',
-} as const
-
-export type AccountCode = keyof typeof ACCOUNTS
-export type AccountField = (typeof ACCOUNTS)[AccountCode]
-/** One field per account, every amount in millionths. */
-export type AccountRecord = Record<AccountField, number>
-
-export function isAccountCode(code: unknown): code is AccountCode {
-  return typeof code === 'string' && Object.hasOwn(ACCOUNTS, code)
-}
+export { ACCOUNTS, isAccountCode, type AccountCode, type AccountField, type AccountRecord } from './accountCodes'
 
 export interface AccountFlow {
   id: number

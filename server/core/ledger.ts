@@ -1,6 +1,6 @@
 import type { Db } from './db'
 import { ApiError } from './errors'
-import { isAccountCode, type AccountCode } from './accounts'
+import { isAccountCode, type AccountCode } from './accountCodes'
 import type { Migration } from './migrate'
 import { requestScope } from './requests'
 

@@ -339,21 +339,3 @@ describe('wallet withdrawal', () => {
     expect(await apply((await register()).token)).toMatchObject({ msg: '请先创建钱包' })
   })
 })
-
-describe('account detail', () => {
-  it('answers every account and the income totals', async () => {
-    const r = await t.api('/account/queryAccountDetail', { token: t.tokenOf('bob') })
-    expect(r.data).toMatchObject({ balance: 200 * M, score: expect.any(Number), overdrawLimit: expect.any(Number), totalBalance: 200 * M, totalScore: 0 })
-    expect(await t.api('/account/queryAccountDetail', {})).toMatchObject({ status: 2 })
-  })
-})
-
-describe('member account summary', () => {
-  it('answers the four figures of the orchard, union and market screens, and status 2 without a login', async () => {
-    const t = await testApp()
-    const r = await t.api('/account/queryMemberAccount', { token: t.tokenOf('alice') })
-    expect(Object.keys(r.data as object).sort()).toEqual(['balance', 'extra', 'totalExtra', 'totalScore'])
-    expect(await t.api('/account/queryMemberAccount', {})).toMatchObject({ status: 2 })
-    await t.app.close()
-  })
-})

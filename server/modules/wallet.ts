@@ -5,7 +5,6 @@ import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
 import { notifyMember } from './news'
 import { decimalMillionths, feeUp, plainMillionths } from '../core/money'
-import { treesOwned } from './orchard'
 import { newPhrase, openPhrase, readPhrase, sealPhrase, walletKeys } from './wallet/keys'
 
 /** Login names and the three kinds of password share one rule: letters and digits only. */
@@ -110,7 +109,7 @@ export default defineModule({
 
   routes(ctx) {
     const store = walletStore(ctx)
-    const { members, accounts } = ctx
+    const { members } = ctx
 
     const userInfo = (member: Member, device?: string) => members.toUserInfo(member, members.createSession(member.memberNo, device))
     const bindNoOf = (bindNo: string | undefined) => (bindNo && bindNo.trim() ? bindNo.trim().slice(0, 128) : undefined)
@@ -270,33 +269,6 @@ export default defineModule({
         if (!members.checkSecret('wallet', member, right) || !opened.wallet || !opened.words) throw new ApiError('钱包密码错误')
         const { wallet, words } = opened
         return { mnemonic: words.join(','), prikey: walletKeys(words).prikey, name: wallet.name, address: wallet.address }
-      },
-    )
-
-    ctx.api(
-      '/account/queryAccountDetail',
-      {
-        summary: '会员账户：每个账户一个字段，金额为百万分之一',
-        description: 'totalBalance、totalYongjin 为余额与佣金的累计收入；totalScore 为持有的树（未驳回的树）。',
-        auth: true,
-      },
-      (_p, member) => ({
-        ...accounts.get(member.memberNo),
-        totalBalance: accounts.income(member.memberNo, 'balance'),
-        totalYongjin: accounts.income(member.memberNo, 'yongjin'),
-        totalScore: treesOwned(ctx.db, member.memberNo),
-      }),
-    )
-
-    ctx.api(
-      '/account/queryMemberAccount',
-      {
-        summary: '会员账户摘要（果园、联盟、地摊街用）：totalScore、totalExtra、extra、balance，金额为百万分之一',
-        auth: true,
-      },
-      (_p, member) => {
-        const a = accounts.get(member.memberNo)
-        return { totalScore: treesOwned(ctx.db, member.memberNo), totalExtra: a.totalExtra, extra: a.extra, balance: a.balance }
       },
     )
 

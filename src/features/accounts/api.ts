@@ -1,23 +1,12 @@
-import { callApi, type Outcome } from '@/common/api/call'
-import type { AccountCode } from './transfer'
+import { callApi, endpointOf } from '@/common/api/call'
+import type { AccountsCalls as C, AccountDetail } from '@/common/contracts/accounts'
 import { getMenu } from '../config/api'
 
-/** The member account record: one amount per account, millionths. */
-export interface AccountRecord {
-  balance?: number
-  yongjin?: number
-  rechargeAmtFreeze?: number
-  totalExtra?: number
-  extra?: number
-  overdrawLimit?: number
-  score?: number
-  baodanbi?: number
-  balanceAmtFreeze?: number
-  lastPwdError?: number
-  totalBalance?: number
-  totalYongjin?: number
-  totalScore?: number
-}
+export type { AccountDetail, AccountSummary, AwardRow, FlowRow, MemberInfo, WithdrawInfo } from '@/common/contracts/accounts'
+export { WALLET_ACCOUNTS } from './codes'
+
+/** The account figures a screen holds: the record, empty until it is answered. */
+export type AccountRecord = Partial<AccountDetail>
 
 /** The member detail as the user centre reads it. */
 export interface MemberDetail {
@@ -31,26 +20,31 @@ export interface MemberDetail {
   dayCount?: number
 }
 
-export interface WithdrawInfo {
-  balance?: number
-  withdraw?: number
-  withdrawConfig?: { introduction?: string; other?: string }
-}
+// the accounts calls take their fields and replies from the contracts the server's routes use
+export const queryAccountDetail = endpointOf<typeof C.detail>('/api/account/queryAccountDetail', true)
+export const queryMemberAccount = endpointOf<typeof C.summary>('/api/account/queryMemberAccount', true)
+export const queryAccountWaterAward = endpointOf<typeof C.awards>('/api/accountWater/queryAccountWaterAward', true)
+const exchangeMyAccounts = endpointOf<typeof C.exchange>('/api/account/exchangeMyAccounts', true)
+const queryTransactionRecord = endpointOf<typeof C.transactions>('/api/accountWater/queryTransactionRecord', true)
+const countAccountWater = endpointOf<typeof C.earnings>('/api/accountWater/countAccountWater', true)
+const withdrawInfo = endpointOf<typeof C.withdrawInfo>('/api/withdrawApply/withdrawInfo', true)
+const getMemberInfo = endpointOf<typeof C.memberInfo>('/api/memberInfo/getMemberInfo', true)
+const addWithdrawApplyBalance = endpointOf<typeof C.withdraw>('/api/withdrawApply/addWithdrawApplyBalance', true)
+const alipaySignParams = endpointOf<typeof C.alipaySign>('/api/zhifubao/auth/signparams', true)
+const alipayUserInfo = endpointOf<typeof C.alipayUser>('/api/alipay/userInfo', false)
+const addAuthConfig = endpointOf<typeof C.addAuthConfig>('/api/main/addAuthConfig', true)
+const logout = endpointOf<typeof C.logout>('/api/member/logout', true)
 
-export interface MemberInfo {
-  unionid?: string
-  nameMMphone?: string
-  payCodeStatus?: string
-}
+export type WithdrawCategory = 'balance' | 'yongjin'
 
 export const accountsApi = {
   memberDetail: () => callApi<MemberDetail>('/api/member/getMemberDetail'),
-  accountDetail: () => callApi<AccountRecord>('/api/account/queryAccountDetail'),
+  accountDetail: () => queryAccountDetail(),
   memberStatistics: () => callApi<AccountRecord>('/api/member/memberStatistics'),
   hasNewMessage: () => callApi<{ updateTime?: number } | null>('/api/message/hasNewMessage'),
   menu: (menuNo: string) => getMenu({ menuNo }),
-  exchange: (p: { amt: number; payPassword: string; exchangeAccountType: string; amtType: string; amtInType: string }): Promise<Outcome<unknown>> =>
-    callApi('/api/account/exchangeMyAccounts', {
+  exchange: (p: { amt: number; payPassword: string; exchangeAccountType: string; amtType: string; amtInType: string }) =>
+    exchangeMyAccounts({
       amt: p.amt,
       payPassword: p.payPassword,
       passwordType: 'PayCode',
@@ -59,26 +53,22 @@ export const accountsApi = {
       amtInType: p.amtInType,
     }),
   transactions: (p: { amtType: string; coupon: boolean; start: number; limit: number; wallet?: string }) =>
-    callApi('/api/accountWater/queryTransactionRecord', {
+    queryTransactionRecord({
       accountSource: p.coupon ? 'coupon' : '',
       amtType: p.amtType,
       start: p.start,
       limit: p.limit,
       ...(p.wallet !== undefined ? { businessType: p.wallet } : {}),
     }),
-  earnings: (amtType: string) => callApi<{ today?: number; total?: number }>('/api/accountWater/countAccountWater', { amtType, accountType: 'shouru' }),
-  awards: (p: { amtType: string; start: number; limit: number }) =>
-    callApi('/api/accountWater/queryAccountWaterAward', { start: p.start, limt: p.limit, amtType: p.amtType }),
-  withdrawInfo: (category: string) => callApi<WithdrawInfo>('/api/withdrawApply/withdrawInfo', { withdrawApplyCategory: category }),
-  memberInfo: () => callApi<MemberInfo>('/api/memberInfo/getMemberInfo'),
+  earnings: (amtType: string) => countAccountWater({ amtType, accountType: 'shouru' }),
+  awards: (p: { amtType: string; start: number; limit: number }) => queryAccountWaterAward({ start: p.start, limt: p.limit, amtType: p.amtType }),
+  withdrawInfo: (category: WithdrawCategory) => withdrawInfo({ withdrawApplyCategory: category }),
+  memberInfo: () => getMemberInfo(),
   // the trade password travels with the application too, so the server checks it where the money moves
-  withdraw: (p: { applyAmt: number; category: string; payCode: string }) =>
-    callApi('/api/withdrawApply/addWithdrawApplyBalance', { withdrawType: 'zhifubao', applyAmt: p.applyAmt, withdrawApplyCategory: p.category, payCode: p.payCode }),
-  alipaySignParams: () => callApi<string>('/api/zhifubao/auth/signparams'),
-  alipayUserInfo: (code: string) => callApi<{ userId?: string; nickname?: string }>('/api/alipay/userInfo', { code }, { auth: false }),
-  addAuthConfig: (unionid: string, nameMMphone: string) => callApi('/api/main/addAuthConfig', { unionid, nameMMphone }),
-  logout: () => callApi('/api/member/logout'),
+  withdraw: (p: { applyAmt: number; category: WithdrawCategory; payCode: string }) =>
+    addWithdrawApplyBalance({ withdrawType: 'zhifubao', applyAmt: p.applyAmt, withdrawApplyCategory: p.category, payCode: p.payCode }),
+  alipaySignParams: () => alipaySignParams(),
+  alipayUserInfo: (code: string) => alipayUserInfo({ code }),
+  addAuthConfig: (unionid: string, nameMMphone: string) => addAuthConfig({ unionid, nameMMphone }),
+  logout: () => logout(),
 }
-
-/** Wallet accounts are listed only with the device's first wallet address. */
-export const WALLET_ACCOUNTS: readonly AccountCode[] = ['overdraw_limit', 'score']

@@ -1,16 +1,8 @@
 import { coins } from '@/common/money'
 import { formatDate } from '@/common/util/filters'
+import type { FlowRow } from '@/common/contracts/accounts'
 
-/** A movement as the histories receive it (millionths, milliseconds). */
-export interface FlowRow {
-  accountWaterNo?: string
-  accountSource?: string
-  accountSourceCn?: string
-  accountType?: string
-  amt?: number
-  platBalance?: number
-  createTime?: number
-}
+export type { FlowRow }
 
 export interface FlowItem {
   key: string
@@ -25,12 +17,12 @@ export interface FlowItem {
 export function flowItem(row: FlowRow, index: number, o: { title?: 'source' | 'sourceCn'; time?: string } = {}): FlowItem {
   const income = row.accountType === 'shouru'
   return {
-    key: String(row.accountWaterNo ?? index),
-    title: String((o.title === 'sourceCn' ? row.accountSourceCn : row.accountSource) ?? ''),
+    key: row.accountWaterNo || String(index),
+    title: o.title === 'sourceCn' ? row.accountSourceCn : row.accountSource,
     income,
-    amount: (income ? '+' : '-') + coins(row.amt ?? 0),
-    balanceAfter: coins(row.platBalance ?? 0),
-    time: formatDate(row.createTime ?? '', o.time),
+    amount: (income ? '+' : '-') + coins(row.amt),
+    balanceAfter: coins(row.platBalance),
+    time: formatDate(row.createTime, o.time),
   }
 }
 

@@ -1,18 +1,8 @@
 import { parseScaled } from '@/common/util/amount'
-import type { AccountRecord } from './api'
+import type { AccountRecord } from '@/common/contracts/accounts'
+import type { AccountCode } from './codes'
 
-/** Account codes of the member account record. */
-export type AccountCode =
-  | 'balance'
-  | 'yongjin'
-  | 'recharge_amt_freeze'
-  | 'total_extra'
-  | 'extra'
-  | 'overdraw_limit'
-  | 'score'
-  | 'baodanbi'
-  | 'balance_amt_freeze'
-  | 'last_pwd_error'
+export type { AccountCode }
 
 export interface Direction {
   /** the route's `type` */

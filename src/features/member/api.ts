@@ -1,17 +1,6 @@
 import { endpoint } from '@/common/api/call'
 import type { UserInfo } from '@/common/store/session'
 
-/** The member's account figures: balance in fen, coins in millionths. */
-export interface AccountDetail {
-  balance?: number | string
-  score?: number | string
-  overdrawLimit?: number | string
-  yongjin?: number | string
-  baodanbi?: number | string
-  totalExtra?: number | string
-  extra?: number | string
-}
-
 /** The member record the profile screens read. */
 export interface MemberDetail {
   memberNo?: string
@@ -25,7 +14,7 @@ export interface MemberDetail {
 
 export const getMemberDetail = endpoint<void, MemberDetail | null>('/api/member/getMemberDetail')
 
-export const queryAccountDetail = endpoint<void, AccountDetail | null>('/api/account/queryAccountDetail')
+export { queryAccountDetail } from '@/features/accounts/api'
 
 export interface ExportRecord {
   mnemonic?: string

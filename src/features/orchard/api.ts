@@ -1,4 +1,4 @@
-import { callApi, endpoint, endpointOf, type Outcome } from '@/common/api/call'
+import { endpoint, endpointOf, type Outcome } from '@/common/api/call'
 import type { OrchardCalls as C } from '@/common/contracts/orchard'
 import { asRecord } from '@/common/api/envelope'
 import { Constants } from '@/common/constants'
@@ -7,14 +7,10 @@ import { getMenu, getMenuByNo } from '../config/api'
 
 // the orchard's replies are the contract's own types
 export type { Block, ClaimState, DayCount, IncomeLine, Task as TaskRow, Tree, TreeAccount } from '@/common/contracts/orchard'
+import { queryAccountWaterAward, type AccountSummary } from '@/features/accounts/api'
 
-/** `/account/queryMemberAccount`: the figures the orchard screens read (millionths). */
-export interface TreeAccountSummary {
-  totalScore?: number
-  totalExtra?: number
-  extra?: number
-  balance?: number
-}
+/** `/account/queryMemberAccount`: the figures the orchard screens hold (millionths), empty until answered. */
+export type TreeAccountSummary = Partial<AccountSummary>
 
 export interface IncomeRow {
   createTime?: number | string
@@ -33,8 +29,7 @@ export async function configText(menuNo: string): Promise<Outcome<string>> {
 /** The orchard income board: the platform's figures, the member's, and one page of the member's settled days. */
 export const incomeBoard = endpointOf<typeof C.incomeBoard>('/api/orchard/incomeBoard', true)
 
-export const memberAccount = endpoint<void, TreeAccountSummary>('/api/account/queryMemberAccount')
-export const accountDetail = endpoint<void, Record<string, unknown>>('/api/account/queryAccountDetail')
+export { queryMemberAccount as memberAccount, queryAccountDetail as accountDetail } from '@/features/accounts/api'
 export const treeAccount = endpointOf<typeof C.treeAccount>('/api/account/queryTreeAccount', true)
 
 const feeders = endpointOf<typeof C.feeders>('/api/feeder/queryFeederList', 'optional')
@@ -79,7 +74,7 @@ export async function configByNo(menuNo: string): Promise<Outcome<string>> {
 }
 
 export const incomeHistory = (start: number, size: number) =>
-  callApi<unknown>('/api/accountWater/queryAccountWaterAward', { start, limt: size, amtType: 'lastPwdError', accountType: 'shouru' })
+  queryAccountWaterAward({ start, limt: size, amtType: 'lastPwdError', accountType: 'shouru' })
 
 export const memberDetail = endpoint<void, Record<string, unknown>>('/api/member/getMemberDetail')
 

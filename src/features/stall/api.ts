@@ -1,7 +1,8 @@
-import { endpoint, endpointOf } from '@/common/api/call'
+import { endpointOf } from '@/common/api/call'
 import type { ParamsOf, ReplyOf } from '@/common/contracts/contract'
 import type { StallCalls as C, OrderType, StallOrder } from '@/common/contracts/stall'
 import { useSession } from '@/common/store/session'
+import { queryMemberAccount } from '@/features/accounts/api'
 
 export type { OrderType, StallOrder }
 
@@ -9,12 +10,7 @@ export type { OrderType, StallOrder }
 export type StallPage = ReplyOf<typeof C.market>
 
 /** The member account summary the stall screens read. */
-export interface AccountSummary {
-  extra?: number
-  balance?: number
-  totalExtra?: number
-  totalScore?: number
-}
+export type { AccountSummary } from '@/features/accounts/api'
 
 /** what posting an order sends, in either direction */
 export type PostParams = Omit<ParamsOf<typeof C.postSale>, 'orderType'> & { orderType: OrderType }
@@ -28,7 +24,7 @@ const cancel = endpointOf<typeof C.cancel>('/api/coinTrade/cancelMyOrderCuohe', 
 export const stallApi = {
   market: endpointOf<typeof C.market>('/api/coinTrade/queryOrderCuohe', false),
   order: endpointOf<typeof C.order>('/api/coinTrade/getOrderCuoByNo', false),
-  account: endpoint<void, AccountSummary>('/api/account/queryMemberAccount'),
+  account: queryMemberAccount,
   postSale: endpointOf<typeof C.postSale>('/api/coinTrade/createSaleOrderCuohe', true),
   postBuy: endpointOf<typeof C.postBuy>('/api/coinTrade/createBuyOrderCuohe', true),
   take: endpointOf<typeof C.take>('/api/coinTrade/payOrder', true),

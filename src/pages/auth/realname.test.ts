@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { menuRecord } from '~test/catalogRows'
+import { accountDetail } from '~test/accountRows'
 import type { UserInfo } from '@/common/store/session'
 import { Settings } from '@/common/settings'
 
@@ -17,7 +18,7 @@ interface Setup {
 async function realname(s: Setup = {}) {
   const server = (s.server ?? createFakeServer())
     .on('/api/menu/getMenuByNo', ok(menuRecord({ menuNo: 'platform_account_activefee', introduction: s.fee ?? '30' })))
-    .on('/api/account/queryAccountDetail', ok({ balance: 66_600_000 }))
+    .on('/api/account/queryAccountDetail', ok(accountDetail({ balance: 66_600_000 })))
     .on('/api/reward/makeAuthFee', ok({ rewardNo: 'R1', amount: 3000, kind: 'auth' }))
     .on('/api/reward/zhifubaoParam', ok('REWARD-INFO'))
     .on('/api/tsfaceauth/getBizToken', ok({ bizToken: 'BIZ-1' }))

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type Answer, type FakeServer } from '~test/fakeServer'
+import { accountDetail } from '~test/accountRows'
 import { discardPendingWallet, pendingWallet } from '@/features/wallet/pendingWallet'
 
 let app: MountedApp | undefined
@@ -12,7 +13,7 @@ const CREATE = '/api/member/createWallet'
 const wallet = { name: '主钱包', address: '0xabc', memberNo: 'VT1' }
 
 function server(): FakeServer {
-  return createFakeServer().on('/api/member/getZhujici', ok(PHRASE)).on(CREATE, ok(wallet)).on('/api/account/queryAccountDetail', ok({}))
+  return createFakeServer().on('/api/member/getZhujici', ok(PHRASE)).on(CREATE, ok(wallet)).on('/api/account/queryAccountDetail', ok(accountDetail()))
 }
 
 /** The wallet home, then the wallet form on top of it. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { accountDetail } from '~test/accountRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -10,7 +11,7 @@ const PHRASE = 'rice,great,satisfy,ticket,monkey,news,town,spy,lizard,blur,effor
 const wallet = { name: '导入的', address: '0xdef', memberNo: 'VT1' }
 
 async function open(answer: ReturnType<typeof ok> | string = ok(wallet)) {
-  const server = createFakeServer().on(IMPORT, answer).on('/api/account/queryAccountDetail', ok({}))
+  const server = createFakeServer().on(IMPORT, answer).on('/api/account/queryAccountDetail', ok(accountDetail()))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' }, wallets: [{ name: 'old', address: '0xold', memberNo: 'VT1' }] })
   await app.open('/pages/wallet/index')
   await app.open('/pages/entrance/import')

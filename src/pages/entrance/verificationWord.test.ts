@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { accountDetail } from '~test/accountRows'
 import { discardPendingWallet, holdPendingWallet, pendingWallet, setPendingWords } from '@/features/wallet/pendingWallet'
 
 let app: MountedApp | undefined
@@ -17,7 +18,7 @@ async function open(o: { pending?: boolean; query?: string; answer?: ReturnType<
     holdPendingWallet({ name: '主钱包', password: 'abc123' })
     setPendingWords(WORDS)
   }
-  const server = createFakeServer().on(CREATE, o.answer ?? ok(wallet)).on('/api/account/queryAccountDetail', ok({}))
+  const server = createFakeServer().on(CREATE, o.answer ?? ok(wallet)).on('/api/account/queryAccountDetail', ok(accountDetail()))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' } })
   await app.open('/pages/wallet/index')
   await app.open('/pages/entrance/createWallet')

@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import type { Tree } from '@/common/contracts/orchard'
 import { menuRecord } from '~test/catalogRows'
+import { accountSummary, awardRow } from '~test/accountRows'
 
 // the chart library draws on a real canvas; here only what it is handed matters
 const drawn = vi.hoisted(() => ({ calls: [] as Array<{ labels: string[]; values: number[] }>, destroyed: 0 }))
@@ -47,7 +48,7 @@ async function mount(s: FakeServer, ...urls: string[]) {
 describe('tree exchange', () => {
   const exchange = (trees: number | (() => number), base = '3000000000') =>
     createFakeServer()
-      .on('/api/account/queryMemberAccount', () => ok({ totalScore: typeof trees === 'function' ? trees() : trees, totalExtra: 9_000_500_000 }))
+      .on('/api/account/queryMemberAccount', () => ok(accountSummary({ totalScore: typeof trees === 'function' ? trees() : trees, totalExtra: 9_000_500_000 })))
       .on('/api/menu/getMenu', ok(menuRecord({ introduction: base })))
       .on('/api/feeder/queryFeederList', ok({ rows: [{ feederNo: 'F001', feederName: 'Veltra树' }], total: 1, limit: 1 }))
       .on(BUY, ok('兑换成功，请等待审核'))
@@ -151,7 +152,7 @@ describe('add nutrient', () => {
   const fuelServer = (min = '10000000') =>
     createFakeServer()
       .on('/api/menu/getMenuByNo', ok(menuRecord({ menuNo: 'veltradouMin', introduction: min })))
-      .on('/api/account/queryMemberAccount', ok({ totalExtra: 5_000_000_000 }))
+      .on('/api/account/queryMemberAccount', ok(accountSummary({ totalExtra: 5_000_000_000 })))
       .on('/api/feederMember/queryFeederMemberByNo', ok(tree({ period: 0 })))
       .on(FUEL, ok(null))
 
@@ -219,7 +220,7 @@ describe('orchard profit', () => {
     const s = createFakeServer()
       .on('/api/account/queryTreeAccount', ok({ totalScore: 2, zuorishouyi: 3_000_000, leijishouyi: 12_500_000 }))
       .on('/api/menu/getMenu', ok(menuRecord({ introduction: '10000000' })))
-      .on('/api/accountWater/queryAccountWaterAward', ok({ rows: [{ createTime: new Date(2026, 11, 22, 16).getTime(), rechargeBalance: 30_000_000, amt: 3_000_000 }], total: 1, limit: 10 }))
+      .on('/api/accountWater/queryAccountWaterAward', ok({ rows: [awardRow({ createTime: new Date(2026, 11, 22, 16).getTime(), rechargeBalance: 30_000_000, amt: 3_000_000 })], total: 1, limit: 10 }))
       .on(LIST, ok({ rows: [], total: 0, limit: 10 }))
     const a = await mount(s, '/pages/machine/profit')
     expect(a.page().findAll('.pf__cell b').map((b) => b.text())).toEqual(['2颗', '10.000000个', '3.000000', '12.500000'])

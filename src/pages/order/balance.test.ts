@@ -3,6 +3,8 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { orderPage, orderRow, settleEntry, settleGroup } from '~test/orders'
 import type { SettleGroup } from '@/common/contracts/order'
+import { accountDetail } from '~test/accountRows'
+import type { AccountDetail } from '@/common/contracts/accounts'
 import type { AddressReply } from '@/common/contracts/address'
 import type { UserInfo } from '@/common/store/session'
 import { addressChosen } from '@/features/address/handbacks'
@@ -21,7 +23,7 @@ interface Setup {
   groups?: SettleGroup[]
   addresses?: AddressReply[]
   postage?: number
-  account?: Record<string, number>
+  account?: Partial<AccountDetail>
   user?: UserInfo
   server?: FakeServer
 }
@@ -32,7 +34,7 @@ async function checkout(url: string, s: Setup = {}) {
     .on('/api/product/queryForPay', ok(s.groups ?? [group('SH1', entry())]))
     .on('/api/address/getMemberAddress', ok(s.addresses ?? [ADDRESS]))
     .on('/api/address/getMemberAddressPostage', ok(s.postage ?? 0))
-    .on('/api/account/queryAccountDetail', ok(s.account ?? { balance: 500 * M, rechargeAmtFreeze: 100 * M, totalExtra: 1000 * M }))
+    .on('/api/account/queryAccountDetail', ok(accountDetail(s.account ?? { balance: 500 * M, rechargeAmtFreeze: 100 * M, totalExtra: 1000 * M })))
   app = await mountApp({ server, user: s.user ?? {} })
   await app.open('/pages/cart/cart')
   await app.open(url)
@@ -228,7 +230,7 @@ describe('checkout submit', () => {
   ])('stops at $name', async (c) => {
     await checkout('/pages/order/balance?from=product&id=S1', {
       groups: c.groups,
-      account: c.account as Record<string, number> | undefined,
+      account: c.account as Partial<AccountDetail> | undefined,
       addresses: c.addresses,
       user: c.user,
     })

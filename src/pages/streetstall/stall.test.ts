@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { menuRecord } from '~test/catalogRows'
+import { accountSummary } from '~test/accountRows'
 import { NO_ANSWER_MSG } from '@/common/api/call'
 import type { StallOrder } from '@/common/contracts/stall'
 // the screens load before the first test, not inside its short settle
@@ -368,7 +369,7 @@ describe('taking an order and its detail', () => {
     ['more than is left', {}, '5.000001', '摘单数量不能超过剩余数量5.000000'],
     ['more than the balance pays for', { balance: 10 * M }, '1', '余额不足'],
   ])('refuses %s before the password', async (_n, account, qty, msg) => {
-    const a = await mount((s) => s.on(ORDER, ok(order('C1'))).on(ACCOUNT, ok({ extra: 515.5 * M, balance: 6288.5 * M, ...account })), '/pages/streetstall/pay?no=C1')
+    const a = await mount((s) => s.on(ORDER, ok(order('C1'))).on(ACCOUNT, ok(accountSummary({ extra: 515.5 * M, balance: 6288.5 * M, ...account }))), '/pages/streetstall/pay?no=C1')
     await a.page().find('input[name="realAmt"]').setValue(qty)
     await confirm(a, '654321')
     expect(a.platform.ui.lastToast()).toBe(msg)

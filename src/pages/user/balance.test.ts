@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { accountDetail } from '~test/accountRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -10,7 +11,7 @@ const EXPIRED = fail(EXPIRED_MSG, 2)
 
 describe.each([
   ['/pages/user/balance', '/api/member/memberStatistics', { balance: 2_500_000, totalBalance: 12_345_678 }, ['￥2.50', '现金收入总额：￥12.35'], 'balance', true],
-  ['/pages/user/shouyi', '/api/account/queryAccountDetail', { yongjin: 1_005_000, totalYongjin: 9_000_000 }, ['￥1.01', '收益收入总额：￥9.00'], 'yongjin', false],
+  ['/pages/user/shouyi', '/api/account/queryAccountDetail', accountDetail({ yongjin: 1_005_000, totalYongjin: 9_000_000 }), ['￥1.01', '收益收入总额：￥9.00'], 'yongjin', false],
 ])('%s', (route, path, record, shown, type, expiryToasts) => {
   async function open() {
     const server = createFakeServer().on(path, ok(record))

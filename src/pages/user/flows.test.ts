@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type Params } from '~test/fakeServer'
 import type { WalletRecord } from '@/common/store/session'
+import { accountDetail, awardRow } from '~test/accountRows'
+import type { AccountDetail } from '@/common/contracts/accounts'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -16,9 +18,9 @@ function history(n: number) {
     const size = Number(p.limit ?? p.limt)
     const rows = Array.from({ length: Math.max(0, Math.min(size, n - start)) }, (_, i) => {
       const k = start + i
-      return { accountWaterNo: `AW${k}`, accountSource: `来源${k}`, accountSourceCn: `奖励${k}`, accountType: k % 3 === 2 ? 'zhichu' : 'shouru', amt: 1_500_000, platBalance: 10_000_000 + k, createTime: Date.UTC(2026, 0, 2, 3, 4, 5) }
+      return awardRow({ accountWaterNo: `AW${k}`, accountSource: `来源${k}`, accountSourceCn: `奖励${k}`, accountType: k % 3 === 2 ? 'zhichu' : 'shouru', amt: 1_500_000, platBalance: 10_000_000 + k, createTime: Date.UTC(2026, 0, 2, 3, 4, 5) })
     })
-    return ok({ rows, total: n })
+    return ok({ rows, total: n, limit: size })
   }
 }
 
@@ -99,9 +101,9 @@ describe('account history', () => {
 })
 
 describe('earning accounts', () => {
-  const server = (record: Record<string, number> | null) =>
+  const server = (record: Partial<AccountDetail> | null) =>
     createFakeServer()
-      .on('/api/account/queryAccountDetail', record ? ok(record) : fail('账户查询失败'))
+      .on('/api/account/queryAccountDetail', record ? ok(accountDetail(record)) : fail('账户查询失败'))
       .on('/api/accountWater/countAccountWater', ok({ today: 2_000_000, total: 30_500_000 }))
       .on(AWARDS, history(25))
 
@@ -154,7 +156,7 @@ describe('earning accounts', () => {
 })
 
 describe('Veltra豆 and Veltra果', () => {
-  const server = () => createFakeServer().on('/api/account/queryAccountDetail', ok({ totalExtra: 12_345_678, extra: 2_500_000 }))
+  const server = () => createFakeServer().on('/api/account/queryAccountDetail', ok(accountDetail({ totalExtra: 12_345_678, extra: 2_500_000 })))
 
   it.each([
     ['/pages/user/bean', '.bean__wallet', 0, null, '/pages/wallet/index'],
@@ -176,7 +178,7 @@ describe('Veltra豆 and Veltra果', () => {
     const a = await mount({ server: server() })
     await a.open('/pages/user/bean')
     expect(a.page().find('.asset__amount').text()).toBe('12.35')
-    a.server.on('/api/account/queryAccountDetail', ok({ totalExtra: 1_000_000 }))
+    a.server.on('/api/account/queryAccountDetail', ok(accountDetail({ totalExtra: 1_000_000 })))
     a.router.navigateTo('/pages/user/flows?type=total_extra')
     await a.settle()
     a.router.navigateBack(1)

@@ -1,15 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { fanRow, teamStats } from '~test/accountRows'
+import type { FanRow, TeamStats } from '@/common/contracts/team'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
 const LIST = '/api/member/getRecSecondMemberList'
-const fan = (i: number, auth = 0) => ({ memberNo: `VT2000${String(i).padStart(4, '0')}`, loginName: `fan${i}`, nameAuthFlag: auth, memberGrade: i % 9 })
+const fan = (i: number, auth = 0) => fanRow({ memberNo: `VT2000${String(i).padStart(4, '0')}`, loginName: `fan${i}`, nameAuthFlag: auth, memberGrade: i % 9 })
 const fans = (from: number, n: number) => Array.from({ length: n }, (_, k) => fan(from + k, (from + k) % 2))
-const answer = (stats: object | null, rows: object[]) => ok(stats === null ? [undefined, { rows }] : [stats, { rows, total: 99, limit: 10 }])
-const STATS = { directCount: 3, directAuthCount: 1, teamCount: 12, teamAuthCount: 5 }
+const answer = (stats: TeamStats, rows: FanRow[]) => ok([stats, { rows, total: 99, limit: 10 }])
+const STATS = teamStats({ directCount: 3, directAuthCount: 1, teamCount: 12, teamAuthCount: 5 })
 
 async function team(url: string, server: FakeServer) {
   app = await mountApp({ server, user: { memberNo: 'VT10000002', loginName: 'alice' } })
@@ -41,8 +43,8 @@ describe('my fans', () => {
     expect(app!.page().findAll('.team__auth')[1]!.text()).toBe('未认证')
   })
 
-  it('a missing statistics element counts as zeros; no referrals says so', async () => {
-    await team('/pages/user/team', createFakeServer().on(LIST, answer(null, [])))
+  it('a member without referrals has zero counts and is told so', async () => {
+    await team('/pages/user/team', createFakeServer().on(LIST, answer(teamStats(), [])))
     expect(boxes()).toEqual(['直推人数 0 已认证: 0 未认证: 0', '团队人数 0 已认证: 0 未认证: 0'])
     expect(app!.page().find('.team__empty').text()).toBe('尚未邀请好友')
   })
@@ -50,7 +52,7 @@ describe('my fans', () => {
   it('pages on at the bottom: a full page asks for the next, a short one ends it; statistics only from the first', async () => {
     const server = createFakeServer()
       .once(LIST, answer(STATS, fans(1, 10)))
-      .once(LIST, answer({ directCount: 999, directAuthCount: 0, teamCount: 999, teamAuthCount: 0 }, []))
+      .once(LIST, answer(teamStats({ directCount: 999, teamCount: 999 }), []))
     await team('/pages/user/team', server)
     await bottom()
     expect(server.callsTo(LIST).map((p) => p.start)).toEqual(['0', '10'])

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
-import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { createFakeServer, fail, ok, type Answer } from '~test/fakeServer'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -8,7 +8,7 @@ afterEach(() => app?.unmount())
 const DETAIL = '/api/member/getMemberDetail'
 const APPLY = '/api/agent/applyTeamManager'
 
-async function apply(detail: object, o: { login?: boolean; answer?: ReturnType<typeof ok> } = {}) {
+async function apply(detail: object, o: { login?: boolean; answer?: Answer<null> } = {}) {
   const server = createFakeServer().on(DETAIL, ok(detail)).on(APPLY, o.answer ?? ok(null))
   app = await mountApp({ server, user: o.login === false ? undefined : { loginName: 'alice' } })
   app.router.reLaunch('/pages/user/user')

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
 import { menuRecord } from '~test/catalogRows'
+import { accountDetail } from '~test/accountRows'
+import type { AccountDetail } from '@/common/contracts/accounts'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -9,12 +11,12 @@ afterEach(() => app?.unmount())
 const EXCHANGE = '/api/account/exchangeMyAccounts'
 const M = 1_000_000
 
-async function open(type: string, o: { account?: Record<string, number>; fee?: Record<string, string> | null; grade?: number } = {}) {
+async function open(type: string, o: { account?: Partial<AccountDetail>; fee?: Record<string, string> | null; grade?: number } = {}) {
   const server = createFakeServer()
-    .on('/api/account/queryAccountDetail', ok(o.account ?? { overdrawLimit: 105 * M, baodanbi: 7 * M, totalExtra: 20 * M }))
+    .on('/api/account/queryAccountDetail', ok(accountDetail(o.account ?? { overdrawLimit: 105 * M, baodanbi: 7 * M, totalExtra: 20 * M })))
     .on('/api/member/getMemberDetail', ok({ memberGrade: o.grade ?? 0 }))
     .on('/api/menu/getMenu', o.fee === null ? fail('配置不存在') : ok(menuRecord(o.fee ?? { introduction: '500' })))
-    .on(EXCHANGE, ok(null))
+    .on(EXCHANGE, ok({ exchangeNo: 'EX1', amt: 0, fee: 0, debit: 0, credit: 0 }))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' } })
   await app.open('/pages/user/bean')
   await app.open(`/pages/user/transfer?type=${type}`)

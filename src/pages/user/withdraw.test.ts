@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
 import { createFakeAlipayAuth } from '@/platform/alipay-auth/fake'
+import { memberInfo, withdrawInfo } from '~test/accountRows'
+import type { MemberInfo } from '@/common/contracts/accounts'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -9,14 +11,14 @@ afterEach(() => app?.unmount())
 const APPLY = '/api/withdrawApply/addWithdrawApplyBalance'
 const CHECK = '/api/member/checkPayCode'
 const M = 1_000_000
-const AUTHORISED = { unionid: '2088000000000001', nameMMphone: '沙盒用户ali***', payCodeStatus: 'yes' }
+const AUTHORISED = memberInfo({ unionid: '2088000000000001', nameMMphone: '沙盒用户ali***', payCodeStatus: 'yes' })
 
-async function open(type = 'balance', user: Record<string, unknown> = AUTHORISED, withdraw = 400 * M) {
+async function open(type = 'balance', user: Partial<MemberInfo> = AUTHORISED, withdraw = 400 * M) {
   const server = createFakeServer()
-    .on('/api/withdrawApply/withdrawInfo', ok({ balance: 500 * M, withdraw, withdrawConfig: { introduction: '0.6', other: '1' } }))
-    .on('/api/memberInfo/getMemberInfo', ok(user))
+    .on('/api/withdrawApply/withdrawInfo', ok(withdrawInfo({ balance: 500 * M, withdraw, withdrawConfig: { introduction: '0.6', other: '1' } })))
+    .on('/api/memberInfo/getMemberInfo', ok(memberInfo({ unionid: '', ...user })))
     .on(CHECK, ok(null))
-    .on(APPLY, ok(null))
+    .on(APPLY, ok({ applyNo: 'WD1', applyAmt: 0, fee: 0, arriveAmt: 0 }))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' } })
   await app.open('/pages/user/balance')
   await app.open(`/pages/user/withdraw?type=${type}`)
@@ -125,7 +127,7 @@ describe('withdrawal screen', () => {
     a.server
       .on('/api/zhifubao/auth/signparams', ok('SANDBOX-ALIPAY-AUTH-1'))
       .on('/api/alipay/userInfo', ok({ userId: '2088123', nickname: '小支' }))
-      .on('/api/main/addAuthConfig', ok(null))
+      .on('/api/main/addAuthConfig', ok({ unionid: '2088123', nameMMphone: '小支' }))
     expect(a.page().find('.wd__nickname').text()).toBe('绑定支付宝账号')
     await a.page().find('.wd__alipay').trigger('click')
     await a.settle()

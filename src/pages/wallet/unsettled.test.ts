@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, ok, type Answer } from '~test/fakeServer'
 import { menuRecord } from '~test/catalogRows'
+import { accountDetail } from '~test/accountRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -16,7 +17,7 @@ const screens = [
     name: 'transfer',
     url: '/pages/wallet/transfer?type=1',
     send: '/api/account/transferWalletAccounts',
-    account: (n: number) => ({ score: n, overdrawLimit: 0 }),
+    account: (n: number) => accountDetail({ score: n, overdrawLimit: 0 }),
     lostMsg: '转账结果未知，请核对余额后再试',
     openMsg: '上一笔转账结果未确认，请稍后再试',
     doneMsg: '转账成功！',
@@ -25,7 +26,7 @@ const screens = [
     name: 'withdrawal',
     url: '/pages/wallet/withdraw',
     send: '/api/account/applywithdraw',
-    account: (n: number) => ({ score: 0, overdrawLimit: n }),
+    account: (n: number) => accountDetail({ score: 0, overdrawLimit: n }),
     lostMsg: '提出结果未知，请核对余额后再试',
     openMsg: '上一笔提出结果未确认，请稍后再试',
     doneMsg: '提出成功',

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
 import { menuRecord } from '~test/catalogRows'
+import { accountDetail } from '~test/accountRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -11,7 +12,7 @@ const TO = 'TXyz1234567890abcdef'
 
 async function open(fee: { introduction: string; other: string } = { introduction: '200', other: '0' }) {
   const server = createFakeServer()
-    .on('/api/account/queryAccountDetail', ok({ overdrawLimit: 500_000_000 }))
+    .on('/api/account/queryAccountDetail', ok(accountDetail({ overdrawLimit: 500_000_000 })))
     .on('/api/menu/getMenu', ok(menuRecord(fee)))
     .on(APPLY, ok(null))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' } })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { postForm, testApp, type TestApp } from '../core/testing'
-import type { AccountCode } from '../core/accounts'
-import { SYSTEM_ACCOUNTS } from '../core/ledger'
+import { postForm, testApp, type TestApp } from '../../core/testing'
+import type { AccountCode } from '../../core/accounts'
+import { SYSTEM_ACCOUNTS } from '../../core/ledger'
 
 const M = 1_000_000
 const ADMIN = { 'x-admin-key': 'veltrane-dev-admin' }
@@ -33,6 +33,26 @@ async function fund(a: TestApp, login: string, code: AccountCode, target: number
   const r = await admin(a, '/account/adjust', { loginName: login, code, amount: target - amount(a, login, code), remark: '测试' })
   expect(r.status).toBe(1)
 }
+
+describe('the account record and its summary', () => {
+  it('answers every account, the income of cash and commission (credits only) and the trees, and status 2 without a login', async () => {
+    const a = await setup()
+    const m = a.app.veltrane.members.create({ loginName: 'acc1', password: 'pass1234' })
+    const token = a.app.veltrane.members.createSession(m.memberNo)
+    await fund(a, 'acc1', 'balance', 200 * M)
+    await fund(a, 'acc1', 'balance', 150 * M)
+    const r = await a.api('/account/queryAccountDetail', { token })
+    expect(r.data).toMatchObject({ balance: 150 * M, totalBalance: 200 * M, yongjin: 0, totalYongjin: 0, score: 0, overdrawLimit: 0, totalScore: 0 })
+    expect(await a.api('/account/queryAccountDetail', {})).toMatchObject({ status: 2 })
+  })
+
+  it('the summary answers the four figures of the orchard, union and market screens, and status 2 without a login', async () => {
+    const a = await setup()
+    const r = await a.api('/account/queryMemberAccount', { token: a.tokenOf('alice') })
+    expect(Object.keys(r.data as object).sort()).toEqual(['balance', 'extra', 'totalExtra', 'totalScore'])
+    expect(await a.api('/account/queryMemberAccount', {})).toMatchObject({ status: 2 })
+  })
+})
 
 describe('transfers between own accounts', () => {
   // alice is grade 2, so her entertainment Veltra豆 is priced by yulevip2Fee

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testApp, type TestApp } from '../core/testing'
-import type { Envelope } from '../core/errors'
-import { addFans, SMS_MAX_TRIES, SMS_PER_HOUR, teamStats } from './team'
+import { testApp, type TestApp } from '../../core/testing'
+import type { Envelope } from '../../core/errors'
+import { addFans, SMS_MAX_TRIES, SMS_PER_HOUR, teamStats } from '../team'
 
 const ADMIN = 'team-admin'
 const MIN = 60_000
@@ -130,7 +130,7 @@ describe('SMS sandbox and mobile binding', () => {
 
   it.each(['1390000123', '139000012345', '12900001234', '1390000abcd', ' 13900001234 ', ''])('refuses the number "%s"', async (mobileNo) => {
     expect((await send(mobileNo)).status).toBe(0)
-    const rows: Array<{ mobileNo: string }> = data(await admin('/sms/list', { limit: 200 })).rows
+    const rows: Array<{ mobileNo: string }> = data(await admin('/sms/list', { limit: 100 })).rows
     expect(rows.filter((r) => r.mobileNo.includes(mobileNo.trim() || 'none'))).toEqual([])
   })
 
