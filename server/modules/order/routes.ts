@@ -552,7 +552,10 @@ export function routes(ctx: Ctx): void {
   // ---- parcel tracking page (the app's default tracking address)
   ctx.app.get<{ Querystring: { type?: string; postid?: string } }>(
     '/veltrane/logistics/track',
-    { schema: { summary: '物流跟踪页（网页）：type 物流公司代码，postid 物流单号', tags: ['order'] }, config: { embeddable: true } },
+    {
+      schema: { summary: '物流跟踪页（网页）：type 物流公司代码，postid 物流单号', operationId: 'logistics_track', tags: ['order'], security: [] },
+      config: { embeddable: true },
+    },
     (req, reply) => {
       const type = String(req.query.type ?? '').slice(0, 40)
       const postid = String(req.query.postid ?? '').slice(0, 40)
