@@ -1,5 +1,7 @@
 import { callApi, type Outcome } from '@/common/api/call'
 import type { AccountCode } from './transfer'
+import { hasNewMessage } from '@/features/content/api'
+import { getMemberDetail, memberStatistics } from '@/features/info/api'
 
 /** The member account record: one amount per account, millionths. */
 export interface AccountRecord {
@@ -48,10 +50,10 @@ export interface MenuItem {
 }
 
 export const accountsApi = {
-  memberDetail: () => callApi<MemberDetail>('/api/member/getMemberDetail'),
+  memberDetail: () => getMemberDetail(),
   accountDetail: () => callApi<AccountRecord>('/api/account/queryAccountDetail'),
-  memberStatistics: () => callApi<AccountRecord>('/api/member/memberStatistics'),
-  hasNewMessage: () => callApi<{ updateTime?: number } | null>('/api/message/hasNewMessage'),
+  memberStatistics: () => memberStatistics(),
+  hasNewMessage: () => hasNewMessage(),
   menu: (menuNo: string) => callApi<MenuItem>('/api/menu/getMenu', { menuNo }, { auth: false }),
   exchange: (p: { amt: number; payPassword: string; exchangeAccountType: string; amtType: string; amtInType: string }): Promise<Outcome<unknown>> =>
     callApi('/api/account/exchangeMyAccounts', {
