@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { memberDetail } from '~test/fixtures/info'
 import type { UserInfo } from '@/common/store/session'
 import { Settings } from '@/common/settings'
 
@@ -22,7 +23,7 @@ async function realname(s: Setup = {}) {
     .on('/api/tsfaceauth/getBizToken', ok({ bizToken: 'BIZ-1' }))
     .on('/api/tsfaceauth/checkAuthResult', ok(1))
     // the entertainment screen below loads its figures and tasks
-    .on('/api/member/getMemberDetail', ok({}))
+    .on('/api/member/getMemberDetail', ok(memberDetail()))
     .on('/api/commonTask/myTaskList', ok([]))
     .on('/api/accountWater/queryAccountWater', ok({ rows: [] }))
   app = await mountApp({ server, user: s.user === null ? undefined : { nameAuthFlag: 0, memberGrade: 0, ...s.user } })

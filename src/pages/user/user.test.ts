@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { memberDetail } from '~test/fixtures/info'
+import type { MemberDetailReply } from '@/common/contracts/info'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -9,13 +11,13 @@ const DETAIL = '/api/member/getMemberDetail'
 const ACCOUNT = '/api/account/queryAccountDetail'
 const NEWS = '/api/message/hasNewMessage'
 
-const MEMBER = { loginName: 'alice', memberGrade: 2, nameAuthFlag: 1, memberType: '', mobileNo: '13800138000', blacklist: 1000, expiresIn: 3, dayCount: 1 }
+const MEMBER: Partial<MemberDetailReply> = { loginName: 'alice', memberGrade: 2, nameAuthFlag: 1, memberType: '', mobileNo: '13800138000', blacklist: 1000, expiresIn: 3, dayCount: 1 }
 
-async function open(detail: Record<string, unknown> = MEMBER, account: Record<string, unknown> = {}, updateTime: number | null = 500) {
+async function open(detail: Partial<MemberDetailReply> = MEMBER, account: Record<string, unknown> = {}, updateTime = 500) {
   const server = createFakeServer()
-    .on(DETAIL, ok(detail))
+    .on(DETAIL, ok(memberDetail(detail)))
     .on(ACCOUNT, ok(account))
-    .on(NEWS, ok(updateTime === null ? null : { updateTime }))
+    .on(NEWS, ok({ updateTime }))
     .on('/api/member/logout', ok(null))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1', loginName: 'alice' } })
   await app.open('/pages/index/index')
