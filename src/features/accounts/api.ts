@@ -1,7 +1,6 @@
 import { callApi, type Outcome } from '@/common/api/call'
 import type { AccountCode } from './transfer'
-import { hasNewMessage } from '@/features/content/api'
-import { getMemberDetail, memberStatistics } from '@/features/info/api'
+import { getMemberDetail, hasNewMessage, memberStatistics } from '@/features/content/api'
 
 /** The member account record: one amount per account, millionths. */
 export interface AccountRecord {

@@ -1,8 +1,8 @@
+import { endpointOf } from '@/common/api/call'
 import { AppConfig } from '@/common/config'
 import type { ParamsOf } from '@/common/contracts/contract'
 import type { MainCalls as C, VersionReply } from '@/common/contracts/main'
 import { platform } from '@/platform'
-import { getVersionInfo } from './main'
 
 /** a version as the prompt reads it (a record without a version number publishes none) */
 export type VersionRecord = Partial<VersionReply>
@@ -11,7 +11,8 @@ export type VersionKey = ParamsOf<typeof C.version>['version']
 
 export const VersionCheck = {
   checkAppVersion(version: VersionKey, result: (record: VersionRecord) => void): void {
-    void getVersionInfo({ version }).then((r) => {
+    // asked before any login: no token
+    void endpointOf<typeof C.version>('/api/main/getVersionInfo', false)({ version }).then((r) => {
       if (r.ok) result(r.data)
     })
   },

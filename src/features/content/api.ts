@@ -1,4 +1,5 @@
 import { endpointOf } from '@/common/api/call'
+import type { InfoCalls, MemberDetailReply, MemberStatisticsReply } from '@/common/contracts/info'
 import type { ArticleReply, ArticleSummaryRow, MemberMessageRow, NewsCalls as C } from '@/common/contracts/news'
 import { formatDate } from '@/common/util/date'
 import { img } from '@/common/util/filters'
@@ -57,3 +58,10 @@ export const memberMessages = (start: number, limit: number) => messagePage({ st
 export const updateReadMsgTime = endpointOf<typeof C.read>('/api/member/updateReadMsgTime', true)
 /** when the newest message came (0: none), for the user centre's mark */
 export const hasNewMessage = endpointOf<typeof C.newest>('/api/message/hasNewMessage', true)
+
+export type { MemberDetailReply, MemberStatisticsReply }
+// The member's own record: the user centre reads it beside the message mark (its `blacklist` is the read time).
+/** grade, verification, mobile, team role, message read time, group-buy allowance */
+export const getMemberDetail = endpointOf<typeof InfoCalls.detail>('/api/member/getMemberDetail', true)
+/** the member's account figures in millionths, with the income so far and the team counts */
+export const memberStatistics = endpointOf<typeof InfoCalls.statistics>('/api/member/memberStatistics', true)

@@ -23,7 +23,7 @@ export interface MemberDetail {
   mobileNo?: string
 }
 
-export { getMemberDetail } from '@/features/info/api'
+export { getMemberDetail } from '@/features/content/api'
 
 export const queryAccountDetail = endpoint<void, AccountDetail | null>('/api/account/queryAccountDetail')
 
@@ -37,10 +37,10 @@ type LoginAnswer = UserInfo | null
 
 /** checks a trade password before the payment that carries it */
 export const checkPayCode = endpoint<{ payCode: string }, unknown>('/api/member/checkPayCode')
-export { genQrcodeImg } from '@/features/config/main'
+export { genQrcodeImg } from '@/features/config/qrcode'
 export const setPayCode = endpoint<{ payCode: string }, unknown>('/api/member/setPayCode')
 export const appWalletLogin = endpoint<{ bindNo: string; mobileNo: string; password: string }, LoginAnswer>('/api/member/appWalletLogin', { auth: false })
 export const walletRegister = endpoint<{ loginName: string; password: string; inviteCode: string; bindNo: string }, LoginAnswer>('/api/member/walletRegister', { auth: false })
 export const exportWallet = endpoint<{ password: string }, ExportRecord | null>('/api/member/exportWallet')
 /** the member's balance and counters */
-export { memberStatistics } from '@/features/info/api'
+export { memberStatistics } from '@/features/content/api'

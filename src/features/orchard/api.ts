@@ -126,7 +126,7 @@ export async function configByNo(menuNo: string): Promise<Outcome<string>> {
 export const incomeHistory = (start: number, size: number) =>
   callApi<unknown>('/api/accountWater/queryAccountWaterAward', { start, limt: size, amtType: 'lastPwdError', accountType: 'shouru' })
 
-export { getMemberDetail as memberDetail } from '@/features/info/api'
+export { getMemberDetail as memberDetail } from '@/features/content/api'
 
 export async function taskList(): Promise<Outcome<TaskRowIn[]>> {
   const r = await callApi<unknown>('/api/commonTask/myTaskList', {})
