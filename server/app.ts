@@ -31,6 +31,9 @@ import { seedCore } from './core/seed'
 import { registerWebApp } from './core/web'
 import { registerAppLinks, type AppLinkSettings } from './core/applinks'
 import type { ScreenFirst } from './core/first'
+import type { Static, TObject, TSchema } from 'typebox'
+import type { CallContract } from '../src/common/contracts/contract'
+import { SandboxCalls, type SandboxPaymentReply } from '../src/common/contracts/sandbox'
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:" (the default) */
@@ -287,61 +290,33 @@ function checkPath(path: string): string {
 }
 
 function registerSandboxRoutes(ctx: Ctx, { members, sandbox }: Pick<Ctx, 'members' | 'sandbox'>): void {
-  const opts = { tags: ['sandbox'], members, scope: 'sandbox' as const }
-  const app = ctx.app
-  const orderInfo = { type: 'string', required: true, maxLength: 200, description: '支付单（orderInfo）' } as const
-  const bizToken = { type: 'string', required: true, maxLength: 200, description: '认证令牌（bizToken）' } as const
-  const paymentView = (p: { subject: string; amount: number; state: string }) => ({
+  const opts = { tags: ['sandbox'], members, scope: 'sandbox' as const, checkReplies: process.env.VELTRANE_CHECK_REPLIES === '1' }
+  const paymentView = (p: { subject: string; amount: number; state: SandboxPaymentReply['state'] }): SandboxPaymentReply => ({
     subject: p.subject,
     amount: p.amount,
     state: p.state,
   })
+  // the sandbox's pages call from its contracts: path, fields and reply
+  const route = <const C extends CallContract<string, TObject, TSchema, false, false>>(c: C, handler: (params: Static<C['params']>) => Static<C['reply']>) =>
+    envelopeRoute(
+      ctx.app,
+      `/veltrane${c.path}`,
+      { summary: c.summary, description: c.description, auth: c.auth, body: c.params, reply: c.reply },
+      handler as never,
+      opts,
+    )
 
-  envelopeRoute(
-    app,
-    '/veltrane/sandbox/pay/info',
-    specOf({ summary: '沙盒收银台：支付单信息', description: 'amount 为分；state：wait 待支付，paid 已支付，cancel 已取消。', params: { orderInfo } }),
-    ({ orderInfo }: { orderInfo: string }) => {
-      const p = sandbox.payment(orderInfo)
-      if (!p) throw new ApiError('支付订单不存在')
-      return paymentView(p)
-    },
-    opts,
-  )
-  envelopeRoute(
-    app,
-    '/veltrane/sandbox/pay/confirm',
-    specOf({ summary: '沙盒收银台：确认支付', description: '执行该支付类型登记的付款处理，仅一次；重复确认被拒绝。', params: { orderInfo } }),
-    ({ orderInfo }: { orderInfo: string }) => paymentView(sandbox.confirmPayment(orderInfo)),
-    opts,
-  )
-  envelopeRoute(
-    app,
-    '/veltrane/sandbox/pay/cancel',
-    specOf({ summary: '沙盒收银台：取消支付', params: { orderInfo } }),
-    ({ orderInfo }: { orderInfo: string }) => paymentView(sandbox.cancelPayment(orderInfo)),
-    opts,
-  )
-  envelopeRoute(
-    app,
-    '/veltrane/sandbox/face/info',
-    specOf({ summary: '沙盒人脸核验：认证信息', description: 'state：wait 待核验，pass 通过，fail 未通过。', params: { bizToken } }),
-    ({ bizToken }: { bizToken: string }) => {
-      const f = sandbox.faceResult(bizToken)
-      if (!f) throw new ApiError('认证不存在')
-      return { state: f.state }
-    },
-    opts,
-  )
-  envelopeRoute(
-    app,
-    '/veltrane/sandbox/face/complete',
-    specOf({
-      summary: '沙盒人脸核验：完成核验',
-      description: 'pass 为 1 表示通过，0 表示未通过；每个 bizToken 只能完成一次。',
-      params: { bizToken, pass: { type: 'string', required: true, enum: ['1', '0'], description: '核验结果' } },
-    }),
-    ({ bizToken, pass }: { bizToken: string; pass: string }) => ({ state: sandbox.completeFace(bizToken, pass === '1').state }),
-    opts,
-  )
+  route(SandboxCalls.payInfo, ({ orderInfo }) => {
+    const p = sandbox.payment(orderInfo)
+    if (!p) throw new ApiError('支付订单不存在')
+    return paymentView(p)
+  })
+  route(SandboxCalls.payConfirm, ({ orderInfo }) => paymentView(sandbox.confirmPayment(orderInfo)))
+  route(SandboxCalls.payCancel, ({ orderInfo }) => paymentView(sandbox.cancelPayment(orderInfo)))
+  route(SandboxCalls.faceInfo, ({ bizToken }) => {
+    const f = sandbox.faceResult(bizToken)
+    if (!f) throw new ApiError('认证不存在')
+    return { state: f.state }
+  })
+  route(SandboxCalls.faceComplete, ({ bizToken, pass }) => ({ state: sandbox.completeFace(bizToken, pass === '1').state }))
 }

@@ -42,7 +42,16 @@ const fail = (msg: string) => ({ success: false, msg })
 export function registerFileService(app: FastifyInstance, { uploadDir, seedDir, ids, now }: FileServiceOptions): void {
   app.get<{ Params: { '*': string } }>(
     '/upload/*',
-    { schema: { summary: '文件服务：上传的文件，/upload/seed/ 下为种子图片', tags: ['upload'] } },
+    {
+      schema: { summary: '文件服务：上传的文件，/upload/seed/ 下为种子图片', operationId: 'upload_file', tags: ['upload'], security: [] },
+      // the description names the wildcard: the rest of the path, slashes included
+      config: {
+        swaggerTransform: ({ schema }: { schema: object }) => ({
+          url: '/upload/:path',
+          schema: { ...schema, params: { type: 'object', required: ['path'], properties: { path: { type: 'string', description: '文件路径（/upload/ 之后的部分，可含 /）' } } } },
+        }),
+      },
+    },
     (req, reply) => {
       const rel = req.params['*']
       const [root, path] = rel.startsWith('seed/') ? [seedDir, rel.slice('seed/'.length)] : [uploadDir, rel]
@@ -60,7 +69,9 @@ export function registerFileService(app: FastifyInstance, { uploadDir, seedDir, 
         description:
           'multipart/form-data：文件字段 uploadToImportFile（JPEG、PNG、GIF 或 WebP，不超过 10MB），文本字段 id。' +
           '回答不是信封：{success:true, data:"/files/yyyyMM/名称.扩展名"}（相对于 /upload）或 {success:false, msg}。',
+        operationId: 'upload_imageUpload',
         tags: ['upload'],
+        security: [],
         consumes: ['multipart/form-data'],
       },
     },

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testApp } from '../core/testing'
+import { MAX_LIMIT } from '../core/paging'
 import type { VideoRow } from '../../src/common/contracts/media'
 
 type T = Awaited<ReturnType<typeof testApp>>
@@ -82,9 +83,10 @@ describe('video query', () => {
     expect((await videos({ token: 'no-such-token' })).rows.length).toBeGreaterThan(0)
   })
 
-  it('never answers more than 50 in one page', async () => {
-    const r = await t.api('/video/queryVideoList', { videoType: 'merchant', start: 0, limit: 100 })
-    expect((r.data as Page<VideoRow>).limit).toBe(50)
+  it('answers pages up to the list cap and refuses a larger one', async () => {
+    const r = await t.api('/video/queryVideoList', { videoType: 'merchant', start: 0, limit: MAX_LIMIT })
+    expect((r.data as Page<VideoRow>).limit).toBe(MAX_LIMIT)
+    expect(await t.api('/video/queryVideoList', { videoType: 'merchant', start: 0, limit: MAX_LIMIT + 1 })).toMatchObject({ status: 0, data: null })
   })
 })
 

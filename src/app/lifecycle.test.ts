@@ -17,7 +17,7 @@ let server: FakeServer
 function setup(device: FakeDeviceOptions = {}, storage: Record<string, string> = {}) {
   p = installFakePlatform({ device, storage })
   server = createFakeServer()
-    .on('/api/main/getVersionInfo', ok({ versionNum: '1.0.0' }))
+    .on('/api/main/getVersionInfo', ok({ versionNum: '1.0.0', versionContent: '', versionName: '' }))
     .on('/api/menu/getMenu', (params) => ok(menuRecord({ introduction: params.menuNo === 'sysconf_app_adid' ? 'ad-77' : '1' })))
   setTransport(server.transport)
   http.baseUrl = AppConfig.BASE_REQ_PATH
@@ -92,7 +92,6 @@ describe('launch', () => {
     ['1.0.0', 0],
     ['1.0.1', 1],
     ['0.9.0', 1],
-    [null, 0],
     ['', 0],
   ])('server version %j prompts %i times', async (version, prompts) => {
     server.on('/api/main/getVersionInfo', ok({ versionNum: version, versionContent: 'A<BR>B<br/>C', versionName: 'https://dl.example.com/app.apk' }))

@@ -1,6 +1,7 @@
-import { callApi, endpointOf } from '@/common/api/call'
+import { endpointOf } from '@/common/api/call'
 import type { AccountsCalls as C, AccountDetail } from '@/common/contracts/accounts'
 import { getMenu } from '../config/api'
+import { getMemberDetail, hasNewMessage, memberStatistics } from '@/features/content/api'
 
 export type { AccountDetail, AccountSummary, AwardRow, FlowRow, MemberInfo, WithdrawInfo } from '@/common/contracts/accounts'
 export { WALLET_ACCOUNTS } from './codes'
@@ -38,10 +39,10 @@ const logout = endpointOf<typeof C.logout>('/api/member/logout', true)
 export type WithdrawCategory = 'balance' | 'yongjin'
 
 export const accountsApi = {
-  memberDetail: () => callApi<MemberDetail>('/api/member/getMemberDetail'),
+  memberDetail: () => getMemberDetail(),
   accountDetail: () => queryAccountDetail(),
-  memberStatistics: () => callApi<AccountRecord>('/api/member/memberStatistics'),
-  hasNewMessage: () => callApi<{ updateTime?: number } | null>('/api/message/hasNewMessage'),
+  memberStatistics: () => memberStatistics(),
+  hasNewMessage: () => hasNewMessage(),
   menu: (menuNo: string) => getMenu({ menuNo }),
   exchange: (p: { amt: number; payPassword: string; exchangeAccountType: string; amtType: string; amtInType: string }) =>
     exchangeMyAccounts({

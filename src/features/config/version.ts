@@ -1,20 +1,19 @@
-import { callApi } from '@/common/api/call'
-import { asRecord } from '@/common/api/envelope'
+import { endpointOf } from '@/common/api/call'
 import { AppConfig } from '@/common/config'
+import type { ParamsOf } from '@/common/contracts/contract'
+import type { MainCalls as C, VersionReply } from '@/common/contracts/main'
 import { platform } from '@/platform'
 
-export interface VersionRecord {
-  versionNum?: string | null
-  versionContent?: string
-  versionName?: string
-}
+/** a version as the prompt reads it (a record without a version number publishes none) */
+export type VersionRecord = Partial<VersionReply>
 
-export type VersionKey = 'androidVersion' | 'iosVersion'
+export type VersionKey = ParamsOf<typeof C.version>['version']
 
 export const VersionCheck = {
   checkAppVersion(version: VersionKey, result: (record: VersionRecord) => void): void {
-    void callApi<VersionRecord>('/api/main/getVersionInfo', { version }, { auth: false }).then((r) => {
-      if (r.ok) result(asRecord<VersionRecord>(r.data))
+    // asked before any login: no token
+    void endpointOf<typeof C.version>('/api/main/getVersionInfo', false)({ version }).then((r) => {
+      if (r.ok) result(r.data)
     })
   },
 }

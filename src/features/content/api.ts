@@ -1,15 +1,14 @@
-import { callApi, endpoint, type Outcome } from '@/common/api/call'
+import { endpointOf } from '@/common/api/call'
+import type { InfoCalls, MemberDetailReply, MemberStatisticsReply } from '@/common/contracts/info'
+import type { ArticleReply, ArticleSummaryRow, MemberMessageRow, NewsCalls as C } from '@/common/contracts/news'
 import { formatDate } from '@/common/util/date'
 import { img } from '@/common/util/filters'
 
 /** A row of the article list as the server sends it. */
-export interface ArticleRow {
-  articleNo: string
-  articleTitle?: string
-  articleSubTitle?: string
-  articleImg?: string
-  createTime?: number | string
-}
+export type ArticleRow = ArticleSummaryRow
+export type Article = ArticleReply
+/** A row of the member's messages. */
+export type MessageRow = MemberMessageRow
 
 export interface NewsItem {
   id: string
@@ -18,20 +17,6 @@ export interface NewsItem {
   /** full image address, or empty when the article has no picture */
   image: string
   timestamp: string
-}
-
-export interface Article {
-  articleTitle?: string
-  articleContent?: string
-  createTime?: number | string
-}
-
-/** A row of the member's messages. */
-export interface MessageRow {
-  id?: number | string
-  messageTitle?: string
-  messageContent?: string
-  createTime?: number | string
 }
 
 export interface MessageItem {
@@ -64,8 +49,19 @@ export function messageItem(row: MessageRow, index: number): MessageItem {
 }
 
 // Articles are public: no token.
-export const queryArticles = (start: number, limit: number): Promise<Outcome<unknown>> => callApi('/api/article/query', { start, limit }, { auth: false })
-export const articleDetail = endpoint<{ articleNo: string }, Article>('/api/article/detail', { auth: false })
+const articlePage = endpointOf<typeof C.articles>('/api/article/query', false)
+export const queryArticles = (start: number, limit: number) => articlePage({ start, limit })
+export const articleDetail = endpointOf<typeof C.article>('/api/article/detail', false)
 
-export const memberMessages = (start: number, limit: number): Promise<Outcome<unknown>> => callApi('/api/message/membermsg', { start, limit })
-export const updateReadMsgTime = endpoint<void, unknown>('/api/member/updateReadMsgTime')
+const messagePage = endpointOf<typeof C.messages>('/api/message/membermsg', true)
+export const memberMessages = (start: number, limit: number) => messagePage({ start, limit })
+export const updateReadMsgTime = endpointOf<typeof C.read>('/api/member/updateReadMsgTime', true)
+/** when the newest message came (0: none), for the user centre's mark */
+export const hasNewMessage = endpointOf<typeof C.newest>('/api/message/hasNewMessage', true)
+
+export type { MemberDetailReply, MemberStatisticsReply }
+// The member's own record: the user centre reads it beside the message mark (its `blacklist` is the read time).
+/** grade, verification, mobile, team role, message read time, group-buy allowance */
+export const getMemberDetail = endpointOf<typeof InfoCalls.detail>('/api/member/getMemberDetail', true)
+/** the member's account figures in millionths, with the income so far and the team counts */
+export const memberStatistics = endpointOf<typeof InfoCalls.statistics>('/api/member/memberStatistics', true)

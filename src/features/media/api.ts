@@ -1,55 +1,25 @@
-import { callApi, endpoint, type Outcome } from '@/common/api/call'
+import { callApi, endpointOf, type Outcome } from '@/common/api/call'
 import { Constants } from '@/common/constants'
-import type { VideoRow, VideoType } from '@/common/contracts/media'
+import type { ParamsOf } from '@/common/contracts/contract'
+import type { CommentRow, MediaCalls as C, VideoPageReply, VideoRow, VideoType } from '@/common/contracts/media'
 import { platform } from '@/platform'
 import { completeDownloadTask } from '@/features/orchard/api'
 
-export type { VideoRow, VideoType }
-
-export interface CommentRow {
-  commentNo?: string
-  nickname: string
-  content: string
-  headPath: string
-  createTime: number | string
-  likeNum?: number
-}
-
-export interface Paged<R> {
-  rows: R[]
-  total?: number
-  limit?: number
-}
+export type { CommentRow, VideoRow, VideoType }
 
 /** A page of the viewer's own order: where the next page starts, in which round, and whether this one ended a round. */
-export interface OrderPage<R> extends Paged<R> {
-  next?: number
-  round?: number
-  ended?: number
-}
+export type OrderPage = VideoPageReply
+/** the fields of a video query */
+export type VideoQuery = ParamsOf<typeof C.videos>
 
-export interface VideoQuery {
-  videoType: VideoType
-  /** a position in the viewer's order; left out, the server reads on from where the viewer is */
-  start?: number
-  /** the round `start` belongs to */
-  round?: number
-  limit: number
-  sortType: 'random'
-  /** the clip the feed opens at: the server puts it first in the first page */
-  videoNo?: string
-  /** a guest's device, so a guest too keeps one order */
-  deviceId?: string
-}
-
-export const queryVideos = endpoint<VideoQuery, OrderPage<VideoRow>>('/api/video/queryVideoList')
+export const queryVideos = endpointOf<typeof C.videos>('/api/video/queryVideoList', 'optional')
 
 /** The device's id (fixed at launch) for a guest's order; a member's order goes by the login. */
 export const guestDevice = (hasLogin: boolean): string | undefined => (hasLogin ? undefined : platform.storage.get(Constants.DEVICE_UUID) || undefined)
-export const queryComments = endpoint<{ videoNo: string; start: number; limit: number }, Paged<CommentRow>>('/api/video/queryCommentList')
-export const toggleCollect = endpoint<{ videoNo: string }, unknown>('/api/video/collectVideo')
+export const queryComments = endpointOf<typeof C.comments>('/api/video/queryCommentList', 'optional')
+export const toggleCollect = endpointOf<typeof C.collect>('/api/video/collectVideo', true)
 /** answers the new comment's number */
-export const postComment = endpoint<{ videoNo: string; comment: string }, string>('/api/video/addComment')
+export const postComment = endpointOf<typeof C.comment>('/api/video/addComment', true)
 
 /**
  * Reports a watched clip or a download to the task service. Fire-and-forget: whatever comes back

@@ -28,7 +28,7 @@ export function useAppList(taskNo: string) {
       return queryVideos({ videoType: 'download', start: next, round, limit, sortType: 'random', deviceId: guestDevice(session.hasLogin) })
     },
     answered: (data) => {
-      const page = asRecord<OrderPage<unknown>>(data)
+      const page = asRecord<Partial<OrderPage>>(data)
       next = Number.isSafeInteger(page.next) ? page.next! : next + asRows(data).length
       round = page.round
       ended = Number(page.ended) === 1

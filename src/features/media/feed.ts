@@ -111,7 +111,7 @@ export function useFeed(o: FeedOptions = {}) {
       if (videos.value.length) toast(r.msg)
       return
     }
-    const page = asRecord<OrderPage<unknown>>(r.data)
+    const page = asRecord<Partial<OrderPage>>(r.data)
     const rows = asRows<VideoRow>(r.data).filter((v) => v && typeof v === 'object').map(toFeedVideo)
     next = Number.isSafeInteger(page.next) ? page.next : (next ?? 0) + rows.length
     if (Number.isSafeInteger(page.round)) round = page.round

@@ -12,7 +12,7 @@ export interface MemberDetail {
   mobileNo?: string
 }
 
-export const getMemberDetail = endpoint<void, MemberDetail | null>('/api/member/getMemberDetail')
+export { getMemberDetail } from '@/features/content/api'
 
 export { queryAccountDetail } from '@/features/accounts/api'
 
@@ -26,11 +26,10 @@ type LoginAnswer = UserInfo | null
 
 /** checks a trade password before the payment that carries it */
 export const checkPayCode = endpoint<{ payCode: string }, unknown>('/api/member/checkPayCode')
-/** the file-service path of a QR image of the content */
-export const genQrcodeImg = endpoint<{ content: string }, string | null>('/api/main/genQrcodeImg', { auth: false })
+export { genQrcodeImg } from '@/features/config/qrcode'
 export const setPayCode = endpoint<{ payCode: string }, unknown>('/api/member/setPayCode')
 export const appWalletLogin = endpoint<{ bindNo: string; mobileNo: string; password: string }, LoginAnswer>('/api/member/appWalletLogin', { auth: false })
 export const walletRegister = endpoint<{ loginName: string; password: string; inviteCode: string; bindNo: string }, LoginAnswer>('/api/member/walletRegister', { auth: false })
 export const exportWallet = endpoint<{ password: string }, ExportRecord | null>('/api/member/exportWallet')
 /** the member's balance and counters */
-export const memberStatistics = endpoint<void, { balance?: number | string } | null>('/api/member/memberStatistics')
+export { memberStatistics } from '@/features/content/api'

@@ -1,4 +1,4 @@
-import { endpoint, endpointOf, type Outcome } from '@/common/api/call'
+import { endpointOf, type Outcome } from '@/common/api/call'
 import type { OrchardCalls as C } from '@/common/contracts/orchard'
 import { asRecord } from '@/common/api/envelope'
 import { Constants } from '@/common/constants'
@@ -76,7 +76,7 @@ export async function configByNo(menuNo: string): Promise<Outcome<string>> {
 export const incomeHistory = (start: number, size: number) =>
   queryAccountWaterAward({ start, limt: size, amtType: 'lastPwdError', accountType: 'shouru' })
 
-export const memberDetail = endpoint<void, Record<string, unknown>>('/api/member/getMemberDetail')
+export { getMemberDetail as memberDetail } from '@/features/content/api'
 
 export const taskList = endpointOf<typeof C.tasks>('/api/commonTask/myTaskList', true)
 

@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { menuRecord } from '~test/catalogRows'
 import { accountDetail } from '~test/accountRows'
+import { memberDetail } from '~test/fixtures/info'
 import type { UserInfo } from '@/common/store/session'
 import { Settings } from '@/common/settings'
 
@@ -24,7 +25,7 @@ async function realname(s: Setup = {}) {
     .on('/api/tsfaceauth/getBizToken', ok({ bizToken: 'BIZ-1' }))
     .on('/api/tsfaceauth/checkAuthResult', ok(1))
     // the entertainment screen below loads its figures and tasks
-    .on('/api/member/getMemberDetail', ok({}))
+    .on('/api/member/getMemberDetail', ok(memberDetail()))
     .on('/api/commonTask/myTaskList', ok([]))
     .on('/api/accountWater/queryAccountWater', ok({ rows: [], total: 0, limit: 30 }))
   app = await mountApp({ server, user: s.user === null ? undefined : { nameAuthFlag: 0, memberGrade: 0, ...s.user } })

@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
 import { resetTransport } from '@/common/api/transport'
 import { formatDate } from '@/common/util/date'
+import type { ArticleReply } from '@/common/contracts/news'
 
 // The article's HTML is the server's: it is shown through the sanitiser, which needs a real DOM (jsdom).
 let app: MountedApp | undefined
@@ -15,9 +16,10 @@ afterEach(() => {
 
 const DETAIL = '/api/article/detail'
 const T = new Date(2026, 0, 5, 9, 30, 0).getTime()
+const row = (articleContent: string): ArticleReply => ({ articleNo: 'A1001', articleTitle: '版本上线', articleSubTitle: '', articleImg: '', articleContent, createTime: T })
 
 async function article(content: string) {
-  const server = createFakeServer().on(DETAIL, ok({ articleTitle: '版本上线', articleContent: content, createTime: T }))
+  const server = createFakeServer().on(DETAIL, ok(row(content)))
   app = await mountApp({ server })
   app.router.reLaunch('/pages/index/index')
   await app.settle(0)
@@ -58,7 +60,7 @@ describe('article', () => {
   })
 
   it('a refusal shows the reason and offers a reload', async () => {
-    const server = createFakeServer().once(DETAIL, fail('文章不存在或已下线')).on(DETAIL, ok({ articleTitle: '版本上线', articleContent: '<p>x</p>', createTime: T }))
+    const server = createFakeServer().once(DETAIL, fail('文章不存在或已下线')).on(DETAIL, ok(row('<p>x</p>')))
     app = await mountApp({ server })
     await app.open('/pages/notice/detail?id=A9')
     expect(app.platform.ui.lastToast()).toBe('文章不存在或已下线')

@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { AppConfig } from '@/common/config'
 import { formatDate } from '@/common/util/date'
+import type { ArticleReply, ArticleSummaryRow, MemberMessageRow } from '@/common/contracts/news'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -12,9 +13,12 @@ const MESSAGES = '/api/message/membermsg'
 const READ = '/api/member/updateReadMsgTime'
 const T = new Date(2026, 0, 5, 9, 30, 0).getTime()
 
-const article = (i: number, img = `/seed/news/n${i}.jpg`) => ({ articleNo: `A${i}`, articleTitle: `新闻${i}`, articleSubTitle: `摘要${i}`, articleImg: img, createTime: T - i * 60_000 })
-const message = (i: number) => ({ id: i, messageTitle: `正文${i}`, messageContent: `标题${i}`, createTime: T - i * 1000 })
-const rows = (make: (i: number) => object, from: number, n: number) => ok({ rows: Array.from({ length: n }, (_, k) => make(from + k)), total: 25, limit: 10 })
+const article = (i: number, img = `/seed/news/n${i}.jpg`): ArticleSummaryRow => ({ articleNo: `A${i}`, articleTitle: `新闻${i}`, articleSubTitle: `摘要${i}`, articleImg: img, createTime: T - i * 60_000 })
+const message = (i: number): MemberMessageRow => ({ id: i, messageTitle: `正文${i}`, messageContent: `标题${i}`, createTime: T - i * 1000 })
+const rows = <R>(make: (i: number) => R, from: number, n: number) => ok({ rows: Array.from({ length: n }, (_, k) => make(from + k)), total: 25, limit: 10 })
+/** one short page: the whole list */
+const only = <R>(list: R[]) => ok({ rows: list, total: list.length, limit: 10 })
+const detail = (i: number, articleContent: string): ArticleReply => ({ ...article(i), articleContent })
 
 async function mount(server: FakeServer, url: string, user = true) {
   app = await mountApp({ server, user: user ? { loginName: 'alice' } : undefined })
@@ -30,7 +34,7 @@ const bottom = async () => {
 
 describe('news list', () => {
   it('lists articles without a token; an article without a picture has none in the list or the carousel', async () => {
-    const server = createFakeServer().on(ARTICLES, ok({ rows: [article(1), article(2, ''), article(3)] }))
+    const server = createFakeServer().on(ARTICLES, only([article(1), article(2, ''), article(3)]))
     await mount(server, '/pages/notice/index')
     expect(server.last(ARTICLES)).toEqual({ start: '0', limit: '10' })
     expect(app!.platform.ui.loading).toEqual([''])
@@ -57,7 +61,7 @@ describe('news list', () => {
   })
 
   it('a tap on an article or its slide opens its detail', async () => {
-    await mount(createFakeServer().on(ARTICLES, ok({ rows: [article(4)] })).on('/api/article/detail', ok({ articleTitle: '新闻4', articleContent: '<p>x</p>' })), '/pages/notice/index')
+    await mount(createFakeServer().on(ARTICLES, only([article(4)])).on('/api/article/detail', ok(detail(4, '<p>x</p>'))), '/pages/notice/index')
     await app!.page().find('.news__item').trigger('click')
     await app!.settle()
     expect(app!.routes().at(-1)).toBe('/pages/notice/detail?id=A4')
@@ -96,7 +100,7 @@ describe('message centre', () => {
   })
 
   it('posts the read time at every showing', async () => {
-    const server = createFakeServer().on(READ, ok(null)).on(MESSAGES, ok({ rows: [] }))
+    const server = createFakeServer().on(READ, ok(null)).on(MESSAGES, only<MemberMessageRow>([]))
     await mount(server, '/pages/notice/message')
     expect(server.callsTo(READ)).toEqual([{ token: 't-1' }])
     expect(app!.page().find('.msgs__empty').text()).toBe('暂无消息')

@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
 import { orderPage, orderProduct, orderRow, refundRow } from '~test/orders'
 import type { OrderRecord } from '@/common/contracts/order'
+import { memberStatistics } from '~test/fixtures/info'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -35,7 +36,7 @@ const offContract = (v: unknown) => v as OrderRecord
 async function detail(row: OrderRecord | null, more: (s: ReturnType<typeof createFakeServer>) => void = () => {}) {
   const server = createFakeServer()
     .on('/api/order/queryOrderList', ok(orderPage(row ? [row] : [])))
-    .on('/api/member/memberStatistics', ok({ balance: 10_000_000 }))
+    .on('/api/member/memberStatistics', ok(memberStatistics({ balance: 10_000_000 })))
   more(server)
   app = await mountApp({ server, user: {} })
   await app.open('/pages/order/order')
@@ -184,7 +185,7 @@ describe('order detail', () => {
     const server = createFakeServer()
     if (answer === 'drop') server.drop('/api/order/queryOrderList')
     else server.on('/api/order/queryOrderList', answer)
-    server.on('/api/member/memberStatistics', ok({}))
+    server.on('/api/member/memberStatistics', ok(memberStatistics()))
     app = await mountApp({ server, user: {} })
     await app.open('/pages/order/detail?id=O404')
     expect(app.platform.ui.lastToast()).toBe(msg)
@@ -194,7 +195,7 @@ describe('order detail', () => {
     ['an order number that does not exist', '?id=O404', 1],
     ['no order number at all', '', 0],
   ])('%s shows a clear empty state', async (_n, q, loads) => {
-    const server = createFakeServer().on('/api/order/queryOrderList', ok(orderPage([]))).on('/api/member/memberStatistics', ok({}))
+    const server = createFakeServer().on('/api/order/queryOrderList', ok(orderPage([]))).on('/api/member/memberStatistics', ok(memberStatistics()))
     app = await mountApp({ server, user: {} })
     await app.open('/pages/order/detail' + q)
     expect(app.page().find('.odetail__missing').text()).toBe('订单不存在或已被删除')

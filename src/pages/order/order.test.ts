@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer, type Params } from '~test/fakeServer'
+import { memberStatistics } from '~test/fixtures/info'
 import type { UserInfo } from '@/common/store/session'
 import { orderChanged } from '@/features/order/handbacks'
 import { orderPage, orderProduct, orderRow } from '~test/orders'
@@ -26,7 +27,7 @@ const page = (n: number, prefix = 'O') => Array.from({ length: n }, (_, i) => or
 async function list(url: string, rows: OrderRecord[] | ((p: Params) => OrderRecord[]), o: { user?: UserInfo; server?: FakeServer } = {}) {
   const server = (o.server ?? createFakeServer())
     .on('/api/order/queryOrderList', (p) => ok(orderPage(typeof rows === 'function' ? rows(p) : rows)))
-    .on('/api/member/memberStatistics', ok({ balance: 88_880_000 }))
+    .on('/api/member/memberStatistics', ok(memberStatistics({ balance: 88_880_000 })))
   app = await mountApp({ server, user: o.user ?? {} })
   await app.open('/pages/user/user')
   await app.open(url)

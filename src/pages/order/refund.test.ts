@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { orderPage, orderProduct, orderRow, refundRow } from '~test/orders'
 import type { OrderRecord, RefundRecord } from '@/common/contracts/order'
+import { memberStatistics } from '~test/fixtures/info'
 import { trackingUrl } from './tracking'
 
 let app: MountedApp | undefined
@@ -13,7 +14,7 @@ const order = (o: Partial<OrderRecord> = {}) => orderRow({ orderStatus: 'noRecei
 const USER = { memberName: '艾丽', mobileNo: '13800138001' }
 
 async function start(server: FakeServer = createFakeServer()) {
-  server.on('/api/member/memberStatistics', ok({ balance: 0 }))
+  server.on('/api/member/memberStatistics', ok(memberStatistics({ balance: 0 })))
   app = await mountApp({ server, user: USER })
   return app
 }

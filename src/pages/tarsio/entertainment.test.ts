@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { memberDetail } from '~test/fixtures/info'
 import { Constants } from '@/common/constants'
 import { NO_AD_MSG } from '@/features/orchard/rules'
 import type { IncomeLine, Task } from '@/common/contracts/orchard'
@@ -17,7 +18,7 @@ const earning = (accountName: string, amt: number): IncomeLine => ({ accountName
 
 function server(rows = [task('TK1', 'qiandao'), task('TK2', 'ad'), task('TK3', 'jingpai'), task('TK4', 'download', 'complete')]): FakeServer {
   return createFakeServer()
-    .on('/api/member/getMemberDetail', ok({ memberGrade: 2, nameAuthFlag: 0, hormone: 1_000_000, dayHormone: 100_000, extracts: 5_500_000, bigScore: 0 }))
+    .on('/api/member/getMemberDetail', ok(memberDetail({ memberGrade: 2, nameAuthFlag: 0, hormone: 1_000_000, dayHormone: 100_000, extracts: 5_500_000, bigScore: 0 })))
     .on(TASKS, ok(rows))
     .on('/api/accountWater/queryAccountWater', ok({ rows: [earning('a***e', 2_000_000)], total: 1, limit: 30 }))
     .on(DONE, ok(null))

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type Answer } from '~test/fakeServer'
+import { memberDetail } from '~test/fixtures/info'
+import type { MemberDetailReply } from '@/common/contracts/info'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -8,8 +10,8 @@ afterEach(() => app?.unmount())
 const DETAIL = '/api/member/getMemberDetail'
 const APPLY = '/api/agent/applyTeamManager'
 
-async function apply(detail: object, o: { login?: boolean; answer?: Answer<null> } = {}) {
-  const server = createFakeServer().on(DETAIL, ok(detail)).on(APPLY, o.answer ?? ok(null))
+async function apply(detail: Partial<MemberDetailReply>, o: { login?: boolean; answer?: Answer<null> } = {}) {
+  const server = createFakeServer().on(DETAIL, ok(memberDetail(detail))).on(APPLY, o.answer ?? ok(null))
   app = await mountApp({ server, user: o.login === false ? undefined : { loginName: 'alice' } })
   app.router.reLaunch('/pages/user/user')
   await app.settle(0)
@@ -89,7 +91,7 @@ describe('team leader application', () => {
 
   it('reloads the member at every show, so a verification meanwhile counts', async () => {
     await apply({ nameAuthFlag: 0, memberGrade: 2 })
-    app!.server.on(DETAIL, ok({ nameAuthFlag: 1, memberGrade: 2 }))
+    app!.server.on(DETAIL, ok(memberDetail({ nameAuthFlag: 1, memberGrade: 2 })))
     app!.router.navigateTo('/pages/auth/realname')
     await app!.settle(0)
     app!.router.navigateBack()

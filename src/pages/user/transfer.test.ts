@@ -4,6 +4,7 @@ import { createFakeServer, fail, ok } from '~test/fakeServer'
 import { menuRecord } from '~test/catalogRows'
 import { accountDetail } from '~test/accountRows'
 import type { AccountDetail } from '@/common/contracts/accounts'
+import { memberDetail } from '~test/fixtures/info'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -14,7 +15,7 @@ const M = 1_000_000
 async function open(type: string, o: { account?: Partial<AccountDetail>; fee?: Record<string, string> | null; grade?: number } = {}) {
   const server = createFakeServer()
     .on('/api/account/queryAccountDetail', ok(accountDetail(o.account ?? { overdrawLimit: 105 * M, baodanbi: 7 * M, totalExtra: 20 * M })))
-    .on('/api/member/getMemberDetail', ok({ memberGrade: o.grade ?? 0 }))
+    .on('/api/member/getMemberDetail', ok(memberDetail({ memberGrade: o.grade ?? 0 })))
     .on('/api/menu/getMenu', o.fee === null ? fail('配置不存在') : ok(menuRecord(o.fee ?? { introduction: '500' })))
     .on(EXCHANGE, ok({ exchangeNo: 'EX1', amt: 0, fee: 0, debit: 0, credit: 0 }))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' } })

@@ -3,6 +3,8 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
 import { accountDetail } from '~test/accountRows'
 import type { AccountDetail } from '@/common/contracts/accounts'
+import { memberDetail } from '~test/fixtures/info'
+import type { MemberDetailReply } from '@/common/contracts/info'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -11,13 +13,13 @@ const DETAIL = '/api/member/getMemberDetail'
 const ACCOUNT = '/api/account/queryAccountDetail'
 const NEWS = '/api/message/hasNewMessage'
 
-const MEMBER = { loginName: 'alice', memberGrade: 2, nameAuthFlag: 1, memberType: '', mobileNo: '13800138000', blacklist: 1000, expiresIn: 3, dayCount: 1 }
+const MEMBER: Partial<MemberDetailReply> = { loginName: 'alice', memberGrade: 2, nameAuthFlag: 1, memberType: '', mobileNo: '13800138000', blacklist: 1000, expiresIn: 3, dayCount: 1 }
 
-async function open(detail: Record<string, unknown> = MEMBER, account: Partial<AccountDetail> = {}, updateTime: number | null = 500) {
+async function open(detail: Partial<MemberDetailReply> = MEMBER, account: Partial<AccountDetail> = {}, updateTime = 500) {
   const server = createFakeServer()
-    .on(DETAIL, ok(detail))
+    .on(DETAIL, ok(memberDetail(detail)))
     .on(ACCOUNT, ok(accountDetail(account)))
-    .on(NEWS, ok(updateTime === null ? null : { updateTime }))
+    .on(NEWS, ok({ updateTime }))
     .on('/api/member/logout', ok(null))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1', loginName: 'alice' } })
   await app.open('/pages/index/index')

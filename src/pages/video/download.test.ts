@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
 import { AppConfig } from '@/common/config'
+import { videoPage, videoRow } from '~test/fixtures/media'
 
 const VIDEOS = '/api/video/queryVideoList'
 const TASK = '/api/commonTask/completeDownloadTask'
@@ -12,8 +13,9 @@ afterEach(() => {
   app = undefined
 })
 
-const appRow = (i: number, videoUrl = `https://apps.example.com/a${i}.apk`) => ({
+const appRow = (i: number, videoUrl = `https://apps.example.com/a${i}.apk`) => videoRow({
   videoNo: `A${i}`,
+  videoType: 'download',
   videoUrl,
   videoPoster: `/seed/apps/app${i}.jpg`,
   videoName: `应用${i}`,
@@ -31,7 +33,7 @@ const names = (a: MountedApp) => a.page().findAll('.apps__name').map((n) => n.te
 
 describe('app download list', () => {
   it('pages ten at a time through the download videos until a short page', async () => {
-    const server = createFakeServer().once(VIDEOS, ok({ rows: rows(0, 10) })).once(VIDEOS, ok({ rows: rows(10, 3) }))
+    const server = createFakeServer().once(VIDEOS, ok(videoPage(rows(0, 10)))).once(VIDEOS, ok(videoPage(rows(10, 3), { next: 13 })))
     const a = await open(server)
     expect(names(a)).toHaveLength(10)
     expect(a.page().find('.apps__poster').attributes('src')).toBe(AppConfig.FILE_SERVICE_PATH + '/seed/apps/app0.jpg')
@@ -47,7 +49,7 @@ describe('app download list', () => {
   })
 
   it('"立即下载" opens the address outside the app and reports the download with the screen’s task number', async () => {
-    const server = createFakeServer().on(VIDEOS, ok({ rows: [appRow(1), appRow(2, '/files/app2.apk')] }))
+    const server = createFakeServer().on(VIDEOS, ok(videoPage([appRow(1), appRow(2, '/files/app2.apk')])))
     const a = await open(server)
     const buttons = a.page().findAll('.apps__btn')
     expect(buttons.map((b) => b.text())).toEqual(['立即下载', '立即下载'])
@@ -63,7 +65,7 @@ describe('app download list', () => {
   })
 
   it('a report the server does not know changes nothing on screen', async () => {
-    const server = createFakeServer().on(VIDEOS, ok({ rows: [appRow(1)] }))
+    const server = createFakeServer().on(VIDEOS, ok(videoPage([appRow(1)])))
     const a = await open(server)
     server.on(TASK, fail('接口不存在'))
     await a.page().find('.apps__btn').trigger('click')
@@ -74,7 +76,7 @@ describe('app download list', () => {
 
   // realImagePath leaves only texts beginning with "http" unprefixed: those must be real http(s) addresses
   it.each(['httpx://evil.example/app', 'http:alert(1)'])('a download address %j opens nothing and reports nothing', async (url) => {
-    const server = createFakeServer().on(VIDEOS, ok({ rows: [appRow(1, url)] }))
+    const server = createFakeServer().on(VIDEOS, ok(videoPage([appRow(1, url)])))
     const a = await open(server)
     await a.page().find('.apps__btn').trigger('click')
     await a.settle()
@@ -84,10 +86,10 @@ describe('app download list', () => {
   })
 
   it('an empty answer says so; a refusal shows its message and the footer asks again', async () => {
-    let a = await open(createFakeServer().on(VIDEOS, ok({ rows: [] })))
+    let a = await open(createFakeServer().on(VIDEOS, ok(videoPage([]))))
     expect(a.page().text()).toContain('暂无可下载的应用')
     a.unmount()
-    const server = createFakeServer().once(VIDEOS, fail('服务器繁忙，请稍后再试')).on(VIDEOS, ok({ rows: rows(0, 2) }))
+    const server = createFakeServer().once(VIDEOS, fail('服务器繁忙，请稍后再试')).on(VIDEOS, ok(videoPage(rows(0, 2))))
     a = app = await open(server)
     expect(a.platform.ui.lastToast()).toBe('服务器繁忙，请稍后再试')
     await a.page().find('.load-more').trigger('click')

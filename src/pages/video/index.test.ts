@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { AppConfig } from '@/common/config'
+import type { VideoRow } from '@/common/contracts/media'
+import { commentRow, videoPage, videoRow } from '~test/fixtures/media'
 
 const VIDEOS = '/api/video/queryVideoList'
 const COMMENTS = '/api/video/queryCommentList'
@@ -17,8 +19,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function clip(i: number, extra: Record<string, unknown> = {}) {
-  return {
+function clip(i: number, extra: Partial<VideoRow> = {}): VideoRow {
+  return videoRow({
     videoNo: `V${i}`,
     videoUrl: `/seed/videos/v${i}.mp4`,
     videoPoster: `/seed/videos/v${i}.jpg`,
@@ -31,12 +33,12 @@ function clip(i: number, extra: Record<string, unknown> = {}) {
     commentNum: i,
     shareNum: 2,
     ...extra,
-  }
+  })
 }
 const clips = (n: number) => Array.from({ length: n }, (_, i) => clip(i))
 
-function serverWith(rows: unknown[]): FakeServer {
-  return createFakeServer().on(VIDEOS, ok({ rows, total: rows.length, limit: 50 })).on(TASK, ok())
+function serverWith(rows: VideoRow[]): FakeServer {
+  return createFakeServer().on(VIDEOS, ok(videoPage(rows, { limit: 50 }))).on(TASK, ok())
 }
 
 async function openFeed(o: { server?: FakeServer; url?: string; user?: boolean } = {}) {
@@ -65,7 +67,7 @@ async function swipeTo(a: MountedApp, index: number) {
 describe('video feed: players', () => {
   it('keeps players only on the current clip and its neighbours as the current clip moves', async () => {
     // eight clips, then the end of the feed
-    const a = await openFeed({ server: createFakeServer().once(VIDEOS, ok({ rows: clips(8), next: 8, round: 1 })).on(VIDEOS, ok({ rows: [] })).on(TASK, ok()) })
+    const a = await openFeed({ server: createFakeServer().once(VIDEOS, ok(videoPage(clips(8), { next: 8, round: 1 }))).on(VIDEOS, ok(videoPage([]))).on(TASK, ok()) })
     expect(a.server.last(VIDEOS)).toEqual({ videoType: 'merchant', limit: '10', sortType: 'random', token: '' })
     expect(cells(a).map(clipOf)).toEqual([0, 1, 2])
     expect(withPlayer(a)).toEqual([0, 1])
@@ -122,9 +124,9 @@ describe('video feed: players', () => {
 describe('video feed: loading', () => {
   it('reads on in the viewer’s order: the first page from where the viewer is, each next one from the answered position', async () => {
     const server = createFakeServer()
-      .once(VIDEOS, ok({ rows: clips(10), next: 10, round: 4 }))
-      .once(VIDEOS, ok({ rows: clips(3).map((c) => ({ ...c, videoNo: 'N' + c.videoNo })), next: 0, round: 5, ended: 1 }))
-      .on(VIDEOS, ok({ rows: clips(10).map((c) => ({ ...c, videoNo: 'R' + c.videoNo })), next: 10, round: 5 }))
+      .once(VIDEOS, ok(videoPage(clips(10), { next: 10, round: 4 })))
+      .once(VIDEOS, ok(videoPage(clips(3).map((c) => ({ ...c, videoNo: 'N' + c.videoNo })), { next: 0, round: 5, ended: 1 })))
+      .on(VIDEOS, ok(videoPage(clips(10).map((c) => ({ ...c, videoNo: 'R' + c.videoNo })), { next: 10, round: 5 })))
     const a = await openFeed({ server, url: '/pages/video/index?vid=V3' })
     for (const to of [4, 7, 9, 12]) await swipeTo(a, to)
     expect(a.server.callsTo(VIDEOS).map((p) => [p.start, p.round, p.videoNo, p.limit])).toEqual([
@@ -146,7 +148,7 @@ describe('video feed: loading', () => {
   })
 
   it('a round that ends on clips taken off show is followed by the next one at once; an empty feed stops asking', async () => {
-    const server = createFakeServer().once(VIDEOS, ok({ rows: [], next: 0, round: 2, ended: 1 })).once(VIDEOS, ok({ rows: clips(2), next: 2, round: 2 })).on(VIDEOS, ok({ rows: [], next: 0, round: 3, ended: 1 }))
+    const server = createFakeServer().once(VIDEOS, ok(videoPage([], { next: 0, round: 2, ended: 1 }))).once(VIDEOS, ok(videoPage(clips(2), { next: 2, round: 2 }))).on(VIDEOS, ok(videoPage([], { next: 0, round: 3, ended: 1 })))
     const a = await openFeed({ server })
     expect(cells(a).map(clipOf)).toEqual([0, 1])
     await swipeTo(a, 1)
@@ -158,9 +160,8 @@ describe('video feed: loading', () => {
   })
 
   it.each([
-    ['an empty answer', ok({ rows: [] }), '暂无视频'],
+    ['an empty answer', ok(videoPage([])), '暂无视频'],
     ['a refusal', fail('服务器繁忙，请稍后再试'), '服务器繁忙，请稍后再试'],
-    ['an answer without rows', ok(null), '暂无视频'],
   ])('%s leaves a clear state, no countdown and a back arrow that leaves at once', async (_, answer, text) => {
     const a = await openFeed({ server: createFakeServer().on(VIDEOS, answer) })
     expect(a.page().find('.feed__state').text()).toContain(text)
@@ -279,7 +280,7 @@ describe('video feed: collect, share and product', () => {
 
   it('collects and uncollects, counting one each way, one toggle at a time', async () => {
     const a = await openFeed({ user: true })
-    const hold = a.server.on(COLLECT, ok({})).hold(COLLECT)
+    const hold = a.server.on(COLLECT, ok({ collected: 1, collectNum: 11 })).hold(COLLECT)
     const first = () => cellOf(a, 0)
     await first().find('.feed__act').trigger('click')
     await first().find('.feed__act').trigger('click')
@@ -354,12 +355,12 @@ describe('video feed: share', () => {
 
 describe('video feed: comments', () => {
   const rows = [
-    { commentNo: 'C2', nickname: '小博', content: '<img src=x onerror="window.__hit=1">好看', headPath: '/p/b.jpg', createTime: Date.now() - 5 * 60_000 },
-    { commentNo: 'C1', nickname: '果园新人', content: '第一', headPath: '', createTime: Date.now() - 3 * 86_400_000 },
+    commentRow({ commentNo: 'C2', nickname: '小博', content: '<img src=x onerror="window.__hit=1">好看', headPath: '/p/b.jpg', createTime: Date.now() - 5 * 60_000 }),
+    commentRow({ commentNo: 'C1', nickname: '果园新人', content: '第一', headPath: '', createTime: Date.now() - 3 * 86_400_000 }),
   ]
 
   async function openSheet(user = true) {
-    const server = serverWith(clips(3)).on(COMMENTS, ok({ rows, total: 2 })).on(POST, ok('C3'))
+    const server = serverWith(clips(3)).on(COMMENTS, ok({ rows, total: 2, limit: 50 })).on(POST, ok('C3'))
     const a = await openFeed({ server, user })
     await cellOf(a, 0).find('[aria-label="评论"]').trigger('click')
     await a.settle(0)
@@ -444,7 +445,7 @@ describe('video feed: comments', () => {
   })
 
   it('a failed comment load is asked for again on the next opening', async () => {
-    const server = serverWith(clips(2)).once(COMMENTS, fail('服务器繁忙，请稍后再试')).on(COMMENTS, ok({ rows, total: 2 }))
+    const server = serverWith(clips(2)).once(COMMENTS, fail('服务器繁忙，请稍后再试')).on(COMMENTS, ok({ rows, total: 2, limit: 50 }))
     const a = await openFeed({ server })
     await cellOf(a, 0).find('[aria-label="评论"]').trigger('click')
     await a.settle(0)
