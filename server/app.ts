@@ -31,8 +31,6 @@ import { seedCore } from './core/seed'
 import { registerWebApp } from './core/web'
 import { registerAppLinks, type AppLinkSettings } from './core/applinks'
 import type { ScreenFirst } from './core/first'
-import type { Static, TObject, TSchema } from 'typebox'
-import type { CallContract } from '../src/common/contracts/contract'
 import { SandboxCalls, type SandboxPaymentReply } from '../src/common/contracts/sandbox'
 
 export interface BuildOptions {
@@ -201,9 +199,17 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         envelopeRoute(app, `/veltrane/api${checkPath(path)}`, specOf(def), handler as never, { tags: [name], members, scope: 'api', keys, checkReplies })
       },
       serve(call, handler) {
+        // the member calls live under /api/; the sandbox's pages (cashier, face check) call under /sandbox/
+        const sandboxCall = call.path.startsWith('/sandbox/')
+        if (!sandboxCall && !call.path.startsWith('/api/')) throw new Error(`a call lives under /api/ or /sandbox/: "${call.path}"`)
         const spec = { summary: call.summary, description: call.description, auth: call.auth, keyed: call.keyed || undefined, body: call.params, reply: call.reply }
-        if (!call.path.startsWith('/api/')) throw new Error(`an area's call lives under /api/: "${call.path}"`)
-        envelopeRoute(app, `/veltrane${checkPath(call.path)}`, spec, handler as never, { tags: [name], members, scope: 'api', keys, checkReplies })
+        envelopeRoute(app, `/veltrane${checkPath(call.path)}`, spec, handler as never, {
+          tags: [sandboxCall ? 'sandbox' : name],
+          members,
+          scope: sandboxCall ? 'sandbox' : 'api',
+          keys,
+          checkReplies,
+        })
       },
       operator(path, def, handler) {
         const spec = { summary: def.summary, description: def.description, body: Type.Object(def.params ?? {}), reply: def.reply }
@@ -266,7 +272,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     await seedOnce('core', () => seedCore(makeCtx('core')))
     for (const m of ordered) if (m.seed) await seedOnce(m.name, () => m.seed!(makeCtx(m.name)))
 
-    registerSandboxRoutes(makeCtx('sandbox'), { members, sandbox })
+    registerSandboxRoutes(makeCtx('sandbox'), { sandbox })
     registerFileService(app, { uploadDir, seedDir, ids, now })
     for (const m of mods) if (m.routes) await m.routes(makeCtx(m.name))
     registerWebApp(app, staticDir, screens)
@@ -289,22 +295,13 @@ function checkPath(path: string): string {
   return path
 }
 
-function registerSandboxRoutes(ctx: Ctx, { members, sandbox }: Pick<Ctx, 'members' | 'sandbox'>): void {
-  const opts = { tags: ['sandbox'], members, scope: 'sandbox' as const, checkReplies: process.env.VELTRANE_CHECK_REPLIES === '1' }
+function registerSandboxRoutes(ctx: Ctx, { sandbox }: Pick<Ctx, 'sandbox'>): void {
   const paymentView = (p: { subject: string; amount: number; state: SandboxPaymentReply['state'] }): SandboxPaymentReply => ({
     subject: p.subject,
     amount: p.amount,
     state: p.state,
   })
-  // the sandbox's pages call from its contracts: path, fields and reply
-  const route = <const C extends CallContract<string, TObject, TSchema, false, false>>(c: C, handler: (params: Static<C['params']>) => Static<C['reply']>) =>
-    envelopeRoute(
-      ctx.app,
-      `/veltrane${c.path}`,
-      { summary: c.summary, description: c.description, auth: c.auth, body: c.params, reply: c.reply },
-      handler as never,
-      opts,
-    )
+  const route = ctx.serve
 
   route(SandboxCalls.payInfo, ({ orderInfo }) => {
     const p = sandbox.payment(orderInfo)

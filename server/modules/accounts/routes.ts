@@ -8,7 +8,6 @@ import { cnDayStart } from '../../core/ids'
 import type { Ctx } from '../../core/module'
 import { decimalMillionths, feeUp, yuanText } from '../../core/money'
 import { paging } from '../../core/paging'
-import { envelopeRoute } from '../../core/route'
 import { notifyMember } from '../news'
 import { treesOwned } from '../orchard'
 import { MSG, NOTICE } from './messages'
@@ -284,14 +283,9 @@ export function routes(ctx: Ctx): void {
   })
 
   const authRow = db.prepare('SELECT * FROM accounts_alipay_auth WHERE authInfo = ?')
-  const complete = SandboxCalls.alipayAuthComplete
 
   // the sandbox authorisation page: approve gives the app an authorisation code, refuse gives none
-  envelopeRoute(
-    ctx.app,
-    `/veltrane${complete.path}`,
-    { summary: complete.summary, description: complete.description, body: complete.params, reply: complete.reply },
-    ({ authInfo, approve }: { authInfo: string; approve: '1' | '0' }) => {
+  ctx.serve(SandboxCalls.alipayAuthComplete, ({ authInfo, approve }) => {
       const row = authRow.get(authInfo) as { memberNo: string; state: string; created: number } | undefined
       if (!row || ctx.now() - row.created > AUTH_TTL_MS) throw new ApiError(MSG.authExpired)
       if (row.state !== 'wait') throw new ApiError(MSG.authHandled)
@@ -302,9 +296,7 @@ export function routes(ctx: Ctx): void {
       const authCode = `sandbox-code-${randomBytes(10).toString('hex')}`
       db.prepare("UPDATE accounts_alipay_auth SET state = 'approved', authCode = ? WHERE authInfo = ?").run(authCode, authInfo)
       return { authCode }
-    },
-    { tags: ['sandbox'], members, scope: 'sandbox', checkReplies: process.env.VELTRANE_CHECK_REPLIES === '1' },
-  )
+  })
 
   ctx.serve(AccountsCalls.alipayUser, ({ code }) =>
     ctx.tx(() => {

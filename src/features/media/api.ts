@@ -1,4 +1,4 @@
-import { callApi, endpointOf, type Outcome } from '@/common/api/call'
+import { endpointOf, type Outcome } from '@/common/api/call'
 import { Constants } from '@/common/constants'
 import type { ParamsOf } from '@/common/contracts/contract'
 import type { CommentRow, MediaCalls as C, VideoPageReply, VideoRow, VideoType } from '@/common/contracts/media'
@@ -30,4 +30,3 @@ export function reportTask(commonTaskNo: string, videoNo: string): void {
 }
 
 export type { Outcome }
-export { callApi }
