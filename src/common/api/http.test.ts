@@ -9,6 +9,7 @@ import { useSession } from '../store/session'
 import { AppConfig } from '../config'
 import { createFakeServer, ok, fail, type FakeServer } from '~test/fakeServer'
 import { installFakePlatform, type FakePlatform } from '~test/fakePlatform'
+import { accountDetail } from '~test/walletRows'
 
 let server: FakeServer
 let platform: FakePlatform
@@ -148,7 +149,7 @@ describe('request keys', () => {
   })
 
   it('sends no key with a read, and a key per member', async () => {
-    server.on('/api/account/queryAccountDetail', ok({})).on(TRANSFER, () => 'no-answer')
+    server.on('/api/account/queryAccountDetail', ok(accountDetail({}))).on(TRANSFER, () => 'no-answer')
     await callApi('/api/account/queryAccountDetail')
     expect(server.calls[0]!.headers[REQUEST_KEY_HEADER]).toBeUndefined()
     await callApi(TRANSFER, { amt: 1 })

@@ -1,22 +1,9 @@
 import { callApi, type Outcome } from '@/common/api/call'
 import type { AccountCode } from './transfer'
+import { queryAccountDetail, type AccountDetail } from '../member/api'
 
-/** The member account record: one amount per account, millionths. */
-export interface AccountRecord {
-  balance?: number
-  yongjin?: number
-  rechargeAmtFreeze?: number
-  totalExtra?: number
-  extra?: number
-  overdrawLimit?: number
-  score?: number
-  baodanbi?: number
-  balanceAmtFreeze?: number
-  lastPwdError?: number
-  totalBalance?: number
-  totalYongjin?: number
-  totalScore?: number
-}
+/** The member account record: one amount per account, millionths; empty until it answers. */
+export type AccountRecord = Partial<AccountDetail>
 
 /** The member detail as the user centre reads it. */
 export interface MemberDetail {
@@ -49,7 +36,7 @@ export interface MenuItem {
 
 export const accountsApi = {
   memberDetail: () => callApi<MemberDetail>('/api/member/getMemberDetail'),
-  accountDetail: () => callApi<AccountRecord>('/api/account/queryAccountDetail'),
+  accountDetail: queryAccountDetail,
   memberStatistics: () => callApi<AccountRecord>('/api/member/memberStatistics'),
   hasNewMessage: () => callApi<{ updateTime?: number } | null>('/api/message/hasNewMessage'),
   menu: (menuNo: string) => callApi<MenuItem>('/api/menu/getMenu', { menuNo }, { auth: false }),

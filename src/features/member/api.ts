@@ -1,16 +1,8 @@
-import { endpoint } from '@/common/api/call'
-import type { UserInfo } from '@/common/store/session'
+import { endpoint, endpointOf } from '@/common/api/call'
+import type { WalletCalls as C } from '@/common/contracts/wallet'
 
-/** The member's account figures: balance in fen, coins in millionths. */
-export interface AccountDetail {
-  balance?: number | string
-  score?: number | string
-  overdrawLimit?: number | string
-  yongjin?: number | string
-  baodanbi?: number | string
-  totalExtra?: number | string
-  extra?: number | string
-}
+export type { AccountDetail, AccountSummary, MemberRecord, WalletExport } from '@/common/contracts/wallet'
+export { checkPayCode } from '@/common/composables/tradePassword'
 
 /** The member record the profile screens read. */
 export interface MemberDetail {
@@ -25,23 +17,17 @@ export interface MemberDetail {
 
 export const getMemberDetail = endpoint<void, MemberDetail | null>('/api/member/getMemberDetail')
 
-export const queryAccountDetail = endpoint<void, AccountDetail | null>('/api/account/queryAccountDetail')
+/** every account of the member (millionths), with the income so far and the trees held */
+export const queryAccountDetail = endpointOf<typeof C.accountDetail>('/api/account/queryAccountDetail', true)
+/** the four figures the orchard, the union and the stall street read */
+export const queryMemberAccount = endpointOf<typeof C.accountSummary>('/api/account/queryMemberAccount', true)
 
-export interface ExportRecord {
-  mnemonic?: string
-  prikey?: string
-}
-
-/** the member record a login or registration answers (with its token) */
-type LoginAnswer = UserInfo | null
-
-/** checks a trade password before the payment that carries it */
-export const checkPayCode = endpoint<{ payCode: string }, unknown>('/api/member/checkPayCode')
 /** the file-service path of a QR image of the content */
 export const genQrcodeImg = endpoint<{ content: string }, string | null>('/api/main/genQrcodeImg', { auth: false })
-export const setPayCode = endpoint<{ payCode: string }, unknown>('/api/member/setPayCode')
-export const appWalletLogin = endpoint<{ bindNo: string; mobileNo: string; password: string }, LoginAnswer>('/api/member/appWalletLogin', { auth: false })
-export const walletRegister = endpoint<{ loginName: string; password: string; inviteCode: string; bindNo: string }, LoginAnswer>('/api/member/walletRegister', { auth: false })
-export const exportWallet = endpoint<{ password: string }, ExportRecord | null>('/api/member/exportWallet')
+export const setPayCode = endpointOf<typeof C.setPayCode>('/api/member/setPayCode', true)
+/** the member record a login or registration answers (with its token) */
+export const appWalletLogin = endpointOf<typeof C.login>('/api/member/appWalletLogin', false)
+export const walletRegister = endpointOf<typeof C.register>('/api/member/walletRegister', false)
+export const exportWallet = endpointOf<typeof C.exportWallet>('/api/member/exportWallet', true)
 /** the member's balance and counters */
 export const memberStatistics = endpoint<void, { balance?: number | string } | null>('/api/member/memberStatistics')

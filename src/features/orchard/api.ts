@@ -1,16 +1,12 @@
 import { callApi, endpoint, endpointOf, type Outcome } from '@/common/api/call'
 import type { OrchardCalls } from '@/common/contracts/orchard'
+import type { AccountSummary } from '../member/api'
 import { asRecord, asRows } from '@/common/api/envelope'
 import { Constants } from '@/common/constants'
 import { platform } from '@/platform'
 
-/** `/account/queryMemberAccount`: the figures the orchard screens read (millionths). */
-export interface TreeAccountSummary {
-  totalScore?: number
-  totalExtra?: number
-  extra?: number
-  balance?: number
-}
+/** `/account/queryMemberAccount`: the figures the orchard screens read (millionths); empty until it answers. */
+export type TreeAccountSummary = Partial<AccountSummary>
 
 /** `/account/queryTreeAccount`: trees owned, the last settled day's and the cumulative yield. */
 export interface OrchardIncome {
@@ -69,8 +65,7 @@ export async function configText(menuNo: string): Promise<Outcome<string>> {
 /** The orchard income board: the platform's figures, the member's, and one page of the member's settled days. */
 export const incomeBoard = endpointOf<typeof OrchardCalls.incomeBoard>('/api/orchard/incomeBoard', true)
 
-export const memberAccount = endpoint<void, TreeAccountSummary>('/api/account/queryMemberAccount')
-export const accountDetail = endpoint<void, Record<string, unknown>>('/api/account/queryAccountDetail')
+export { queryMemberAccount as memberAccount, queryAccountDetail as accountDetail } from '../member/api'
 export const treeAccount = endpoint<void, OrchardIncome>('/api/account/queryTreeAccount')
 
 /** The first tree kind's number, '' when the list is empty. */

@@ -1,5 +1,6 @@
 import { endpoint } from '@/common/api/call'
 import { useSession } from '@/common/store/session'
+import { queryMemberAccount } from '../member/api'
 
 export type OrderType = 'buy' | 'sale'
 
@@ -24,12 +25,7 @@ export interface StallPage {
 }
 
 /** The member account summary the stall screens read. */
-export interface AccountSummary {
-  extra?: number
-  balance?: number
-  totalExtra?: number
-  totalScore?: number
-}
+export type { AccountSummary } from '../member/api'
 
 export interface PostParams {
   orderType: OrderType
@@ -47,7 +43,7 @@ export const stallApi = {
     { auth: false },
   ),
   order: endpoint<{ orderCuoheNo: string }, StallOrder>('/api/coinTrade/getOrderCuoByNo', { auth: false }),
-  account: endpoint<void, AccountSummary>('/api/account/queryMemberAccount'),
+  account: queryMemberAccount,
   postSale: endpoint<PostParams, unknown>('/api/coinTrade/createSaleOrderCuohe'),
   postBuy: endpoint<PostParams, unknown>('/api/coinTrade/createBuyOrderCuohe'),
   take: endpoint<{ realAmt: number; payPassword: string; orderCuoheNo: string }, unknown>('/api/coinTrade/payOrder'),

@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import type { UserInfo } from '@/common/store/session'
 import { Settings } from '@/common/settings'
+import { accountDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -16,7 +17,7 @@ interface Setup {
 async function realname(s: Setup = {}) {
   const server = (s.server ?? createFakeServer())
     .on('/api/menu/getMenuByNo', ok({ menuNo: 'platform_account_activefee', introduction: s.fee ?? '30' }))
-    .on('/api/account/queryAccountDetail', ok({ balance: 66_600_000 }))
+    .on('/api/account/queryAccountDetail', ok(accountDetail({ balance: 66_600_000 })))
     .on('/api/reward/makeAuthFee', ok({ rewardNo: 'R1' }))
     .on('/api/reward/zhifubaoParam', ok('REWARD-INFO'))
     .on('/api/tsfaceauth/getBizToken', ok({ bizToken: 'BIZ-1' }))

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { accountSummary } from '~test/walletRows'
 
 // the chart library draws on a real canvas; here only what it is handed matters
 const drawn = vi.hoisted(() => ({ calls: [] as Array<{ labels: string[]; values: number[] }>, destroyed: 0 }))
@@ -31,7 +32,7 @@ async function mount(s: FakeServer, ...urls: string[]) {
 describe('tree exchange', () => {
   const exchange = (trees: number | (() => number), base = '3000000000') =>
     createFakeServer()
-      .on('/api/account/queryMemberAccount', () => ok({ totalScore: typeof trees === 'function' ? trees() : trees, totalExtra: 9_000_500_000 }))
+      .on('/api/account/queryMemberAccount', () => ok(accountSummary({ totalScore: typeof trees === 'function' ? trees() : trees, totalExtra: 9_000_500_000 })))
       .on('/api/menu/getMenu', ok({ introduction: base }))
       .on('/api/feeder/queryFeederList', ok({ rows: [{ feederNo: 'F001' }] }))
       .on(BUY, ok('兑换成功，请等待审核'))
@@ -134,7 +135,7 @@ describe('add nutrient', () => {
   const fuelServer = (min = '10000000') =>
     createFakeServer()
       .on('/api/menu/getMenuByNo', ok({ menuNo: 'veltradouMin', introduction: min }))
-      .on('/api/account/queryMemberAccount', ok({ totalExtra: 5_000_000_000 }))
+      .on('/api/account/queryMemberAccount', ok(accountSummary({ totalExtra: 5_000_000_000 })))
       .on('/api/feederMember/queryFeederMemberByNo', ok({ feederMemberNo: 'T1', period: 0 }))
       .on(FUEL, ok(null))
 

@@ -4,6 +4,7 @@ import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import type { AddressReply } from '@/common/contracts/address'
 import type { UserInfo } from '@/common/store/session'
 import { addressChosen } from '@/features/address/handbacks'
+import { accountDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -48,7 +49,7 @@ async function checkout(url: string, s: Setup = {}) {
     .on('/api/product/queryForPay', ok(s.groups ?? [group('SH1', entry())]))
     .on('/api/address/getMemberAddress', ok(s.addresses ?? [ADDRESS]))
     .on('/api/address/getMemberAddressPostage', ok(s.postage ?? 0))
-    .on('/api/account/queryAccountDetail', ok(s.account ?? { balance: 500 * M, rechargeAmtFreeze: 100 * M, totalExtra: 1000 * M }))
+    .on('/api/account/queryAccountDetail', ok(accountDetail(s.account ?? { balance: 500 * M, rechargeAmtFreeze: 100 * M, totalExtra: 1000 * M })))
   app = await mountApp({ server, user: s.user ?? {} })
   await app.open('/pages/cart/cart')
   await app.open(url)

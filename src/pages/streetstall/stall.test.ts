@@ -10,6 +10,7 @@ import './sellin.vue'
 import './pay.vue'
 import './orderDetail.vue'
 import './myStall.vue'
+import { accountSummary } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -365,7 +366,7 @@ describe('taking an order and its detail', () => {
     ['more than is left', {}, '5.000001', '摘单数量不能超过剩余数量5.000000'],
     ['more than the balance pays for', { balance: 10 * M }, '1', '余额不足'],
   ])('refuses %s before the password', async (_n, account, qty, msg) => {
-    const a = await mount((s) => s.on(ORDER, ok(order('C1'))).on(ACCOUNT, ok({ extra: 515.5 * M, balance: 6288.5 * M, ...account })), '/pages/streetstall/pay?no=C1')
+    const a = await mount((s) => s.on(ORDER, ok(order('C1'))).on(ACCOUNT, ok(accountSummary({ extra: 515.5 * M, balance: 6288.5 * M, ...account }))), '/pages/streetstall/pay?no=C1')
     await a.page().find('input[name="realAmt"]').setValue(qty)
     await confirm(a, '654321')
     expect(a.platform.ui.lastToast()).toBe(msg)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { Constants } from '@/common/constants'
+import { accountDetail, accountSummary } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -20,8 +21,8 @@ function server(o: { trees?: number; daxin?: string; count?: string; base?: stri
   }
   return createFakeServer()
     .on('/api/menu/getMenu', (p) => ok({ menuNo: p.menuNo, introduction: config[p.menuNo!] }))
-    .on('/api/account/queryMemberAccount', ok({ totalScore: o.trees ?? 0, totalExtra: o.beans ?? 12_000_000_000 }))
-    .on('/api/account/queryAccountDetail', ok({ totalScore: o.trees ?? 0, totalExtra: o.beans ?? 12_000_000_000, lastPwdError: 45_650_000 }))
+    .on('/api/account/queryMemberAccount', ok(accountSummary({ totalScore: o.trees ?? 0, totalExtra: o.beans ?? 12_000_000_000 })))
+    .on('/api/account/queryAccountDetail', ok(accountDetail({ totalScore: o.trees ?? 0, totalExtra: o.beans ?? 12_000_000_000, lastPwdError: 45_650_000 })))
     .on('/api/feeder/queryFeederList', ok({ rows: [{ feederNo: 'F001' }, { feederNo: 'F002' }], total: 2 }))
     .on(CLAIM, ok(null, '认领成功'))
     .on(PROGRESS, ok(3))

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import TreeExchange from '@/components/TreeExchange.vue'
+import { accountSummary } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -74,7 +75,7 @@ describe('union tree exchange', () => {
 
   it('shows 0.000000 until both the summary and the base price have arrived', async () => {
     const s = createFakeServer()
-      .on(SUMMARY, ok({ totalScore: 2, totalExtra: 1 }))
+      .on(SUMMARY, ok(accountSummary({ totalScore: 2, totalExtra: 1 })))
       .on(MENU, fail('系统繁忙'))
       .on(FEEDERS, ok({ rows: [] }))
     const a = await open(s)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { accountDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -25,7 +26,7 @@ function server(f: Figures = {}): FakeServer {
     .on(MENU, (p) => ok({ menuNo: p.menuNo, introduction: menu[p.menuNo!] ?? '' }))
     .on(PROGRESS, ok(f.progress ?? 10))
     .on(FEEDERS, ok({ rows: [{ feederNo: 'F001', feederName: 'Veltra树' }, { feederNo: 'F002' }], total: 2 }))
-    .on(DETAIL, ok(f.account ?? { totalScore: 2, totalExtra: 12_345_678_900, lastPwdError: 55_550_000 }))
+    .on(DETAIL, ok(accountDetail(f.account ?? { totalScore: 2, totalExtra: 12_345_678_900, lastPwdError: 55_550_000 })))
     .on(CLAIM, ok('AP1', '认领成功'))
     .on(STATE, ok({ open: true, reason: '' }))
 }
@@ -79,7 +80,7 @@ describe('union screen', () => {
   it('reloads every figure each time it shows', async () => {
     const s = server()
     const a = await open(s)
-    s.on(PROGRESS, ok(1000)).on(DETAIL, ok({ totalScore: 3, totalExtra: 0, lastPwdError: 0 }))
+    s.on(PROGRESS, ok(1000)).on(DETAIL, ok(accountDetail({ totalScore: 3, totalExtra: 0, lastPwdError: 0 })))
     await a.page().find('.un__item').trigger('click')
     await a.settle()
     expect(a.route()).toBe('/pages/machine/exchange')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type Params } from '~test/fakeServer'
 import type { WalletRecord } from '@/common/store/session'
+import { accountDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -101,7 +102,7 @@ describe('account history', () => {
 describe('earning accounts', () => {
   const server = (record: Record<string, number> | null) =>
     createFakeServer()
-      .on('/api/account/queryAccountDetail', record ? ok(record) : fail('账户查询失败'))
+      .on('/api/account/queryAccountDetail', record ? ok(accountDetail(record)) : fail('账户查询失败'))
       .on('/api/accountWater/countAccountWater', ok({ today: 2_000_000, total: 30_500_000 }))
       .on(AWARDS, history(25))
 
@@ -154,7 +155,7 @@ describe('earning accounts', () => {
 })
 
 describe('Veltra豆 and Veltra果', () => {
-  const server = () => createFakeServer().on('/api/account/queryAccountDetail', ok({ totalExtra: 12_345_678, extra: 2_500_000 }))
+  const server = () => createFakeServer().on('/api/account/queryAccountDetail', ok(accountDetail({ totalExtra: 12_345_678, extra: 2_500_000 })))
 
   it.each([
     ['/pages/user/bean', '.bean__wallet', 0, null, '/pages/wallet/index'],
@@ -176,7 +177,7 @@ describe('Veltra豆 and Veltra果', () => {
     const a = await mount({ server: server() })
     await a.open('/pages/user/bean')
     expect(a.page().find('.asset__amount').text()).toBe('12.35')
-    a.server.on('/api/account/queryAccountDetail', ok({ totalExtra: 1_000_000 }))
+    a.server.on('/api/account/queryAccountDetail', ok(accountDetail({ totalExtra: 1_000_000 })))
     a.router.navigateTo('/pages/user/flows?type=total_extra')
     await a.settle()
     a.router.navigateBack(1)

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
-import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { createFakeServer, fail, ok, type Answer } from '~test/fakeServer'
+import type { AccountDetail } from '@/common/contracts/wallet'
 import type { WalletRecord } from '@/common/store/session'
+import { accountDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -12,8 +14,8 @@ const wallets = [
   { name: '备用', address: '0xbbb', memberNo: 'VT1' },
 ]
 
-async function open(o: { wallets?: WalletRecord[]; answer?: ReturnType<typeof ok> } = {}) {
-  const server = createFakeServer().on(DETAIL, o.answer ?? ok({ score: 860_000_000, overdrawLimit: 1_234_567 }))
+async function open(o: { wallets?: WalletRecord[]; answer?: Answer<AccountDetail> } = {}) {
+  const server = createFakeServer().on(DETAIL, o.answer ?? ok(accountDetail({ score: 860_000_000, overdrawLimit: 1_234_567 })))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' }, wallets: o.wallets ?? wallets })
   await app.open('/pages/index/index')
   await app.open('/pages/wallet/index')
@@ -37,7 +39,7 @@ describe('wallet home', () => {
 
   it.each([
     ['a failure', fail('服务器繁忙'), '服务器繁忙'],
-    ['no record', ok(null), undefined],
+    ['no record', JSON.stringify({ status: 1, msg: '', data: null }), undefined],
   ])('keeps the amounts at 0 after %s', async (_name, answer, toast) => {
     const a = await open({ answer })
     expect(amounts(a)).toEqual(['0.000000', '0.000000'])
@@ -51,7 +53,7 @@ describe('wallet home', () => {
 
   it('refreshes at every show, so amounts are current after a transfer', async () => {
     const a = await open()
-    a.server.on(DETAIL, ok({ score: 1_000_000, overdrawLimit: 0 }))
+    a.server.on(DETAIL, ok(accountDetail({ score: 1_000_000, overdrawLimit: 0 })))
     await a.open('/pages/wallet/transfer?type=1')
     a.router.navigateBack()
     await a.settle()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { accountDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -12,7 +13,7 @@ const BOB = '0x2f062f9828041b619c155f5c29bcd1f591ee6be5'
 
 function server(): FakeServer {
   return createFakeServer()
-    .on(DETAIL, ok({ score: 10_000_000, overdrawLimit: 3_000_000_000 }))
+    .on(DETAIL, ok(accountDetail({ score: 10_000_000, overdrawLimit: 3_000_000_000 })))
     .on(MENU, (p) => ok({ menuNo: p.menuNo, introduction: p.menuNo === 'veltraguoWalletTransferFee' ? '500' : '250' }))
     .on(SEND, ok(null))
 }

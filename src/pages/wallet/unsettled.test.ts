@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, ok, type Answer } from '~test/fakeServer'
+import { accountDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -34,7 +35,7 @@ type Screen = (typeof screens)[number]
 
 async function open(s: Screen) {
   const server = createFakeServer()
-    .on(DETAIL, ok(s.account(BALANCE)))
+    .on(DETAIL, ok(accountDetail(s.account(BALANCE))))
     .on('/api/menu/getMenu', ok({ introduction: '500', other: '0' }))
     .on(s.send, ok(null))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' } })
@@ -79,7 +80,7 @@ describe.each(screens)('wallet $name with an unknown outcome', (s) => {
   ])('the same move again is held back while the balance %s', async (_n, balance) => {
     const a = await loseFirst(s, 'drop')
     if (balance === 'drop') a.server.drop(DETAIL)
-    else a.server.on(DETAIL, ok(balance))
+    else a.server.on(DETAIL, ok(accountDetail(balance)))
     const prompts = a.platform.ui.inputs.length
     await send(a)
     expect(a.server.callsTo(s.send)).toHaveLength(1)
@@ -90,7 +91,7 @@ describe.each(screens)('wallet $name with an unknown outcome', (s) => {
 
   it('a balance lower by the amount means it went through: success, nothing sent again', async () => {
     const a = await loseFirst(s, 'drop')
-    a.server.on(DETAIL, ok(s.account(BALANCE - 1_050_000)))
+    a.server.on(DETAIL, ok(accountDetail(s.account(BALANCE - 1_050_000))))
     await send(a)
     expect(a.server.callsTo(s.send)).toHaveLength(1)
     expect(a.platform.ui.lastToast()).toBe(s.doneMsg)

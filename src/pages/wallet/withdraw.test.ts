@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { accountDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -10,9 +11,9 @@ const TO = 'TXyz1234567890abcdef'
 
 async function open(fee: { introduction: string; other: string } = { introduction: '200', other: '0' }) {
   const server = createFakeServer()
-    .on('/api/account/queryAccountDetail', ok({ overdrawLimit: 500_000_000 }))
+    .on('/api/account/queryAccountDetail', ok(accountDetail({ overdrawLimit: 500_000_000 })))
     .on('/api/menu/getMenu', ok(fee))
-    .on(APPLY, ok(null))
+    .on(APPLY, (p) => ok({ applyNo: 'WW1', applyAmt: Number(p.applyAmt), fee: 0, arriveAmt: Number(p.applyAmt) }))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' } })
   await app.open('/pages/wallet/index')
   await app.open('/pages/wallet/withdraw')
