@@ -3,7 +3,7 @@ import { paging } from '../../core/paging'
 import type { Ctx } from '../../core/module'
 import type { Member } from '../../core/members'
 import { decimalMillionths, feeUp, plainMillionths } from '../../core/money'
-import { oneOf, optText, PAGE_FIELDS, text, Type } from '../../../src/common/contracts/contract'
+import { oneOf, optText, PAGE_FIELDS, pageOf, text, Type } from '../../../src/common/contracts/contract'
 import { WalletCalls } from '../../../src/common/contracts/wallet'
 import { notifyMember } from '../news'
 import { treesOwned } from '../orchard'
@@ -12,7 +12,7 @@ import { MSG, NOTICE } from './messages'
 import {
   bindNoOf, blank, LOGIN_NAME, PASSWORD, TRANSFER_KINDS, WALLETS_PER_MEMBER, WITHDRAW_ADDRESS, walletName, walletPassword, walletStore, withdrawFee,
 } from './rules'
-import { WITHDRAW_STATES, type WithdrawRow } from './schema'
+import { WITHDRAW_STATES, WithdrawApplication, type WithdrawRow } from './schema'
 
 export function routes(ctx: Ctx): void {
   const store = walletStore(ctx)
@@ -187,7 +187,11 @@ export function routes(ctx: Ctx): void {
 
   ctx.operator(
     '/wallet/withdrawList',
-    { summary: '钱包提出申请列表，新的在前', params: { state: Type.Optional(oneOf('状态', WITHDRAW_STATES)), ...PAGE_FIELDS } },
+    {
+      summary: '钱包提出申请列表，新的在前',
+      params: { state: Type.Optional(oneOf('状态', WITHDRAW_STATES)), ...PAGE_FIELDS },
+      reply: pageOf(WithdrawApplication),
+    },
     ({ state, ...asked }) => {
       const { start, limit } = paging(asked.start, asked.limit, 20)
       const where = state ? 'WHERE state = ?' : ''
@@ -209,13 +213,14 @@ export function routes(ctx: Ctx): void {
         pass: oneOf('处理结果', ['1', '0'] as const),
         reason: optText('驳回原因（写入给会员的消息）', 200),
       },
+      reply: WithdrawApplication,
     },
     ({ applyNo, pass, reason }) =>
       ctx.tx(() => {
         const row = ctx.db.prepare('SELECT * FROM wallet_withdraw WHERE applyNo = ?').get(applyNo) as WithdrawRow | undefined
         if (!row) throw new ApiError(MSG.applyNotFound)
         if (row.state !== 'apply') throw new ApiError(MSG.applyDone)
-        const state = pass === '1' ? 'pass' : 'reject'
+        const state = pass === '1' ? ('pass' as const) : ('reject' as const)
         const held = { code: 'overdraw_limit', delta: -row.applyAmt, system: 'withdraw' } as const
         if (state === 'reject') {
           ctx.ledger.post({

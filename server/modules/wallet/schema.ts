@@ -1,3 +1,5 @@
+import { oneOf, orNull, Type } from '../../../src/common/contracts/contract'
+
 // Tables of the wallets and of their withdrawals (amounts in millionths).
 
 export const WALLET_SCHEMA = `
@@ -40,6 +42,20 @@ export interface WalletRow {
 }
 
 export const WITHDRAW_STATES = ['apply', 'pass', 'reject'] as const
+
+/** A withdrawal application as the operator sees it (amounts in millionths, times in ms). */
+export const WithdrawApplication = Type.Object({
+  applyNo: Type.String({ description: '申请单号' }),
+  memberNo: Type.String(),
+  applyAmt: Type.Integer({ description: '提出数量' }),
+  fee: Type.Integer({ description: '手续费' }),
+  arriveAmt: Type.Integer({ description: '到账数量' }),
+  address: Type.String({ description: '提出地址' }),
+  withdrawType: Type.String({ description: '提出方式' }),
+  state: oneOf('状态：apply 待处理，pass 已转出，reject 已驳回', WITHDRAW_STATES),
+  created: Type.Integer({ description: '申请时间' }),
+  reviewed: orNull(Type.Integer({ description: '处理时间' })),
+})
 
 export interface WithdrawRow {
   applyNo: string
