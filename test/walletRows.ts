@@ -1,5 +1,5 @@
 // Complete answers of the wallet area's calls for the screen tests: a test names only the figures it is about.
-import type { AccountDetail, AccountSummary, MemberRecord, Wallet, WalletExport } from '@/common/contracts/wallet'
+import type { AccountDetail, AccountSummary, MemberDetail, MemberRecord, MemberStatistics, Wallet, WalletExport } from '@/common/contracts/wallet'
 
 /** `/account/queryAccountDetail`: every account at 0 but the ones given */
 export const accountDetail = (o: Partial<AccountDetail> = {}): AccountDetail => ({
@@ -47,3 +47,15 @@ export const walletRow = (o: Partial<Wallet> = {}): Wallet => ({ name: '我的�
 
 /** what an export shows */
 export const walletExport = (o: Partial<WalletExport> = {}): WalletExport => ({ mnemonic: '', prikey: '', name: '我的钱包', address: '0x' + 'a'.repeat(40), ...o })
+
+/** `/member/getMemberDetail`: a member not verified, grade 0, nothing done today */
+export const memberDetail = (o: Partial<MemberDetail> = {}): MemberDetail => {
+  const { token: _token, ...record } = memberRecord()
+  return { ...record, memberName: '', mobileNo: '', hormone: 0, dayHormone: 0, extracts: 0, bigScore: 0, expiresIn: 0, dayCount: 0, ...o }
+}
+
+/** `/member/memberStatistics`: every account at 0 but the ones given */
+export const memberStatistics = (o: Partial<MemberStatistics> = {}): MemberStatistics => {
+  const { totalScore: _trees, ...accounts } = accountDetail()
+  return { ...accounts, ...o }
+}

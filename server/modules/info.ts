@@ -7,6 +7,7 @@ import { taskFigures } from './orchard'
 import { LABELS, memberCentreFields } from './accounts'
 import { notifyMember } from './news'
 import { plainMillionths } from '../core/money'
+import { WalletCalls } from '../../src/common/contracts/wallet'
 
 // Agreement texts are menu records of type "agreement", named by their title; the page is plain HTML.
 const AGREEMENTS: Array<[string, string]> = [
@@ -67,7 +68,7 @@ export default defineModule({
       )
     })
 
-    ctx.api('/member/memberStatistics', { summary: '会员统计：现金余额 balance 与累计现金收入 totalBalance（百万分之一）', auth: true, params: {} }, (_p, member) => {
+    ctx.serve(WalletCalls.statistics, (_p, member) => {
       const accounts = ctx.accounts.get(member.memberNo)
       return {
         ...accounts,
@@ -106,7 +107,7 @@ export default defineModule({
       },
     )
 
-    ctx.api('/member/getMemberDetail', { summary: '会员详情：邀请码、等级、实名与手机号；memberType、blacklist（消息阅读时间）、expiresIn 与 dayCount（每日可拼购与今日已拼购）', auth: true, params: {} }, (_p, member) => {
+    ctx.serve(WalletCalls.memberDetail, (_p, member) => {
       const info = ctx.members.toUserInfo(member, '')
       const { token: _token, ...detail } = info
       return { ...detail, memberName: member.memberName ?? '', mobileNo: member.mobileNo ?? '', ...taskFigures(ctx.db, member.memberNo, ctx.now()), ...memberCentreFields(ctx, member.memberNo), ...extraFields(ctx.db, 'detail', member.memberNo) }

@@ -1,24 +1,29 @@
-import { call, int, oneOf, optText, orNull, Type, type Static } from './contract'
+import { call, int, oneOf, optText, orNull, text, Type, type Static } from './contract'
 
 const millionths = (description: string) => Type.Integer({ description: `${description}（百万分之一）` })
 
-/** The member record a login or a registration answers, with the session's token. */
-export const MemberRecord = Type.Object({
-  token: Type.String({ description: '会话令牌' }),
+// The member's own fields, as a login answers them and the member detail shows them.
+const MEMBER_FIELDS = {
   memberNo: Type.String(),
   loginName: Type.String({ description: '账号' }),
   payCodeStatus: oneOf('交易密码：yes 已设置，no 未设置', ['yes', 'no'] as const),
   nameAuthFlag: Type.Integer({ description: '1 已实名；2 已付认证费，待人脸核验；其他未实名' }),
   memberGrade: Type.Integer({ description: '等级' }),
-  memberName: orNull(Type.String({ description: '实名姓名' })),
   certNo: orNull(Type.String({ description: '身份证号' })),
-  mobileNo: orNull(Type.String({ description: '手机号' })),
   inviteCode: Type.String({ description: '邀请码' }),
   isOldUsr: Type.Integer({ description: '1 已支付认证费用' }),
   IsOldUsr: Type.Integer({ description: '1 已激活' }),
   nickname: orNull(Type.String()),
   headPath: orNull(Type.String({ description: '头像（文件服务路径）' })),
   email: Type.Null(),
+}
+
+/** The member record a login or a registration answers, with the session's token. */
+export const MemberRecord = Type.Object({
+  token: Type.String({ description: '会话令牌' }),
+  ...MEMBER_FIELDS,
+  memberName: orNull(Type.String({ description: '实名姓名' })),
+  mobileNo: orNull(Type.String({ description: '手机号' })),
 })
 export type MemberRecord = Static<typeof MemberRecord>
 
@@ -40,8 +45,8 @@ export const WalletExport = Type.Object({
 })
 export type WalletExport = Static<typeof WalletExport>
 
-/** Every account of the member, one field each, with the income so far of the balance and the commission. */
-export const AccountDetail = Type.Object({
+// Every account of the member, one field each, with the income so far of the balance and the commission.
+const ACCOUNT_FIELDS = {
   balance: millionths('现金余额'),
   yongjin: millionths('佣金'),
   rechargeAmtFreeze: millionths('充值冻结'),
@@ -54,8 +59,10 @@ export const AccountDetail = Type.Object({
   lastPwdError: Type.Integer(),
   totalBalance: millionths('现金累计收入'),
   totalYongjin: millionths('佣金累计收入'),
-  totalScore: Type.Integer({ description: '持有的树（未驳回的）' }),
-})
+}
+
+/** Every account of the member and the trees held. */
+export const AccountDetail = Type.Object({ ...ACCOUNT_FIELDS, totalScore: Type.Integer({ description: '持有的树（未驳回的）' }) })
 export type AccountDetail = Static<typeof AccountDetail>
 
 /** The figures the orchard, the union and the stall street read. */
@@ -66,6 +73,32 @@ export const AccountSummary = Type.Object({
   balance: millionths('现金余额'),
 })
 export type AccountSummary = Static<typeof AccountSummary>
+
+/** The member detail of the member centre: the record without its token, with the task and group-buy figures and what other areas add. */
+export const MemberDetail = Type.Object({
+  ...MEMBER_FIELDS,
+  memberName: Type.String({ description: '实名姓名（未实名为空）' }),
+  mobileNo: Type.String({ description: '手机号（未绑定为空）' }),
+  hormone: Type.Integer({ description: '今日任务所得娱乐Veltra豆' }),
+  dayHormone: Type.Integer({ description: '今日任务所得现金' }),
+  extracts: Type.Integer({ description: '任务累计所得娱乐Veltra豆' }),
+  bigScore: Type.Integer({ description: '任务累计所得现金' }),
+  expiresIn: Type.Integer({ description: '每日可拼购次数' }),
+  dayCount: Type.Integer({ description: '今日已拼购次数' }),
+  memberType: Type.Optional(Type.String({ description: 'teammgr 为团队长，否则为空（团队区域）' })),
+  blacklist: Type.Optional(Type.Integer({ description: '最近打开消息中心的时间（消息区域）' })),
+})
+export type MemberDetail = Static<typeof MemberDetail>
+
+/** The member's accounts with the income so far, and the team counts the team area adds. */
+export const MemberStatistics = Type.Object({
+  ...ACCOUNT_FIELDS,
+  directCount: Type.Optional(Type.Integer({ description: '直推人数' })),
+  directAuthCount: Type.Optional(Type.Integer({ description: '直推已实名人数' })),
+  teamCount: Type.Optional(Type.Integer({ description: '团队人数' })),
+  teamAuthCount: Type.Optional(Type.Integer({ description: '团队已实名人数' })),
+})
+export type MemberStatistics = Static<typeof MemberStatistics>
 
 /** A withdrawal of wallet Veltra豆 waiting for the operator, as the member is told of it. */
 export const WithdrawApplied = Type.Object({
@@ -142,6 +175,28 @@ export const WalletCalls = {
     summary: '会员账户摘要（果园、联盟、地摊街用）：totalScore、totalExtra、extra、balance，金额为百万分之一',
     auth: true,
     reply: AccountSummary,
+  }),
+  memberDetail: call('/api/member/getMemberDetail', {
+    summary: '会员详情：邀请码、等级、实名与手机号；memberType、blacklist（消息阅读时间）、expiresIn 与 dayCount（每日可拼购与今日已拼购）',
+    auth: true,
+    reply: MemberDetail,
+  }),
+  statistics: call('/api/member/memberStatistics', {
+    summary: '会员统计：现金余额 balance 与累计现金收入 totalBalance（百万分之一）',
+    auth: true,
+    reply: MemberStatistics,
+  }),
+  faceStart: call('/api/tsfaceauth/getBizToken', {
+    summary: '开始人脸核验：回答 bizToken（认证费用须已支付）',
+    auth: true,
+    params: { name: optText('姓名', 40), idcard: optText('身份证号', 30) },
+    reply: Type.Object({ bizToken: Type.String({ description: '认证令牌' }) }),
+  }),
+  faceResult: call('/api/tsfaceauth/checkAuthResult', {
+    summary: '人脸核验结果：1 通过（会员随即实名），其他为未通过',
+    auth: true,
+    params: { bizToken: text('认证令牌', 200) },
+    reply: Type.Integer({ description: '1 通过，0 未通过' }),
   }),
   transfer: call('/api/account/transferWalletAccounts', {
     summary: '钱包转账：向另一会员的钱包地址转出 Veltra果 或 Veltra豆',

@@ -1,21 +1,12 @@
 import { callApi, type Outcome } from '@/common/api/call'
 import type { AccountCode } from './transfer'
-import { queryAccountDetail, type AccountDetail } from '../member/api'
+import { getMemberDetail, memberStatistics, queryAccountDetail, type AccountDetail, type MemberDetail as MemberDetailReply } from '../member/api'
 
 /** The member account record: one amount per account, millionths; empty until it answers. */
 export type AccountRecord = Partial<AccountDetail>
 
-/** The member detail as the user centre reads it. */
-export interface MemberDetail {
-  loginName?: string
-  memberGrade?: number
-  nameAuthFlag?: number
-  memberType?: string
-  mobileNo?: string
-  blacklist?: number
-  expiresIn?: number
-  dayCount?: number
-}
+/** The member detail as the user centre reads it; empty until it answers. */
+export type MemberDetail = Partial<MemberDetailReply>
 
 export interface WithdrawInfo {
   balance?: number
@@ -35,9 +26,9 @@ export interface MenuItem {
 }
 
 export const accountsApi = {
-  memberDetail: () => callApi<MemberDetail>('/api/member/getMemberDetail'),
+  memberDetail: getMemberDetail,
   accountDetail: queryAccountDetail,
-  memberStatistics: () => callApi<AccountRecord>('/api/member/memberStatistics'),
+  memberStatistics,
   hasNewMessage: () => callApi<{ updateTime?: number } | null>('/api/message/hasNewMessage'),
   menu: (menuNo: string) => callApi<MenuItem>('/api/menu/getMenu', { menuNo }, { auth: false }),
   exchange: (p: { amt: number; payPassword: string; exchangeAccountType: string; amtType: string; amtInType: string }): Promise<Outcome<unknown>> =>

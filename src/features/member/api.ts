@@ -1,21 +1,11 @@
 import { endpoint, endpointOf } from '@/common/api/call'
 import type { WalletCalls as C } from '@/common/contracts/wallet'
 
-export type { AccountDetail, AccountSummary, MemberRecord, WalletExport } from '@/common/contracts/wallet'
+export type { AccountDetail, AccountSummary, MemberDetail, MemberRecord, MemberStatistics, WalletExport } from '@/common/contracts/wallet'
 export { checkPayCode } from '@/common/composables/tradePassword'
 
-/** The member record the profile screens read. */
-export interface MemberDetail {
-  memberNo?: string
-  loginName?: string
-  inviteCode?: string
-  nameAuthFlag?: number | string
-  memberGrade?: number | string
-  memberType?: string
-  mobileNo?: string
-}
-
-export const getMemberDetail = endpoint<void, MemberDetail | null>('/api/member/getMemberDetail')
+/** the member centre's record: grade, real name, invite code and what other areas add */
+export const getMemberDetail = endpointOf<typeof C.memberDetail>('/api/member/getMemberDetail', true)
 
 /** every account of the member (millionths), with the income so far and the trees held */
 export const queryAccountDetail = endpointOf<typeof C.accountDetail>('/api/account/queryAccountDetail', true)
@@ -30,4 +20,4 @@ export const appWalletLogin = endpointOf<typeof C.login>('/api/member/appWalletL
 export const walletRegister = endpointOf<typeof C.register>('/api/member/walletRegister', false)
 export const exportWallet = endpointOf<typeof C.exportWallet>('/api/member/exportWallet', true)
 /** the member's balance and counters */
-export const memberStatistics = endpoint<void, { balance?: number | string } | null>('/api/member/memberStatistics')
+export const memberStatistics = endpointOf<typeof C.statistics>('/api/member/memberStatistics', true)

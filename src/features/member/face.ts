@@ -1,6 +1,7 @@
-import { endpoint } from '@/common/api/call'
+import { endpointOf } from '@/common/api/call'
+import type { WalletCalls as C } from '@/common/contracts/wallet'
 
 /** starts a face check of a name and identity number at the verification service */
-export const getBizToken = endpoint<{ name: string; idcard: string }, { bizToken?: unknown } | null>('/api/tsfaceauth/getBizToken')
+export const getBizToken = endpointOf<typeof C.faceStart>('/api/tsfaceauth/getBizToken', true)
 /** the check's result: 1 when it passed */
-export const checkAuthResult = endpoint<{ bizToken: string }, number | string | null>('/api/tsfaceauth/checkAuthResult')
+export const checkAuthResult = endpointOf<typeof C.faceResult>('/api/tsfaceauth/checkAuthResult', true)

@@ -121,7 +121,7 @@ export async function configByNo(menuNo: string): Promise<Outcome<string>> {
 export const incomeHistory = (start: number, size: number) =>
   callApi<unknown>('/api/accountWater/queryAccountWaterAward', { start, limt: size, amtType: 'lastPwdError', accountType: 'shouru' })
 
-export const memberDetail = endpoint<void, Record<string, unknown>>('/api/member/getMemberDetail')
+export { getMemberDetail as memberDetail } from '../member/api'
 
 export async function taskList(): Promise<Outcome<TaskRowIn[]>> {
   const r = await callApi<unknown>('/api/commonTask/myTaskList', {})

@@ -3,7 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import type { UserInfo } from '@/common/store/session'
 import { Settings } from '@/common/settings'
-import { accountDetail } from '~test/walletRows'
+import { accountDetail, memberDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -23,7 +23,7 @@ async function realname(s: Setup = {}) {
     .on('/api/tsfaceauth/getBizToken', ok({ bizToken: 'BIZ-1' }))
     .on('/api/tsfaceauth/checkAuthResult', ok(1))
     // the entertainment screen below loads its figures and tasks
-    .on('/api/member/getMemberDetail', ok({}))
+    .on('/api/member/getMemberDetail', ok(memberDetail()))
     .on('/api/commonTask/myTaskList', ok([]))
     .on('/api/accountWater/queryAccountWater', ok({ rows: [] }))
   app = await mountApp({ server, user: s.user === null ? undefined : { nameAuthFlag: 0, memberGrade: 0, ...s.user } })

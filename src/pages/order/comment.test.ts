@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { memberStatistics } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -14,7 +15,7 @@ const order = (orderStatus = 'nocomment') => ({ orderNo: 'O1', orderStatus, real
 async function review(source = 0) {
   const server = createFakeServer()
     .on('/api/order/queryOrderList', ok({ rows: [order()] }))
-    .on('/api/member/memberStatistics', ok({}))
+    .on('/api/member/memberStatistics', ok(memberStatistics()))
   app = await mountApp({ server, user: {} })
   await app.open(source === 0 ? '/pages/order/order?tab=4' : '/pages/order/detail?id=O1')
   await app.open(`/pages/order/comment?source=${source}&id=O1`)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { memberStatistics } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -32,7 +33,7 @@ const order = (o: Record<string, unknown> = {}) => ({
 async function detail(row: unknown, more: (s: ReturnType<typeof createFakeServer>) => void = () => {}) {
   const server = createFakeServer()
     .on('/api/order/queryOrderList', ok({ rows: row ? [row] : [] }))
-    .on('/api/member/memberStatistics', ok({ balance: 10_000_000 }))
+    .on('/api/member/memberStatistics', ok(memberStatistics({ balance: 10_000_000 })))
   more(server)
   app = await mountApp({ server, user: {} })
   await app.open('/pages/order/order')
@@ -181,7 +182,7 @@ describe('order detail', () => {
     const server = createFakeServer()
     if (answer === 'drop') server.drop('/api/order/queryOrderList')
     else server.on('/api/order/queryOrderList', answer)
-    server.on('/api/member/memberStatistics', ok({}))
+    server.on('/api/member/memberStatistics', ok(memberStatistics()))
     app = await mountApp({ server, user: {} })
     await app.open('/pages/order/detail?id=O404')
     expect(app.platform.ui.lastToast()).toBe(msg)
@@ -191,7 +192,7 @@ describe('order detail', () => {
     ['an order number that does not exist', '?id=O404', 1],
     ['no order number at all', '', 0],
   ])('%s shows a clear empty state', async (_n, q, loads) => {
-    const server = createFakeServer().on('/api/order/queryOrderList', ok({ rows: [] })).on('/api/member/memberStatistics', ok({}))
+    const server = createFakeServer().on('/api/order/queryOrderList', ok({ rows: [] })).on('/api/member/memberStatistics', ok(memberStatistics()))
     app = await mountApp({ server, user: {} })
     await app.open('/pages/order/detail' + q)
     expect(app.page().find('.odetail__missing').text()).toBe('订单不存在或已被删除')

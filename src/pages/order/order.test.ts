@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer, type Params } from '~test/fakeServer'
 import type { UserInfo } from '@/common/store/session'
 import { orderChanged } from '@/features/order/handbacks'
+import { memberStatistics } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -32,7 +33,7 @@ const page = (n: number, prefix = 'O') => Array.from({ length: n }, (_, i) => or
 async function list(url: string, rows: unknown[] | ((p: Params) => unknown[]), o: { user?: UserInfo; server?: FakeServer } = {}) {
   const server = (o.server ?? createFakeServer())
     .on('/api/order/queryOrderList', (p) => ok({ rows: typeof rows === 'function' ? rows(p) : rows }))
-    .on('/api/member/memberStatistics', ok({ balance: 88_880_000 }))
+    .on('/api/member/memberStatistics', ok(memberStatistics({ balance: 88_880_000 })))
   app = await mountApp({ server, user: o.user ?? {} })
   await app.open('/pages/user/user')
   await app.open(url)

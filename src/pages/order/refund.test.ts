@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { trackingUrl } from './tracking'
+import { memberStatistics } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -17,7 +18,7 @@ const order = (o: Record<string, unknown> = {}) => ({
 const USER = { memberName: '艾丽', mobileNo: '13800138001' }
 
 async function start(server: FakeServer = createFakeServer()) {
-  server.on('/api/member/memberStatistics', ok({ balance: 0 }))
+  server.on('/api/member/memberStatistics', ok(memberStatistics({ balance: 0 })))
   app = await mountApp({ server, user: USER })
   return app
 }

@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, ok, fail } from '~test/fakeServer'
 import { AppConfig } from '@/common/config'
 import * as qr from '@/pages/wallet/qr'
+import { memberDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => {
@@ -83,7 +84,7 @@ describe('information pages', () => {
   })
 
   it('share shows the invite code and copies it; an expired login relaunches the entrance', async () => {
-    const server = createFakeServer().on('/api/member/getMemberDetail', ok({ inviteCode: 'VT8888' }))
+    const server = createFakeServer().on('/api/member/getMemberDetail', ok(memberDetail({ inviteCode: 'VT8888' })))
     app = await mountApp({ server, user: { token: 'tk' } })
     await app.open('/pages/public/share')
     expect(server.last('/api/member/getMemberDetail')).toEqual({ token: 'tk' })
@@ -107,7 +108,7 @@ describe('information pages', () => {
     vi.spyOn(qr, 'paintQr').mockImplementation((_g, m, size, margin) => void painted.push([m.level, size, margin]))
     const matrix = vi.spyOn(qr, 'qrMatrix')
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillStyle: '', fillRect() {} } as never)
-    app = await mountApp({ server: createFakeServer().on('/api/member/getMemberDetail', ok({ inviteCode: code })), user: { token: 'tk' } })
+    app = await mountApp({ server: createFakeServer().on('/api/member/getMemberDetail', ok(memberDetail({ inviteCode: code }))), user: { token: 'tk' } })
     await app.open('/pages/public/share')
     const canvas = app.page().find<HTMLCanvasElement>('canvas')
     expect(canvas.attributes('style')).toContain('width: 140px')

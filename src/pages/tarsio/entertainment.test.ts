@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { Constants } from '@/common/constants'
 import { NO_AD_MSG } from '@/features/orchard/rules'
+import { memberDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -15,7 +16,7 @@ const task = (commonTaskNo: string, taskType: string, status = 'common') => ({ c
 
 function server(rows = [task('TK1', 'qiandao'), task('TK2', 'ad'), task('TK3', 'jingpai'), task('TK4', 'download', 'complete')]): FakeServer {
   return createFakeServer()
-    .on('/api/member/getMemberDetail', ok({ memberGrade: 2, nameAuthFlag: 0, hormone: 1_000_000, dayHormone: 100_000, extracts: 5_500_000, bigScore: 0 }))
+    .on('/api/member/getMemberDetail', ok(memberDetail({ memberGrade: 2, nameAuthFlag: 0, hormone: 1_000_000, dayHormone: 100_000, extracts: 5_500_000, bigScore: 0 })))
     .on(TASKS, ok(rows))
     .on('/api/accountWater/queryAccountWater', ok({ rows: [{ accountName: 'a***e', amt: 2_000_000 }], total: 1 }))
     .on(DONE, ok(null))

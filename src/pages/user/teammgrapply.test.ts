@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { memberDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -9,7 +10,7 @@ const DETAIL = '/api/member/getMemberDetail'
 const APPLY = '/api/agent/applyTeamManager'
 
 async function apply(detail: object, o: { login?: boolean; answer?: ReturnType<typeof ok> } = {}) {
-  const server = createFakeServer().on(DETAIL, ok(detail)).on(APPLY, o.answer ?? ok(null))
+  const server = createFakeServer().on(DETAIL, ok(memberDetail(detail))).on(APPLY, o.answer ?? ok(null))
   app = await mountApp({ server, user: o.login === false ? undefined : { loginName: 'alice' } })
   app.router.reLaunch('/pages/user/user')
   await app.settle(0)
@@ -89,7 +90,7 @@ describe('team leader application', () => {
 
   it('reloads the member at every show, so a verification meanwhile counts', async () => {
     await apply({ nameAuthFlag: 0, memberGrade: 2 })
-    app!.server.on(DETAIL, ok({ nameAuthFlag: 1, memberGrade: 2 }))
+    app!.server.on(DETAIL, ok(memberDetail({ nameAuthFlag: 1, memberGrade: 2 })))
     app!.router.navigateTo('/pages/auth/realname')
     await app!.settle(0)
     app!.router.navigateBack()

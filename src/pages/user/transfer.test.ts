@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
-import { accountDetail } from '~test/walletRows'
+import { accountDetail, memberDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -12,7 +12,7 @@ const M = 1_000_000
 async function open(type: string, o: { account?: Record<string, number>; fee?: Record<string, string> | null; grade?: number } = {}) {
   const server = createFakeServer()
     .on('/api/account/queryAccountDetail', ok(accountDetail(o.account ?? { overdrawLimit: 105 * M, baodanbi: 7 * M, totalExtra: 20 * M })))
-    .on('/api/member/getMemberDetail', ok({ memberGrade: o.grade ?? 0 }))
+    .on('/api/member/getMemberDetail', ok(memberDetail({ memberGrade: o.grade ?? 0 })))
     .on('/api/menu/getMenu', o.fee === null ? fail('配置不存在') : ok(o.fee ?? { introduction: '500' }))
     .on(EXCHANGE, ok(null))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' } })

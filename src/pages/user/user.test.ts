@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok } from '~test/fakeServer'
-import { accountDetail } from '~test/walletRows'
+import { accountDetail, memberDetail } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -14,7 +14,7 @@ const MEMBER = { loginName: 'alice', memberGrade: 2, nameAuthFlag: 1, memberType
 
 async function open(detail: Record<string, unknown> = MEMBER, account: Record<string, unknown> = {}, updateTime: number | null = 500) {
   const server = createFakeServer()
-    .on(DETAIL, ok(detail))
+    .on(DETAIL, ok(memberDetail(detail)))
     .on(ACCOUNT, ok(accountDetail(account)))
     .on(NEWS, ok(updateTime === null ? null : { updateTime }))
     .on('/api/member/logout', ok(null))
