@@ -237,28 +237,33 @@ function routes(ctx: Ctx): void {
     },
   )
 
-  ctx.serve(WalletCalls.faceStart, ({ name, idcard }, member) => {
-    if (member.nameAuthFlag === 1) throw new ApiError('您已认证，无需重复认证')
-    if (member.nameAuthFlag !== 2) throw new ApiError('请先支付认证费用')
-    const id = identity(name, idcard)
-    if (cardTaken(member.memberNo, id.idcard)) throw new ApiError('该身份证号已被其他账号认证')
-    const bizToken = sandbox.createFaceToken(member.memberNo)
-    db.prepare('INSERT INTO reward_face (bizToken, memberNo, name, idcard, created) VALUES (?, ?, ?, ?, ?)').run(bizToken, member.memberNo, id.name, id.idcard, ctx.now())
-    return { bizToken }
-  })
+  ctx.serve(
+    WalletCalls.faceStart,
+    ({ name, idcard }, member) => {
+      if (member.nameAuthFlag === 1) throw new ApiError('您已认证，无需重复认证')
+      if (member.nameAuthFlag !== 2) throw new ApiError('请先支付认证费用')
+      const id = identity(name, idcard)
+      if (cardTaken(member.memberNo, id.idcard)) throw new ApiError('该身份证号已被其他账号认证')
+      const bizToken = sandbox.createFaceToken(member.memberNo)
+      db.prepare('INSERT INTO reward_face (bizToken, memberNo, name, idcard, created) VALUES (?, ?, ?, ?, ?)').run(bizToken, member.memberNo, id.name, id.idcard, ctx.now())
+      return { bizToken }
+    },
+  )
 
-  ctx.serve(WalletCalls.faceResult, ({ bizToken }, member) =>
-    ctx.tx(() => {
-      const face = sandbox.faceResult(bizToken)
-      const row = db.prepare('SELECT * FROM reward_face WHERE bizToken = ?').get(bizToken) as { memberNo: string; name: string; idcard: string; judged: number | null } | undefined
-      if (!face || !row || face.memberNo !== member.memberNo || row.memberNo !== member.memberNo) throw new ApiError('认证不存在')
-      if (face.state !== 'pass') return 0
-      if (row.judged) return members.byNo(member.memberNo)!.nameAuthFlag === 1 ? 1 : 0
-      if (cardTaken(member.memberNo, row.idcard)) throw new ApiError('该身份证号已被其他账号认证')
-      db.prepare('UPDATE reward_face SET judged = ? WHERE bizToken = ?').run(ctx.now(), bizToken)
-      members.update(member.memberNo, { nameAuthFlag: 1, memberName: row.name, certNo: row.idcard, memberGrade: Math.max(1, member.memberGrade) })
-      return 1
-    }),
+  ctx.serve(
+    WalletCalls.faceResult,
+    ({ bizToken }, member) =>
+      ctx.tx(() => {
+        const face = sandbox.faceResult(bizToken)
+        const row = db.prepare('SELECT * FROM reward_face WHERE bizToken = ?').get(bizToken) as { memberNo: string; name: string; idcard: string; judged: number | null } | undefined
+        if (!face || !row || face.memberNo !== member.memberNo || row.memberNo !== member.memberNo) throw new ApiError('认证不存在')
+        if (face.state !== 'pass') return 0
+        if (row.judged) return members.byNo(member.memberNo)!.nameAuthFlag === 1 ? 1 : 0
+        if (cardTaken(member.memberNo, row.idcard)) throw new ApiError('该身份证号已被其他账号认证')
+        db.prepare('UPDATE reward_face SET judged = ? WHERE bizToken = ?').run(ctx.now(), bizToken)
+        members.update(member.memberNo, { nameAuthFlag: 1, memberName: row.name, certNo: row.idcard, memberGrade: Math.max(1, member.memberGrade) })
+        return 1
+      }),
   )
 }
 
