@@ -338,4 +338,17 @@ describe('wallet withdrawal', () => {
   it('needs a wallet of the member', async () => {
     expect(await apply((await register()).token)).toMatchObject({ msg: '请先创建钱包' })
   })
+
+  it('lists the applications to the operator newest first, by state, a page of at most 100', async () => {
+    const first = (await apply(t.tokenOf('bob'))).data as { applyNo: string }
+    const second = (await apply(t.tokenOf('bob'))).data as { applyNo: string }
+    await t.admin('/wallet/withdrawReview', { applyNo: first.applyNo, pass: '1' })
+    const waiting = await t.admin('/wallet/withdrawList', { state: 'apply', limit: 100 })
+    const rows = (waiting.data as { rows: { applyNo: string; state: string }[] }).rows
+    expect(rows[0]).toMatchObject({ applyNo: second.applyNo, state: 'apply' })
+    expect(rows.map((r) => r.applyNo)).not.toContain(first.applyNo)
+    const paid = await t.admin('/wallet/withdrawList', { state: 'pass' })
+    expect(paid.data).toMatchObject({ rows: [{ applyNo: first.applyNo, state: 'pass', arriveAmt: 98 * M }], total: 1, limit: 20 })
+    expect(await t.admin('/wallet/withdrawList', { limit: 101 })).toMatchObject({ status: 0, data: null })
+  })
 })

@@ -1,7 +1,11 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { toast } from '../util/toast'
-import { callApi } from '../api/call'
+import { endpointOf } from '../api/call'
+import type { WalletCalls } from '../contracts/wallet'
+
+/** checks a trade password before the action that carries it */
+export const checkPayCode = endpointOf<typeof WalletCalls.checkPayCode>('/api/member/checkPayCode', true)
 
 export const EMPTY_TRADE_PASSWORD_MSG = '请输入交易密码'
 
@@ -46,7 +50,7 @@ export function usePaymentPass(act: (payCode: string) => void, o: { failMsg?: st
     if (!payCode || !payCode.trim()) return toast(EMPTY_TRADE_PASSWORD_MSG)
     checking = true
     try {
-      const r = await callApi('/api/member/checkPayCode', { payCode })
+      const r = await checkPayCode({ payCode })
       // a screen may word a refused password its own way; a lost answer still says so
       if (!r.ok) return toast(o.failMsg && !r.lost ? o.failMsg : r.msg)
       show.value = false

@@ -10,14 +10,14 @@ export interface UserInfo {
   payCodeStatus?: string
   nameAuthFlag?: number | string
   memberGrade?: number
-  memberName?: string
-  certNo?: string
-  mobileNo?: string
+  memberName?: string | null
+  certNo?: string | null
+  mobileNo?: string | null
   inviteCode?: string
   isOldUsr?: number | string
   IsOldUsr?: number | string
-  nickname?: string
-  headPath?: string
+  nickname?: string | null
+  headPath?: string | null
   email?: string | null
   loginName?: string
   /** the record is kept whole as the server sent it: later screens read fields this one does not name */

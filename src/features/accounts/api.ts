@@ -1,5 +1,6 @@
 import { endpointOf } from '@/common/api/call'
 import type { AccountsCalls as C, AccountDetail } from '@/common/contracts/accounts'
+import type { MemberDetailReply } from '@/common/contracts/info'
 import { getMenu } from '../config/api'
 import { getMemberDetail, hasNewMessage, memberStatistics } from '@/features/content/api'
 
@@ -9,17 +10,8 @@ export { WALLET_ACCOUNTS } from './codes'
 /** The account figures a screen holds: the record, empty until it is answered. */
 export type AccountRecord = Partial<AccountDetail>
 
-/** The member detail as the user centre reads it. */
-export interface MemberDetail {
-  loginName?: string
-  memberGrade?: number
-  nameAuthFlag?: number
-  memberType?: string
-  mobileNo?: string
-  blacklist?: number
-  expiresIn?: number
-  dayCount?: number
-}
+/** The member detail as the user centre reads it; empty until it answers. */
+export type MemberDetail = Partial<MemberDetailReply>
 
 // the accounts calls take their fields and replies from the contracts the server's routes use
 export const queryAccountDetail = endpointOf<typeof C.detail>('/api/account/queryAccountDetail', true)

@@ -1,35 +1,19 @@
-import { endpoint } from '@/common/api/call'
-import type { UserInfo } from '@/common/store/session'
+import { endpointOf } from '@/common/api/call'
+import type { WalletCalls as C } from '@/common/contracts/wallet'
 
-/** The member record the profile screens read. */
-export interface MemberDetail {
-  memberNo?: string
-  loginName?: string
-  inviteCode?: string
-  nameAuthFlag?: number | string
-  memberGrade?: number | string
-  memberType?: string
-  mobileNo?: string
-}
+export type { MemberRecord, WalletExport } from '@/common/contracts/wallet'
+export type { AccountDetail, AccountSummary } from '@/common/contracts/accounts'
+export type { MemberDetailReply as MemberDetail, MemberStatisticsReply as MemberStatistics } from '@/common/contracts/info'
+export { checkPayCode } from '@/common/composables/tradePassword'
 
-export { getMemberDetail } from '@/features/content/api'
-
-export { queryAccountDetail } from '@/features/accounts/api'
-
-export interface ExportRecord {
-  mnemonic?: string
-  prikey?: string
-}
-
-/** the member record a login or registration answers (with its token) */
-type LoginAnswer = UserInfo | null
-
-/** checks a trade password before the payment that carries it */
-export const checkPayCode = endpoint<{ payCode: string }, unknown>('/api/member/checkPayCode')
+/** the member centre's record, every account of the member, the figures of the orchard and the stall */
+export { getMemberDetail, memberStatistics } from '@/features/content/api'
+export { queryAccountDetail, queryMemberAccount } from '@/features/accounts/api'
+/** the file-service path of a QR image of the content */
 export { genQrcodeImg } from '@/features/config/qrcode'
-export const setPayCode = endpoint<{ payCode: string }, unknown>('/api/member/setPayCode')
-export const appWalletLogin = endpoint<{ bindNo: string; mobileNo: string; password: string }, LoginAnswer>('/api/member/appWalletLogin', { auth: false })
-export const walletRegister = endpoint<{ loginName: string; password: string; inviteCode: string; bindNo: string }, LoginAnswer>('/api/member/walletRegister', { auth: false })
-export const exportWallet = endpoint<{ password: string }, ExportRecord | null>('/api/member/exportWallet')
-/** the member's balance and counters */
-export { memberStatistics } from '@/features/content/api'
+
+export const setPayCode = endpointOf<typeof C.setPayCode>('/api/member/setPayCode', true)
+/** the member record a login or registration answers (with its token) */
+export const appWalletLogin = endpointOf<typeof C.login>('/api/member/appWalletLogin', false)
+export const walletRegister = endpointOf<typeof C.register>('/api/member/walletRegister', false)
+export const exportWallet = endpointOf<typeof C.exportWallet>('/api/member/exportWallet', true)

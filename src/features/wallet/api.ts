@@ -1,28 +1,9 @@
-import { endpoint } from '@/common/api/call'
+import { endpointOf } from '@/common/api/call'
+import type { WalletCalls as C } from '@/common/contracts/wallet'
 
-export type WalletCoin = 'score' | 'overdraw_limit'
+export type { WalletCoin } from '@/common/contracts/wallet'
 
-export interface TransferParams {
-  /** millionths */
-  amt: number
-  payPassword: string
-  passwordType: 'PayCode'
-  /** the fee configuration of the coin moved */
-  exchangeAccountType: string
-  amtType: WalletCoin
-  /** the receiving address */
-  amtInType: string
-}
-
-export interface WithdrawParams {
-  /** millionths of Veltra豆 */
-  applyAmt: number
-  /** the wallet password */
-  bankcardNo: string
-  /** the receiving address */
-  withdrawApplyCategory: string
-  withdrawType: 'usdt'
-}
-
-export const transferWalletAccounts = endpoint<TransferParams, null>('/api/account/transferWalletAccounts')
-export const applyWithdraw = endpoint<WithdrawParams, null>('/api/account/applywithdraw')
+/** moves Veltra果 or Veltra豆 to another member's wallet address (amt in millionths) */
+export const transferWalletAccounts = endpointOf<typeof C.transfer>('/api/account/transferWalletAccounts', true)
+/** asks for a withdrawal of wallet Veltra豆 (applyAmt in millionths; bankcardNo is the wallet password) */
+export const applyWithdraw = endpointOf<typeof C.withdraw>('/api/account/applywithdraw', true)

@@ -1,7 +1,7 @@
-import { endpoint } from '@/common/api/call'
-import type { WalletRecord } from '@/common/store/session'
+import { endpointOf } from '@/common/api/call'
+import type { WalletCalls as C } from '@/common/contracts/wallet'
 
 /** the new twelve-word phrase, words separated by single spaces */
-export const getZhujici = endpoint<void, string | null>('/api/member/getZhujici', { auth: false })
-export const importWallet = endpoint<{ email: string; nickName: string; password: string; confirmPassword: string }, WalletRecord | null>('/api/member/importWallet')
-export const createWallet = endpoint<{ nickName: string; password: string; email: string }, WalletRecord | null>('/api/member/createWallet')
+export const getZhujici = endpointOf<typeof C.newPhrase>('/api/member/getZhujici', false)
+export const importWallet = endpointOf<typeof C.importWallet>('/api/member/importWallet', true)
+export const createWallet = endpointOf<typeof C.createWallet>('/api/member/createWallet', true)

@@ -1,15 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
-import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { createFakeServer, fail, ok, type Answer } from '~test/fakeServer'
+import type { MemberRecord } from '@/common/contracts/wallet'
 import type { UserInfo } from '@/common/store/session'
+import { memberRecord } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
 const REGISTER = '/api/member/walletRegister'
-const member = { token: 'tk-9', memberNo: 'VT1', payCodeStatus: 'no', loginName: 'newbie1' }
+const member = memberRecord({ token: 'tk-9', memberNo: 'VT1', payCodeStatus: 'no', loginName: 'newbie1' })
 
-async function open(o: { answer?: ReturnType<typeof ok>; user?: UserInfo } = {}) {
+async function open(o: { answer?: Answer<MemberRecord>; user?: UserInfo } = {}) {
   const server = createFakeServer().on(REGISTER, o.answer ?? ok(member))
   app = await mountApp({ server, user: o.user, storage: { _veltrane_device_uuid: 'dev-42' } })
   await app.open('/pages/entrance/index')
@@ -89,7 +91,7 @@ describe('registration', () => {
     expect(a.platform.ui.loadingShown).toBe(false)
     expect(a.route()).toBe('/pages/entrance/createAccount')
     expect((a.page().find('input[name="account"]').element as HTMLInputElement).value).toBe('keepme1')
-    a.server.on(REGISTER, ok({ token: 'tk-new', memberNo: 'M9', payCodeStatus: 'no' }))
+    a.server.on(REGISTER, ok(memberRecord({ token: 'tk-new', memberNo: 'M9', payCodeStatus: 'no' })))
     await a.page().find('button.vf-submit').trigger('click')
     await a.settle()
     expect(a.server.callsTo(REGISTER)).toHaveLength(2)

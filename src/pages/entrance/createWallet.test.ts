@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type Answer, type FakeServer } from '~test/fakeServer'
 import { accountDetail } from '~test/accountRows'
 import { discardPendingWallet, pendingWallet } from '@/features/wallet/pendingWallet'
+import { walletRow } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -10,7 +11,7 @@ beforeEach(() => discardPendingWallet())
 
 const PHRASE = 'rice great satisfy ticket monkey news town spy lizard blur effort bulk'
 const CREATE = '/api/member/createWallet'
-const wallet = { name: '主钱包', address: '0xabc', memberNo: 'VT1' }
+const wallet = walletRow({ name: '主钱包', address: '0xabc', memberNo: 'VT1' })
 
 function server(): FakeServer {
   return createFakeServer().on('/api/member/getZhujici', ok(PHRASE)).on(CREATE, ok(wallet)).on('/api/account/queryAccountDetail', ok(accountDetail()))
@@ -114,7 +115,7 @@ describe('phrase backup', () => {
   it.each([
     ['a failed phrase request', fail('服务器繁忙，请稍后再试'), '服务器繁忙，请稍后再试'],
     ['an empty phrase', ok(''), undefined],
-    ['an answer without a phrase', ok(null), undefined],
+    ['an answer without a phrase', JSON.stringify({ status: 1, msg: '', data: null }), undefined],
   ])('%s shows the server message (if any) and no words; it can be asked again', async (_name, answer, toast) => {
     const s = server().once('/api/member/getZhujici', answer)
     const a = await openForm({ server: s })
@@ -128,8 +129,8 @@ describe('phrase backup', () => {
   })
 
   it('a late answer to an earlier request does not swap the words already shown', async () => {
-    let answerFirst: (answer: Answer) => void = () => {}
-    const s = server().once('/api/member/getZhujici', () => new Promise<Answer>((r) => (answerFirst = r)))
+    let answerFirst: (answer: Answer<string>) => void = () => {}
+    const s = server().once('/api/member/getZhujici', () => new Promise<Answer<string>>((r) => (answerFirst = r)))
     const a = await openForm({ server: s })
     await fillForm(a, '主钱包', 'abc123')
     await a.settle(3000)
@@ -145,7 +146,7 @@ describe('phrase backup', () => {
   })
 
   it('a success without a wallet record leaves no broken entry in the list', async () => {
-    const a = await openForm({ server: server().on(CREATE, ok(null)) })
+    const a = await openForm({ server: server().on(CREATE, JSON.stringify({ status: 1, msg: '', data: null })) })
     await fillForm(a, '主钱包', 'abc123')
     await a.page().find('button.vf-submit').trigger('click')
     await a.settle()

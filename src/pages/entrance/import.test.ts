@@ -1,16 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
-import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { createFakeServer, fail, ok, type Answer } from '~test/fakeServer'
 import { accountDetail } from '~test/accountRows'
+import type { Wallet } from '@/common/contracts/wallet'
+import { walletRow } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
 const IMPORT = '/api/member/importWallet'
 const PHRASE = 'rice,great,satisfy,ticket,monkey,news,town,spy,lizard,blur,effort,bulk'
-const wallet = { name: '导入的', address: '0xdef', memberNo: 'VT1' }
+const wallet = walletRow({ name: '导入的', address: '0xdef', memberNo: 'VT1' })
 
-async function open(answer: ReturnType<typeof ok> | string = ok(wallet)) {
+async function open(answer: Answer<Wallet> = ok(wallet)) {
   const server = createFakeServer().on(IMPORT, answer).on('/api/account/queryAccountDetail', ok(accountDetail()))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' }, wallets: [{ name: 'old', address: '0xold', memberNo: 'VT1' }] })
   await app.open('/pages/wallet/index')
@@ -64,7 +66,7 @@ describe('import by phrase', () => {
   })
 
   it('a success without a wallet record leaves no broken entry in the list', async () => {
-    const a = await open(ok(null))
+    const a = await open(JSON.stringify({ status: 1, msg: '', data: null }))
     await submit(a, {})
     expect(() => a.platform.runtime.fireShow()).not.toThrow()
     expect(a.session.userWallets).not.toContain(null)

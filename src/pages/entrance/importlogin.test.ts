@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type Answer } from '~test/fakeServer'
+import type { MemberRecord } from '@/common/contracts/wallet'
+import { memberRecord } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
 
 const LOGIN = '/api/member/appWalletLogin'
 
-async function open(answer: Answer = ok({ token: 'tk-2', memberNo: 'VT2', payCodeStatus: 'yes', email: 'x' }), wallets = [{ name: 'a', address: '0xa', memberNo: 'VT1' }, { name: 'b', address: '0xb', memberNo: 'VT2' }]) {
+async function open(answer: Answer<MemberRecord> = ok(memberRecord({ token: 'tk-2', memberNo: 'VT2', payCodeStatus: 'yes' })), wallets = [{ name: 'a', address: '0xa', memberNo: 'VT1' }, { name: 'b', address: '0xb', memberNo: 'VT2' }]) {
   app = await mountApp({ server: createFakeServer().on(LOGIN, answer), wallets, storage: { _veltrane_device_uuid: 'dev-7' } })
   await app.open('/pages/entrance/index')
   await app.open('/pages/entrance/importlogin')
@@ -44,7 +46,8 @@ describe('login', () => {
   })
 
   it.each(['no', '', undefined])('a member whose payCodeStatus is %s goes to the trade password screen', async (status) => {
-    const a = await open(ok({ token: 'tk-2', memberNo: 'VT2', payCodeStatus: status }))
+    // '' and a missing field are outside the contract: sent as a raw body, as another server might
+    const a = await open(JSON.stringify({ status: 1, msg: '', data: { ...memberRecord({ token: 'tk-2', memberNo: 'VT2' }), payCodeStatus: status } }))
     await login(a, 'alice', 'alice123')
     expect(a.routes()).toEqual(['/pages/entrance/index', '/pages/entrance/importlogin', '/pages/entrance/paycode'])
     expect(a.session.hasLogin).toBe(true)

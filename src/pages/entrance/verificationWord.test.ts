@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
-import { createFakeServer, fail, ok } from '~test/fakeServer'
+import { createFakeServer, fail, ok, type Answer } from '~test/fakeServer'
 import { accountDetail } from '~test/accountRows'
+import type { Wallet } from '@/common/contracts/wallet'
 import { discardPendingWallet, holdPendingWallet, pendingWallet, setPendingWords } from '@/features/wallet/pendingWallet'
+import { walletRow } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -10,10 +12,10 @@ beforeEach(() => discardPendingWallet())
 
 const WORDS = 'rice great satisfy ticket monkey news town spy lizard blur effort bulk'.split(' ')
 const CREATE = '/api/member/createWallet'
-const wallet = { name: '主钱包', address: '0xabc', memberNo: 'VT1' }
+const wallet = walletRow({ name: '主钱包', address: '0xabc', memberNo: 'VT1' })
 
 /** Three screens of the creation flow below the verification screen, as its "back 3" expects. */
-async function open(o: { pending?: boolean; query?: string; answer?: ReturnType<typeof ok> } = {}) {
+async function open(o: { pending?: boolean; query?: string; answer?: Answer<Wallet> } = {}) {
   if (o.pending !== false) {
     holdPendingWallet({ name: '主钱包', password: 'abc123' })
     setPendingWords(WORDS)

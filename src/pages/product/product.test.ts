@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
-import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
+import { createFakeServer, fail, ok, type FakeServer, type Answer } from '~test/fakeServer'
 import { APPLE as PRODUCT, APPLE_STYLES as STYLES, page as pageOf, productComment, productDetail, productStyle } from '~test/catalogRows'
 import type { PingoSlot, ProductComment, ProductDetail, ProductStyle } from '@/common/contracts/catalog'
+import { accountDetail } from '~test/accountRows'
+import type { AccountDetail } from '@/common/contracts/accounts'
 import { AppConfig } from '@/common/config'
 import { staticPath } from '@/common/util/assets'
 import type { UserInfo } from '@/common/store/session'
@@ -28,7 +30,7 @@ interface Opts {
   styles?: ProductStyle[]
   user?: UserInfo
   url?: string
-  account?: unknown
+  account?: Answer<AccountDetail>
   comments?: ProductComment[]
   server?: (s: FakeServer) => void
 }
@@ -39,7 +41,7 @@ async function open(o: Opts = {}) {
     .on('/api/product/queryProductSetByProductNo', ok(o.styles ?? STYLES))
     .on('/api/product/queryProductComment', ok(pageOf(o.comments ?? [])))
     .on('/api/pingo/times', ok(SLOTS))
-    .on('/api/account/queryAccountDetail', (o.account as never) ?? ok({ totalExtra: 0 }))
+    .on('/api/account/queryAccountDetail', o.account ?? ok(accountDetail()))
     .on('/api/shopCar/queryMyShopCarNum', ok(2))
     .on('/api/shopCar/addShopCar', ok('SC1'))
     .on('/api/productViewLog/add', ok(null))
@@ -293,7 +295,7 @@ describe('product detail', () => {
         user: member,
         product: { workType: 'jf', vipPrice: 500 },
         styles: [productStyle({ productSetNo: 'S', color: '标准', sizeList: [{ productSetNo: 'J1', size: '一件', vipPrice: 500, price: 1990, stock: 9 }] })],
-        account: ok({ totalExtra }),
+        account: ok(accountDetail({ totalExtra })),
       })
       expect(a.page().text()).toContain('(5Veltra豆可兑换)')
       expect(a.page().text()).toContain('已兑换: 12')

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type Answer } from '~test/fakeServer'
+import type { WalletExport } from '@/common/contracts/wallet'
+import { walletExport } from '~test/walletRows'
 
 let app: MountedApp | undefined
 afterEach(() => app?.unmount())
@@ -15,7 +17,7 @@ const WARNING = {
   confirmText: '我已知晓',
 }
 
-async function open(answer: Answer = ok({ mnemonic: PHRASE, prikey: KEY })) {
+async function open(answer: Answer<WalletExport> = ok(walletExport({ mnemonic: PHRASE, prikey: KEY }))) {
   app = await mountApp({ server: createFakeServer().on(EXPORT, answer), user: { token: 'tk-1', memberNo: 'VT1' } })
   await app.open('/pages/wallet/export?uid=VT1')
   return app
@@ -76,7 +78,7 @@ describe('export choice', () => {
   })
 
   it('a phrase without commas shows as one cell', async () => {
-    const a = await open(ok({ mnemonic: 'rice great satisfy' }))
+    const a = await open(ok(walletExport({ mnemonic: 'rice great satisfy' })))
     await press(a, 0, 'wallet01')
     expect(a.page().findAll('.ew__word').map((w) => w.text())).toEqual(['rice great satisfy'])
   })

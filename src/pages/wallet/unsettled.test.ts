@@ -81,7 +81,7 @@ describe.each(screens)('wallet $name with an unknown outcome', (s) => {
   ])('the same move again is held back while the balance %s', async (_n, balance) => {
     const a = await loseFirst(s, 'drop')
     if (balance === 'drop') a.server.drop(DETAIL)
-    else a.server.on(DETAIL, ok(balance))
+    else a.server.on(DETAIL, ok(accountDetail(balance)))
     const prompts = a.platform.ui.inputs.length
     await send(a)
     expect(a.server.callsTo(s.send)).toHaveLength(1)
@@ -92,7 +92,7 @@ describe.each(screens)('wallet $name with an unknown outcome', (s) => {
 
   it('a balance lower by the amount means it went through: success, nothing sent again', async () => {
     const a = await loseFirst(s, 'drop')
-    a.server.on(DETAIL, ok(s.account(BALANCE - 1_050_000)))
+    a.server.on(DETAIL, ok(accountDetail(s.account(BALANCE - 1_050_000))))
     await send(a)
     expect(a.server.callsTo(s.send)).toHaveLength(1)
     expect(a.platform.ui.lastToast()).toBe(s.doneMsg)

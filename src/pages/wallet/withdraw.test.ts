@@ -14,7 +14,7 @@ async function open(fee: { introduction: string; other: string } = { introductio
   const server = createFakeServer()
     .on('/api/account/queryAccountDetail', ok(accountDetail({ overdrawLimit: 500_000_000 })))
     .on('/api/menu/getMenu', ok(menuRecord(fee)))
-    .on(APPLY, ok(null))
+    .on(APPLY, (p) => ok({ applyNo: 'WW1', applyAmt: Number(p.applyAmt), fee: 0, arriveAmt: Number(p.applyAmt) }))
   app = await mountApp({ server, user: { token: 'tk-1', memberNo: 'VT1' } })
   await app.open('/pages/wallet/index')
   await app.open('/pages/wallet/withdraw')
