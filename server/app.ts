@@ -24,7 +24,7 @@ import { createMembers, MEMBER_MIGRATIONS, MEMBER_SCHEMA } from './core/members'
 import { loadModules, seedOrder, type Ctx, type ModuleDef } from './core/module'
 import { parseJson } from './core/params'
 import { passwords } from './core/passwords'
-import { envelope, envelopeRoute, specOf, successOf, type EnvelopeRouteOptions } from './core/route'
+import { envelope, envelopeRoute, successOf, type EnvelopeRouteOptions } from './core/route'
 import Type from 'typebox'
 import { createSandbox, SANDBOX_SCHEMA } from './core/sandbox'
 import { seedCore } from './core/seed'
@@ -195,9 +195,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
           return result
         })
       },
-      api(path, def, handler) {
-        envelopeRoute(app, `/veltrane/api${checkPath(path)}`, specOf(def), handler as never, { tags: [name], members, scope: 'api', keys, checkReplies })
-      },
       serve(call, handler) {
         // the member calls live under /api/; the sandbox's pages (cashier, face check) call under /sandbox/
         const sandboxCall = call.path.startsWith('/sandbox/')
@@ -225,16 +222,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       screen(route, first) {
         if (!/^pages(\/[A-Za-z0-9_-]+)+$/.test(route)) throw new Error(`a screen route looks like pages/area/name: "${route}"`)
         screens.set(route, first)
-      },
-      admin(path, def, handler) {
-        envelopeRoute(app, `/veltrane/admin${checkPath(path)}`, specOf(def), ((params: never, _member: unknown, req: FastifyRequest) => handler(params, req)) as never, {
-          tags: ['admin'],
-          members,
-          scope: 'admin',
-          onRequest: adminGuard,
-          security: [{ adminKey: [] }],
-          checkReplies,
-        })
       },
       members,
       passwords,

@@ -1,7 +1,11 @@
 import type { Transport, TransportRequest } from '@/common/api/transport'
-import type { ReplyAt } from '@/common/contracts'
+import type { AppPath, ReplyAt } from '@/common/contracts'
 
 export type Params = Record<string, string>
+/** the calls of the contracts, and the file service's upload (outside the envelope) */
+type Served = AppPath | '/upload/imageUpload.do'
+/** a literal path must be served; a path held in a `string` (a table of cases) is answered untyped */
+type Known<P extends string> = string extends P ? P : P extends Served ? P : Served
 /**
  * What the fake server answers a call: a success whose data is what the real server could send for
  * that path (typed by the call's contract), a refusal, or a raw body (an unreadable answer).
@@ -21,9 +25,11 @@ export interface FakeServer {
   transport: Transport
   calls: Call[]
   /** answer every later call of a path (the last `on` wins) */
-  on<P extends string>(path: P, answer: Answer<ReplyAt<P>> | Handler<ReplyAt<P>>): FakeServer
+  on<P extends string>(path: Known<P>, answer: Answer<ReplyAt<P>> | Handler<ReplyAt<P>>): FakeServer
   /** answer only the next call of a path; queued before the standing answer */
-  once<P extends string>(path: P, answer: Answer<ReplyAt<P>> | Handler<ReplyAt<P>>): FakeServer
+  once<P extends string>(path: Known<P>, answer: Answer<ReplyAt<P>> | Handler<ReplyAt<P>>): FakeServer
+  /** answer a path no contract has (the transport's own tests): untyped */
+  onAny(path: string, answer: Answer | Handler): FakeServer
   /** the next call(s) of a path get no answer (transport failure) */
   drop(path: string): FakeServer
   /** hold answers of a path until release() */
@@ -69,11 +75,15 @@ export function createFakeServer(): FakeServer {
       return { status: 200, text: typeof result === 'string' ? result : JSON.stringify(result) }
     },
     on(path, answer) {
+      standing.set(path, answer as Answer | Handler)
+      return server
+    },
+    onAny(path, answer) {
       standing.set(path, answer)
       return server
     },
     once(path, answer) {
-      queued.set(path, [...(queued.get(path) ?? []), answer])
+      queued.set(path, [...(queued.get(path) ?? []), answer as Answer | Handler])
       return server
     },
     drop(path) {

@@ -10,17 +10,15 @@ import type { Db } from './db'
 import type { ScreenFirst } from './first'
 import type { Ids } from './ids'
 import type { Members } from './members'
-import type { ParamDefs, ParamsOf, parseJson } from './params'
+import type { parseJson } from './params'
 import type { Passwords } from './passwords'
-import type { ApiHandler, AuthMode, MemberOf, RouteDef } from './route'
+import type { MemberOf } from './route'
 import type { Static, TObject, TProperties, TSchema } from 'typebox'
 import type { Auth, CallContract, Keyed, ParamsOf as CallParams, ReplyOf } from '../../src/common/contracts/contract'
 import type { Success } from './errors'
 import type { Sandbox } from './sandbox'
 
 type NoParams = Record<never, never>
-
-export type AdminHandler<P extends ParamDefs> = (params: ParamsOf<P>, req: FastifyRequest) => unknown
 
 type Answer<T> = T | Success<T> | Promise<T | Success<T>>
 
@@ -47,12 +45,6 @@ export interface Ctx {
   now(): number
   /** runs fn in one transaction; an exception (ApiError included) rolls everything back */
   tx<T>(fn: () => T): T
-  /** POST /veltrane/api<path> answering the envelope */
-  api<const P extends ParamDefs = NoParams, const A extends AuthMode = false>(
-    path: string,
-    def: RouteDef<P, A>,
-    handler: ApiHandler<P, A>,
-  ): void
   /** the route of a call contract shared with the app: path, login, key, fields and reply from the contract */
   serve<const C extends CallContract<string, TObject, TSchema, Auth, Keyed>>(call: C, handler: ContractHandler<C>): void
   /** POST /veltrane/admin<path>, guarded by the X-Admin-Key header, answering the envelope */
@@ -63,8 +55,6 @@ export interface Ctx {
   ): void
   /** what a screen of the app ("pages/mall/index") asks first, answered inside its index.html when opened by link */
   screen(route: string, first: ScreenFirst): void
-  /** POST /veltrane/admin<path>, guarded by the X-Admin-Key header, answering the envelope */
-  admin<const P extends ParamDefs = NoParams>(path: string, def: Omit<RouteDef<P, false>, 'auth'>, handler: AdminHandler<P>): void
   readonly members: Members
   readonly passwords: Passwords
   readonly accounts: Accounts

@@ -1,10 +1,12 @@
-/** The start/limit paging that every list call of the app uses. */
+/**
+ * The start/limit paging of every list call: the fields are the contracts' `PAGE_FIELDS`, which
+ * refuse a `limit` over `MAX_LIMIT` (100) before a handler runs; here the absent ones get their
+ * defaults.
+ */
+import { MAX_LIMIT } from '../../src/common/contracts/contract'
 
-export const START_PARAM = { type: 'integer', minimum: 0, description: '起始位置' } as const
-export const LIMIT_PARAM = { type: 'integer', minimum: 1, maximum: 100, description: '条数' } as const
-
+export { MAX_LIMIT }
 export const DEFAULT_LIMIT = 10
-export const MAX_LIMIT = 100
 
 /** A list call's start (from 0) and limit (1 to MAX_LIMIT), with the defaults for absent ones. */
 export function paging(start: number | undefined, limit: number | undefined, defaultLimit = DEFAULT_LIMIT): { start: number; limit: number } {

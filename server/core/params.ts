@@ -1,8 +1,6 @@
 import { ApiError } from './errors'
 import type { TObject, TProperties } from 'typebox'
-import type { Fields } from './legacyFields'
 
-export type { FieldDef as ParamDef, Fields as ParamDefs, FieldsOf as ParamsOf } from './legacyFields'
 
 /** A route's form fields as JSON Schema: an object of plain properties. */
 export type BodySchema = TObject<TProperties>
@@ -10,23 +8,6 @@ export type BodySchema = TObject<TProperties>
 interface PropSchema {
   type?: string
   description?: string
-}
-
-/** the older field lists, as the JSON Schema every route now checks with */
-export function bodySchema(params: Fields): BodySchema {
-  const properties: Record<string, unknown> = {}
-  const required: string[] = []
-  for (const [name, field] of Object.entries(params)) {
-    const prop: Record<string, unknown> = { type: field.type }
-    for (const key of ['maxLength', 'pattern', 'enum', 'minimum', 'maximum', 'description'] as const) {
-      if (field[key] !== undefined) prop[key] = field[key]
-    }
-    const minLength = field.type === 'string' && field.required ? Math.max(1, field.minLength ?? 1) : field.minLength
-    if (minLength !== undefined) prop.minLength = minLength
-    properties[name] = prop
-    if (field.required) required.push(name)
-  }
-  return { type: 'object', properties, ...(required.length ? { required } : {}) } as unknown as BodySchema
 }
 
 const INTEGER = /^[+-]?\d+$/

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify'
 import { ApiError, BUSY_MSG, LOGIN_EXPIRED_MSG, Success, type Envelope } from './errors'
 import type { Member, Members } from './members'
-import { bodySchema, normalizeBody, validationMessage, type BodySchema, type ParamDefs, type ParamsOf } from './params'
+import { normalizeBody, validationMessage, type BodySchema } from './params'
 import Type, { type TSchema } from 'typebox'
 import { Compile } from 'typebox/compile'
 import type { Keyed } from '../../src/common/contracts/contract'
@@ -9,20 +9,6 @@ import { contentOf, KEYED_ROUTE_DOC, REQUEST_KEY_HEADER, requestKeyOf, requestSc
 
 export type AuthMode = boolean | 'optional'
 export type MemberOf<A extends AuthMode> = A extends true ? Member : A extends 'optional' ? Member | null : null
-
-export interface RouteDef<P extends ParamDefs, A extends AuthMode> {
-  summary: string
-  description?: string
-  params?: P
-  /** true: a live `token` is required (else status 2); 'optional': member when the token is live, else null */
-  auth?: A
-  /**
-   * The route acts (moves money, changes what a member owns) and takes a request key: a resend with
-   * the same key runs it once. `{ session: field }` for a route that takes its session from that
-   * field instead of `token`. Every route that posts a ledger entry must say so.
-   */
-  keyed?: true | { session: string }
-}
 
 /** A route as it is registered: the fields and the reply as JSON Schema. */
 export interface RouteSpec<A extends AuthMode = AuthMode> {
@@ -34,17 +20,6 @@ export interface RouteSpec<A extends AuthMode = AuthMode> {
   /** what `data` holds on status 1; without it `data` is not described (operator routes) */
   reply?: TSchema
 }
-
-/** the legacy route definition as the spec it is registered with */
-export function specOf<P extends ParamDefs, A extends AuthMode>(def: RouteDef<P, A>): RouteSpec<A> {
-  return { summary: def.summary, description: def.description, auth: def.auth, keyed: def.keyed, body: bodySchema(def.params ?? {}) }
-}
-
-export type ApiHandler<P extends ParamDefs, A extends AuthMode> = (
-  params: ParamsOf<P>,
-  member: MemberOf<A>,
-  req: FastifyRequest,
-) => unknown
 
 const ENVELOPE_DOC = '信封：status 1 成功，data 为结果；2 登录已失效；其他为失败，msg 为给用户看的提示，data 为 null'
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../core/testing'
-import { defineModule } from '../core/module'
-import menu from './menu'
-import orchard, { cnDay, maskName, mulDecimalDown, nextTreePrice } from './orchard'
+import { cnDay, maskName, mulDecimalDown, nextTreePrice } from './orchard'
 import { yuanText } from '../core/money'
 
 const M = 1_000_000
@@ -431,22 +429,6 @@ describe('income history', () => {
       { rechargeBalance: 20 * M, amt: 2 * M },
     ])
     expect((await page(2)).rows).toMatchObject([{ rechargeBalance: 10 * M, amt: 1 * M }])
-  })
-
-  it('steps aside when an accounts module answers the account histories', async () => {
-    const accounts = defineModule({
-      name: 'accounts',
-      routes: (c) => c.api('/accountWater/queryAccountWaterAward', { summary: '收益明细', auth: true }, () => 'from accounts'),
-    })
-    const app2 = await testApp({ discover: false, modules: [menu, accounts, orchard] })
-    try {
-      const token = app2.tokenOf('alice')
-      expect(await app2.api('/accountWater/queryAccountWaterAward', { token, amtType: 'lastPwdError' })).toMatchObject({ data: 'from accounts' })
-      // the ticker's history is still answered here
-      expect(await app2.api('/accountWater/queryAccountWater', { token, other: '1', amtType: 'baodanbi' })).toMatchObject({ status: 1 })
-    } finally {
-      await app2.app.close()
-    }
   })
 })
 

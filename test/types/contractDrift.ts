@@ -34,4 +34,6 @@ export function fixtures() {
   s.on('/api/address/getAddress', ok({ addressNo: 'A1', ...save, isdefault: 1, remark: '' }))
   // @ts-expect-error an answer the server could never send
   s.on('/api/address/getAddress', ok({ addressNo: 'A1' }))
+  // @ts-expect-error a path no call has
+  s.on('/api/address/getAdress', ok(null))
 }

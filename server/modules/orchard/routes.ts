@@ -3,9 +3,9 @@ import { cnDayStart } from '../../core/ids'
 import type { Ctx } from '../../core/module'
 import type { Member } from '../../core/members'
 import { yuanText } from '../../core/money'
-import { paging } from '../../core/paging'
+import { MAX_LIMIT, paging } from '../../core/paging'
 import { notifyMember, notifyMembers } from '../news'
-import { oneOf, optText, text, Type } from '../../../src/common/contracts/contract'
+import { oneOf, optText, PAGE_FIELDS, text, Type } from '../../../src/common/contracts/contract'
 import { OrchardCalls, type Feeder, type IncomeDay } from '../../../src/common/contracts/orchard'
 import { DAY_MS, WATCH_KINDS, YIELD_RATE_KEY, cnDay, maskName, mulDecimalDown, nextTreePrice, noise, treeView, treesOwned, type Settlement, type TreeRow } from './rules'
 import { MSG, NOTE } from './messages'
@@ -288,13 +288,17 @@ export function routes(ctx: Ctx): void {
 
   ctx.operator(
     '/orchard/trees',
-    { summary: '会员的Veltra树（status 筛选 apply / pass / reject）', params: { status: Type.Optional(oneOf('状态', ['apply', 'pass', 'reject'])), loginName: LOGIN_NAME } },
-    ({ status, loginName }) => {
+    {
+      summary: '会员的Veltra树（status 筛选 apply / pass / reject），新的在前，每页至多 100 棵',
+      params: { status: Type.Optional(oneOf('状态', ['apply', 'pass', 'reject'])), loginName: LOGIN_NAME, ...PAGE_FIELDS },
+    },
+    ({ status, loginName, start, limit }) => {
       const m = loginName ? members.byLoginName(loginName) : undefined
       if (loginName && !m) throw new ApiError(MSG.memberNotFound)
+      const page = paging(start, limit, MAX_LIMIT)
       return db
-        .prepare(`SELECT * FROM orchard_tree WHERE (? IS NULL OR status = ?) AND (? IS NULL OR memberNo = ?) ORDER BY created DESC LIMIT 200`)
-        .all(status ?? null, status ?? null, m?.memberNo ?? null, m?.memberNo ?? null)
+        .prepare(`SELECT * FROM orchard_tree WHERE (? IS NULL OR status = ?) AND (? IS NULL OR memberNo = ?) ORDER BY created DESC LIMIT ? OFFSET ?`)
+        .all(status ?? null, status ?? null, m?.memberNo ?? null, m?.memberNo ?? null, page.limit, page.start)
     },
   )
 
@@ -404,35 +408,32 @@ export function routes(ctx: Ctx): void {
     return complete(member, task)
   })
 
-  // The account histories belong to the accounts area (accounts.ts registers first, in file-name
-  // order); the platform-wide income ticker is the orchard's own until that area answers it.
-  const free = (path: string) => !ctx.app.hasRoute({ method: 'POST', url: `/veltrane/api${path}` })
+  // the platform-wide income ticker; the member's own account histories are the accounts area's
   const codeOf = (amtType: string) => amtType.trim().replace(/[A-Z]/g, (c) => '_' + c.toLowerCase())
 
-  if (free('/accountWater/queryAccountWater'))
-    ctx.serve(OrchardCalls.incomeTicker, ({ other, start, limit, amtType, accountType }, member) => {
-      const code = codeOf(amtType)
-      const sign = accountType === 'zhichu' ? '<' : '>'
-      const all = other === '1'
-      const page = paging(start, limit)
-      const where = `f.code = ? AND f.change ${sign} 0 ${all ? '' : 'AND f.memberNo = ?'}`
-      const args: unknown[] = all ? [code] : [code, member.memberNo]
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM account_flow f WHERE ${where}`).get(...args) as { n: number }).n
-      const rows = (
-        db
-          .prepare(
-            `SELECT f.memberNo, f.change AS amt, f.sourceCn, f.created AS createTime, m.loginName, m.nickname
-             FROM account_flow f JOIN member m ON m.memberNo = f.memberNo WHERE ${where} ORDER BY f.id DESC LIMIT ? OFFSET ?`,
-          )
-          .all(...args, page.limit, page.start) as { memberNo: string; amt: number; sourceCn: string; createTime: number; loginName: string; nickname: string | null }[]
-      ).map((r) => ({
-        accountName: r.memberNo === member.memberNo ? r.nickname || r.loginName : maskName(r.nickname || r.loginName),
-        amt: Math.abs(r.amt),
-        accountSourceCn: r.sourceCn,
-        createTime: r.createTime,
-      }))
-      return { rows, total, limit: page.limit }
-    })
+  ctx.serve(OrchardCalls.incomeTicker, ({ other, start, limit, amtType, accountType }, member) => {
+    const code = codeOf(amtType)
+    const sign = accountType === 'zhichu' ? '<' : '>'
+    const all = other === '1'
+    const page = paging(start, limit)
+    const where = `f.code = ? AND f.change ${sign} 0 ${all ? '' : 'AND f.memberNo = ?'}`
+    const args: unknown[] = all ? [code] : [code, member.memberNo]
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM account_flow f WHERE ${where}`).get(...args) as { n: number }).n
+    const rows = (
+      db
+        .prepare(
+          `SELECT f.memberNo, f.change AS amt, f.sourceCn, f.created AS createTime, m.loginName, m.nickname
+           FROM account_flow f JOIN member m ON m.memberNo = f.memberNo WHERE ${where} ORDER BY f.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(...args, page.limit, page.start) as { memberNo: string; amt: number; sourceCn: string; createTime: number; loginName: string; nickname: string | null }[]
+    ).map((r) => ({
+      accountName: r.memberNo === member.memberNo ? r.nickname || r.loginName : maskName(r.nickname || r.loginName),
+      amt: Math.abs(r.amt),
+      accountSourceCn: r.sourceCn,
+      createTime: r.createTime,
+    }))
+    return { rows, total, limit: page.limit }
+  })
 
   // ---- IoT figures: believable series made from the clock, the same for every caller ----
 

@@ -51,11 +51,6 @@ export function paymentSettled(path: string, params?: Params): void {
   settle(actionOf(path, params, String(info.memberNo ?? info.loginName ?? '')))
 }
 
-/** A typed endpoint: `const list = endpoint<{ start: number }, Row[]>('/api/x/list')`. */
-export function endpoint<P extends object | void = void, R = unknown>(path: string, o: CallOptions = {}) {
-  return (params: P): Promise<Outcome<R>> => callApi<R>(path, (params ?? undefined) as Params, o)
-}
-
 type ArgsOf<C extends CallContract> = keyof ParamsOf<C> extends never ? void : ParamsOf<C>
 
 /**

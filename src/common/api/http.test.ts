@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { http } from './http'
 import { encodeForm, parseEnvelope } from './envelope'
 import { setTransport } from './transport'
-import { callApi, endpoint, NO_ANSWER_MSG, paymentSettled } from './call'
+import { callApi, NO_ANSWER_MSG, paymentSettled } from './call'
 import { REQUEST_KEY_HEADER, resetRequestKeys } from './requestKeys'
 import { useSession } from '../store/session'
 import { AppConfig } from '../config'
@@ -48,7 +48,7 @@ describe('form encoding', () => {
 
 describe('transport client', () => {
   it('posts form-encoded to the base URL and hands back every answered status', async () => {
-    server.on('/api/x/y', fail('expired', 2))
+    server.onAny('/api/x/y', fail('expired', 2))
     const r = await post('/api/x/y', { token: 't', n: 1 })
     expect(r.log).toEqual(['answered'])
     expect(r.envelope).toEqual({ status: 2, msg: 'expired', data: null })
@@ -68,7 +68,7 @@ describe('transport client', () => {
   it('reports a missing answer as none, and an unreadable one as a failure status', async () => {
     server.drop('/api/a')
     expect((await post('/api/a')).log).toEqual(['no answer'])
-    server.on('/api/b', '<html>502</html>')
+    server.onAny('/api/b', '<html>502</html>')
     const r = await post('/api/b')
     expect(r.log).toEqual(['answered'])
     expect(r.envelope).toMatchObject({ status: -1, msg: '网络异常请稍后再试！' })
@@ -83,7 +83,7 @@ describe('typed calls', () => {
     ['an expired login, handed back to the screen', fail('登录已失效', 2), { ok: false, status: 2, msg: '登录已失效' }],
     ['an answer that is not an envelope', '<html>502</html>', { ok: false, status: -1, msg: '网络异常请稍后再试！' }],
   ])('fold %s into an outcome', async (_n, answer, outcome) => {
-    server.on('/api/t', answer)
+    server.onAny('/api/t', answer)
     expect(await callApi('/api/t')).toMatchObject(outcome)
     expect(platform.ui.toasts).toEqual([])
   })
@@ -98,8 +98,8 @@ describe('typed calls', () => {
     ['leaves it out when told', { auth: false }, { n: '1' }],
   ])('%s', async (_n, o, sent) => {
     useSession().login({ token: 'tk-7', memberNo: 'M1' })
-    server.on('/api/t', ok(null))
-    await endpoint<{ n: number }, null>('/api/t', o)({ n: 1 })
+    server.onAny('/api/t', ok(null))
+    await callApi('/api/t', { n: 1 }, o)
     expect(server.last('/api/t')).toEqual(sent)
   })
 })
