@@ -4,7 +4,7 @@ import { createFakeServer, fail, ok, type FakeServer } from '~test/fakeServer'
 import { NO_ANSWER_MSG } from '@/common/api/call'
 // the screens load before the first test, not inside its short settle
 import './streetstall.vue'
-import './OrderForm.vue'
+import '@/components/stall/OrderForm.vue'
 import './sellout.vue'
 import './sellin.vue'
 import './pay.vue'
