@@ -1,7 +1,7 @@
 import { callApi, type Outcome } from '@/common/api/call'
 import { asList, asRecord, type Params } from '../../common/api/envelope'
 import { AppConfig } from '../../common/config'
-import { formatScaled } from '../../common/util/amount'
+import { yuan } from '@/common/money'
 import { useSession } from '../../common/store/session'
 import type { MenuRecord } from '../config/sysconfig'
 
@@ -48,19 +48,6 @@ export const ProductPaths = Object.freeze({
   detail: '/api/product/queryProductDetail',
   norms: '/api/product/queryProductSetByProductNo',
 })
-
-/** Fen as yuan text with two decimals; anything that is not an amount counts as 0. */
-export function yuan(fen: unknown): string {
-  if (typeof fen === 'number' || typeof fen === 'bigint') return formatScaled(fen, 2, 2)
-  if (typeof fen === 'string' && /^\s*-?\d+\s*$/.test(fen)) return formatScaled(fen.trim(), 2, 2)
-  return '0.00'
-}
-
-/** Fen as whole yuan, halves rounded up (the Veltra豆 count of a points product). */
-export function wholeYuan(fen: unknown): string {
-  if (typeof fen === 'number' || (typeof fen === 'string' && /^\s*-?\d+\s*$/.test(fen))) return formatScaled(typeof fen === 'string' ? fen.trim() : fen, 2, 0)
-  return '0'
-}
 
 /** The mall's price rule: the selling price of a product or SKU. */
 export function getRealPrice(record: { vipPrice?: unknown } | null | undefined): string {

@@ -6,7 +6,8 @@ import { callApi } from '@/common/api/call'
 import { navPage } from '@/common/util/nav'
 import { toast } from '@/common/util/toast'
 import type { Params } from '@/common/api/envelope'
-import { fileUrl, getRealPrice, listQuery, productMenu, yuan, type ListKind, type ProductRecord } from '@/features/catalog/product'
+import { yuan } from '@/common/money'
+import { fileUrl, getRealPrice, listQuery, productMenu, type ListKind, type ProductRecord } from '@/features/catalog/product'
 
 export interface PreparedProduct extends ProductRecord {
   productNo: string

@@ -1,5 +1,6 @@
+import { coins } from '@/common/money'
 import { describe, expect, it } from 'vitest'
-import { chargeable, chartSeries, checkFuel, claimLines, claimOpen, fixedCoins, nextTreePrice, plainCoins, showsCampaign, taskAction, tickerLines, toTask, treeCard } from './rules'
+import { chargeable, chartSeries, checkFuel, claimLines, claimOpen, nextTreePrice, showsCampaign, taskAction, tickerLines, toTask, treeCard } from './rules'
 
 const BASE = 3_000_000_000
 
@@ -12,7 +13,7 @@ describe('tree price', () => {
     [30, '3221225472000.000000', false],
   ])('with %d trees the next one costs %s', (owned, text, canCharge) => {
     const p = nextTreePrice(BASE, owned)
-    expect(fixedCoins(p)).toBe(text)
+    expect(coins(p)).toBe(text)
     expect(chargeable(p)).toBe(canCharge)
   })
 
@@ -54,10 +55,6 @@ describe('orchard screen rules', () => {
     [1_500_000, 0, 1, ['申请需要Veltra豆：1.5', '当前拥有Veltra豆：0.000001']],
   ])('claim lines for base %d, %d trees, %d available', (base, owned, have, lines) => {
     expect(claimLines(base, owned, have)).toEqual(lines)
-  })
-
-  it('plain numbers drop trailing zeros only after the point', () => {
-    expect([plainCoins(3_000_000_000), plainCoins(10_000_000), plainCoins(0), plainCoins('2500000')]).toEqual(['3000', '10', '0', '2.5'])
   })
 })
 

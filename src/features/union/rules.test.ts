@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applicationError, asProgramme, plainCoins } from './rules'
+import { applicationError, asProgramme } from './rules'
 
 describe('application checks', () => {
   it.each([
@@ -24,14 +24,3 @@ describe('application checks', () => {
   })
 })
 
-describe('plain figures', () => {
-  it.each([
-    ['3000000000', '3000'],
-    [1_500_000, '1.5'],
-    [1, '0.000001'],
-    [0, '0'],
-    ['abc', '0'],
-  ])('plain figure of %j is %s', (v, text) => {
-    expect(plainCoins(v)).toBe(text)
-  })
-})

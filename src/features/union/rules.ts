@@ -1,4 +1,3 @@
-import { COIN_SCALE, coins } from '@/common/money'
 
 export type Programme = 'agent' | 'merchant' | 'supplier' | 'service' | 'carrier'
 
@@ -37,12 +36,6 @@ export function units(v: unknown): bigint {
 export function count(v: unknown): number {
   const n = units(v)
   return n > BigInt(Number.MAX_SAFE_INTEGER) ? Number.MAX_SAFE_INTEGER : Number(n < 0n ? 0n : n)
-}
-
-/** Millionths as a plain number, no trailing zeros: 3000000000 → "3000", 1500000 → "1.5". */
-export function plainCoins(v: unknown): string {
-  const text = coins(units(v).toString(), COIN_SCALE)
-  return text.includes('.') ? text.replace(/\.?0+$/, '') : text
 }
 
 /** The longest pick-up address the server takes, in characters. */
