@@ -18,10 +18,10 @@ import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
 import { notifyMember } from './news'
-import { decimalMillionths, feeUp, yuanText } from '../core/money'
+import { decimalMillionths, feeUp, MILLIONTHS_PER_FEN, yuanText } from '../core/money'
 
 /** millionths in one fen: withdrawals are whole fen */
-const FEN = 10_000
+const FEN = MILLIONTHS_PER_FEN
 
 /**
  * The eight directions: the source account, its destination and the configuration item of the fee.

@@ -21,7 +21,7 @@ import type { Db } from '../core/db'
 import { ApiError, success } from '../core/errors'
 import { cnDayStart, cnParts } from '../core/ids'
 import { defineModule, type Ctx } from '../core/module'
-import { plainMillionths, yuanText } from '../core/money'
+import { MILLIONTHS, mulDecimalDown, plainMillionths, yuanText } from '../core/money'
 import { notifyMember, notifyMembers } from './news'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
@@ -130,16 +130,6 @@ export function nextTreePrice(base: number, owned: number): number | null {
   if (!Number.isSafeInteger(base) || base < 0 || owned < 0) return null
   const p = BigInt(base) * 2n ** BigInt(owned)
   return p > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(p)
-}
-
-/** amount × rate (plain decimal text) rounded down, exact on the digits. */
-export function mulDecimalDown(amount: number, rate: string): number {
-  const m = /^(\d+)(?:\.(\d{1,12}))?$/.exec(rate.trim())
-  if (!m) return 0
-  const frac = m[2] ?? ''
-  const scaled = BigInt(m[1]! + frac)
-  const r = (BigInt(amount) * scaled) / 10n ** BigInt(frac.length)
-  return r > BigInt(Number.MAX_SAFE_INTEGER) ? 0 : Number(r)
 }
 
 /** Millionths as a plain figure with 2 decimals, cut on the digits. */
@@ -769,7 +759,7 @@ function seedHistory(ctx: Ctx): void {
   if (!root || !alice || !bob) return
   const now = ctx.now()
   const today = cnDayStart(now)
-  const M = 1_000_000
+  const M = MILLIONTHS
   const addTree = (memberNo: string, kind: 'claim' | 'buy', status: 'apply' | 'pass', price: number, areaNo: string | null, created: number) => {
     const no = ctx.ids.next('T')
     db.prepare(

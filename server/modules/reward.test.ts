@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { postForm, testApp, type TestApp } from '../core/testing'
-import { validIdCard, yuanToFen } from './reward'
+import { validIdCard } from './reward'
 
 const M = 1_000_000
 let t: TestApp
@@ -31,15 +31,6 @@ describe('identity checks', () => {
     ['1101051949123100', false],
     ['330106198507081214', true],
   ])('card %s valid=%s', (id, ok) => expect(validIdCard(id)).toBe(ok))
-
-  it.each([
-    ['30', 3000],
-    ['0.01', 1],
-    ['2.5', 250],
-    ['1.234', null],
-    ['-1', null],
-    ['', null],
-  ])('fee %j is %s fen', (text, fen) => expect(yuanToFen(text)).toBe(fen))
 })
 
 describe('real-name verification', () => {

@@ -13,6 +13,7 @@
  */
 import type { Db } from '../core/db'
 import { ApiError } from '../core/errors'
+import { decimalFen } from '../core/money'
 import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
@@ -75,13 +76,6 @@ export function validIdCard(text: string): boolean {
   return CHECK[sum % 11] === id[17]
 }
 
-/** Yuan text of the configuration to whole fen, exactly; null when it is not an amount. */
-export function yuanToFen(text: string): number | null {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim())
-  if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
-
 export function getReward(db: Db, rewardNo: string): RewardRow | undefined {
   return db.prepare('SELECT * FROM reward_order WHERE rewardNo = ?').get(rewardNo) as RewardRow | undefined
 }
@@ -90,7 +84,7 @@ function routes(ctx: Ctx): void {
   const { db, members, sandbox } = ctx
 
   const fee = (key: string, fallback: string) => {
-    const fen = yuanToFen(ctx.config.text(key, fallback))
+    const fen = decimalFen(ctx.config.text(key, fallback))
     if (fen === null) throw new ApiError('认证费用配置有误，请联系客服')
     return fen
   }

@@ -1,6 +1,6 @@
 import { ApiError, LOGIN_EXPIRED_MSG, success } from '../core/errors'
 import { defineModule, type Ctx } from '../core/module'
-import { millionthsText, plainMillionths } from '../core/money'
+import { MILLIONTHS, millionthsText, plainMillionths } from '../core/money'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
 import { notifyMember } from './news'
@@ -266,7 +266,7 @@ export default defineModule({
     CONFIG_SEED.forEach((c, i) => {
       if (!ctx.config.get(c.menuNo)) upsertMenu(ctx.db, { ...c, menuType: 'sysconf', sort: 950 + i })
     })
-    const mil = (n: number) => Math.round(n * 1_000_000)
+    const mil = (n: number) => Math.round(n * MILLIONTHS)
     const grant = (memberNo: string, code: string, amount: number) =>
       ctx.accounts.change(memberNo, code, amount, 'adminRecharge', '平台充值', '演示数据')
 

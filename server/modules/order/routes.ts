@@ -2,6 +2,7 @@ import { AddressCalls } from '../../../src/common/contracts/address'
 import type { AccountCode } from '../../core/accounts'
 import { ApiError, success } from '../../core/errors'
 import type { Leg } from '../../core/ledger'
+import { MILLIONTHS } from '../../core/money'
 import { LIMIT_PARAM, paging, START_PARAM } from '../../core/paging'
 import type { Ctx } from '../../core/module'
 import { getMemberAddress, type AddressRow } from '../address'
@@ -100,7 +101,7 @@ export function routes(ctx: Ctx): void {
 
     const net = goodsAmt - couponAmt
     // a points order is paid in Veltra豆 (one per yuan, rounded half up); money pays only the service fee
-    const scoreAmt = points ? Math.floor((net + 50) / 100) * 1_000_000 : 0
+    const scoreAmt = points ? Math.floor((net + 50) / 100) * MILLIONTHS : 0
     if (points && accounts.amount(memberNo, 'total_extra') < scoreAmt) throw new ApiError(MSG.beansShort)
     const realAmt = points ? freight : net + freight
 
