@@ -1,12 +1,15 @@
 import { defineModule } from '../core/module'
 import { ApiError } from '../core/errors'
 import type { AccountCode } from '../core/accounts'
-import type { Db } from '../core/db'
 import { upsertMenu } from './menu'
 import { taskFigures } from './orchard'
 import { LABELS, memberCentreFields } from './accounts'
 import { notifyMember } from './news'
 import { plainMillionths } from '../core/money'
+import { extraFields } from '../core/memberFields'
+
+/** the registry lives in core, below this area and the ones that add fields */
+export { addMemberFields } from '../core/memberFields'
 
 // Agreement texts are menu records of type "agreement", named by their title; the page is plain HTML.
 const AGREEMENTS: Array<[string, string]> = [
@@ -15,19 +18,6 @@ const AGREEMENTS: Array<[string, string]> = [
   ['帮助中心', '<h2>帮助中心</h2><h3>如何设置交易密码？</h3><p>注册后按提示设置六位数字交易密码，用于余额支付、提现与转账。</p><h3>订单多久发货？</h3><p>付款后一般48小时内发货，可在“我的订单”中查看物流。</p><h3>如何申请退款？</h3><p>在订单详情中点击“申请退款”，按提示填写原因并上传凭证。</p>'],
   ['Veltra果园攻略', '<h2>Veltra果园攻略</h2><p>领取或兑换 Veltra树后，按时添加养分即可持续产出 Veltra果。</p><ol><li>每多一棵树，兑换所需 Veltra豆 翻倍。</li><li>完成每日任务和观看激励视频可获得娱乐 Veltra豆。</li><li>Veltra果 可在地摊街与其他会员交易。</li></ol>'],
 ]
-
-type MemberFields = (memberNo: string) => Record<string, unknown>
-const memberFields = new WeakMap<Db, Record<'detail' | 'statistics', Map<string, MemberFields>>>()
-
-/** Lets another area add its fields to the member detail or statistics of this database (team leader state, team counts …). */
-export function addMemberFields(db: Db, record: 'detail' | 'statistics', area: string, fields: MemberFields): void {
-  let of = memberFields.get(db)
-  if (!of) memberFields.set(db, (of = { detail: new Map(), statistics: new Map() }))
-  of[record].set(area, fields)
-}
-
-const extraFields = (db: Db, record: 'detail' | 'statistics', memberNo: string) =>
-  Object.assign({}, ...[...(memberFields.get(db)?.[record].values() ?? [])].map((f) => f(memberNo))) as Record<string, unknown>
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 

@@ -1,7 +1,7 @@
 import type { Db } from '../core/db'
 import { ApiError } from '../core/errors'
 import { defineModule, type Ctx } from '../core/module'
-import { addMemberFields } from './info'
+import { addMemberFields } from '../core/memberFields'
 
 const DAY = 86_400_000
 
