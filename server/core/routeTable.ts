@@ -18,8 +18,8 @@ const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)))
 const rows = new WeakMap<FastifyInstance, RouteRow[]>()
 /** frames of the registering machinery: the file that called it is the one a route belongs to */
 const MACHINERY = /[\\/]node_modules[\\/]|[\\/]server[\\/]core[\\/](route|routeTable)\.ts\b|^node:/
-/** the registration methods areas call on their ctx (server/app.ts) */
-const CTX_METHOD = /^at (?:Object\.)?(api|serve|operator|admin) \(/
+/** a method of the ctx an area is handed (`ctx.serve`, `ctx.operator` … in server/app.ts): the area's file is the next frame */
+const CTX_METHOD = /^at (?:async )?Object\.[\w$]+ (?:\[as [\w$]+\] )?\(/
 
 /** Records every route registered on `app` from now on; `routesOf(app)` answers them. */
 export function recordRoutes(app: FastifyInstance): void {
