@@ -11,6 +11,9 @@ export type { DecimalKind } from '../../src/common/contracts/money'
 /** Mall prices and fees are whole fen; an amount in fen as millionths of a yuan. */
 export const MILLIONTHS_PER_FEN = MILLIONTHS / 100
 
+/** Fee rates are configured in hundredths of a percent: `feeUp(amount, rate, PER_RATE)`. */
+export const PER_RATE = 10_000n
+
 /** A fee or share of a whole amount, rounded up: `rateUp` on numbers that stay within 2^53. */
 export const feeUp = (amount: number, rate: bigint, per: bigint): number => Number(rateUp(BigInt(amount), rate, per))
 

@@ -18,7 +18,7 @@ import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
 import { notifyMember } from './news'
-import { decimalMillionths, feeUp, MILLIONTHS_PER_FEN, yuanText } from '../core/money'
+import { decimalMillionths, feeUp, MILLIONTHS_PER_FEN, PER_RATE, yuanText } from '../core/money'
 
 /** millionths in one fen: withdrawals are whole fen */
 const FEN = MILLIONTHS_PER_FEN
@@ -229,7 +229,7 @@ export default defineModule({
         const item = ctx.config.get(feeKey)
         const rate = decimalMillionths(item?.introduction ?? '0')
         if (rate === null) throw new ApiError('划转暂不可用，请稍后再试')
-        const fee = feeUp(amt, rate, 10_000n)
+        const fee = feeUp(amt, rate, PER_RATE)
         const outside = (item?.other ?? '').trim() === '0'
         const debit = outside ? amt : amt + fee
         const credit = outside ? amt - fee : amt

@@ -4,7 +4,7 @@ import { defineModule, type Ctx } from '../core/module'
 import type { Member } from '../core/members'
 import { upsertMenu } from './menu'
 import { notifyMember } from './news'
-import { decimalMillionths, feeUp, plainMillionths } from '../core/money'
+import { decimalMillionths, feeUp, PER_RATE, plainMillionths } from '../core/money'
 import { treesOwned } from './orchard'
 import { newPhrase, openPhrase, readPhrase, sealPhrase, walletKeys } from './wallet/keys'
 
@@ -328,7 +328,7 @@ export default defineModule({
         members.requirePayCode(member, payPassword)
         const rate = decimalMillionths(ctx.config.get(kind.feeConfig)?.introduction)
         if (rate === null) throw new ApiError('转账暂不可用，请稍后再试')
-        const fee = feeUp(amt, rate, 10_000n)
+        const fee = feeUp(amt, rate, PER_RATE)
         ctx.tx(() => {
           const transferNo = ctx.ids.next('WT')
           const short = target.address.slice(0, 10)
@@ -354,7 +354,7 @@ export default defineModule({
       const item = ctx.config.get(WITHDRAW_FEE_CONFIG)
       const rate = decimalMillionths(item?.introduction ?? '0')
       if (rate === null) throw new ApiError('提出暂不可用，请稍后再试')
-      const fee = (item?.other ?? '0').trim() === '0' ? feeUp(amt, rate, 10_000n) : Number(rate)
+      const fee = (item?.other ?? '0').trim() === '0' ? feeUp(amt, rate, PER_RATE) : Number(rate)
       return { fee, arrive: amt - fee }
     }
 
