@@ -18,13 +18,20 @@ export const DECIMAL_KINDS = {
 } as const
 export type DecimalKind = keyof typeof DECIMAL_KINDS
 
-const KIND_PATTERNS = Object.fromEntries(
-  Object.entries(DECIMAL_KINDS).map(([k, { places, whole }]) => [k, new RegExp(`^\\s*(\\d{1,${whole}})(?:\\.(\\d{0,${places}}))?\\s*$`)]),
-) as Record<DecimalKind, RegExp>
+// made when first used, so that the module stays free of work at load (the app tree-shakes it)
+const patterns = new Map<DecimalKind, RegExp>()
+function patternOf(kind: DecimalKind): RegExp {
+  let p = patterns.get(kind)
+  if (!p) {
+    const { places, whole } = DECIMAL_KINDS[kind]
+    patterns.set(kind, (p = new RegExp(`^\\s*(\\d{1,${whole}})(?:\\.(\\d{0,${places}}))?\\s*$`)))
+  }
+  return p
+}
 
 /** A plain non-negative decimal text ("500", "0.6", "10.00") in whole units of its kind, on the digits; null for anything else. */
 export function decimalUnits(text: string | null | undefined, kind: DecimalKind): bigint | null {
-  const m = KIND_PATTERNS[kind].exec(text ?? '')
+  const m = patternOf(kind).exec(text ?? '')
   if (!m) return null
   const places = DECIMAL_KINDS[kind].places
   return BigInt(m[1]! + (m[2] ?? '').padEnd(places, '0'))
