@@ -25,6 +25,7 @@ import { loadModules, seedOrder, type Ctx, type ModuleDef } from './core/module'
 import { parseJson } from './core/params'
 import { passwords } from './core/passwords'
 import { envelope, envelopeRoute, successOf, type EnvelopeRouteOptions } from './core/route'
+import { recordRoutes } from './core/routeTable'
 import Type from 'typebox'
 import { createSandbox, SANDBOX_SCHEMA } from './core/sandbox'
 import { seedCore } from './core/seed'
@@ -97,6 +98,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     logger: opts.logger ? { level: 'warn', redact: ['req.headers["x-admin-key"]', 'req.headers.authorization'] } : false,
     ajv: { customOptions: { coerceTypes: 'array', allErrors: false } },
   })
+  // which file registers each route, for the README's path → file table (npm run routes:table)
+  recordRoutes(app)
   app.addHook('onClose', async () => db.close())
   try {
     registerSecurityHeaders(app, [...NATIVE_ORIGINS, ...(opts.corsOrigins ?? [])])

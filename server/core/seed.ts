@@ -1,4 +1,5 @@
 import type { AccountCode } from './accounts'
+import { MILLIONTHS } from './money'
 import type { Ctx } from './module'
 
 /** Dev-only demo members; their credentials are listed in server/README.md. */
@@ -8,7 +9,7 @@ export const SEED_MEMBERS = {
   bob: { loginName: 'bob', password: 'bob12345', payCode: '654321', inviteCode: 'VTB002' },
 } as const
 
-const M = 1_000_000
+const M = MILLIONTHS
 
 export function seedCore(ctx: Ctx): void {
   const root = ctx.members.create({

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../core/testing'
-import { cnDay, maskName, mulDecimalDown, nextTreePrice } from './orchard'
-import { yuanText } from '../core/money'
+import { cnDay, maskName, nextTreePrice } from './orchard'
 
 const M = 1_000_000
 const KEY = 'orchard-test-key'
@@ -52,19 +51,6 @@ describe('pure rules', () => {
   ])('price of base %d with %d trees is %s', (base, owned, price) => {
     expect(nextTreePrice(base, owned)).toBe(price)
   })
-
-  it.each([
-    [12_345_678, '0.1', 1_234_567],
-    [10 * M, '0.05', 500_000],
-    [7, '1.5', 10],
-    [5 * M, 'x', 0],
-  ])('%d × %s rounds down to %d', (a, r, out) => expect(mulDecimalDown(a, r)).toBe(out))
-
-  it.each([
-    [0, '0.00'],
-    [2_869_999, '2.86'],
-    [15_860_320_000, '15860.32'],
-  ])('%d millionths read %s', (n, text) => expect(yuanText(n)).toBe(text))
 
   it('masks other members', () => {
     expect([maskName('alice'), maskName('李四'), maskName('x')]).toEqual(['a***e', '李*', '*'])

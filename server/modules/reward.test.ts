@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { postForm, testApp, type TestApp } from '../core/testing'
-import { validIdCard, yuanToFen } from './reward'
+import { validIdCard } from './reward'
 
 const M = 1_000_000
 let t: TestApp
@@ -32,18 +32,6 @@ describe('identity checks', () => {
     ['330106198507081214', true],
   ])('card %s valid=%s', (id, ok) => expect(validIdCard(id)).toBe(ok))
 
-  it.each([
-    ['30', 3000],
-    ['0.01', 1],
-    ['2.5', 250],
-    ['1.234', null],
-    ['1.230', 123],
-    ['-1', null],
-    ['', null],
-    ['1e3', null],
-    // past the digits an amount may have: refused, not rounded through a float
-    ['12345678901234567', null],
-  ])('fee %j is %s fen', (text, fen) => expect(yuanToFen(text)).toBe(fen))
 })
 
 describe('real-name verification', () => {

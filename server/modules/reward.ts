@@ -16,7 +16,7 @@ import { routes } from './reward/routes'
 import { REWARD_SCHEMA } from './reward/schema'
 import { seedReward } from './reward/seed'
 
-export { ACTIVE_FEE_KEY, AUTH_FEE_KEY, getReward, validIdCard, yuanToFen } from './reward/rules'
+export { ACTIVE_FEE_KEY, AUTH_FEE_KEY, getReward, validIdCard } from './reward/rules'
 export { REWARD_SCHEMA, type RewardRow } from './reward/schema'
 
 export default defineModule({

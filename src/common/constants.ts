@@ -4,7 +4,6 @@ export const Constants = Object.freeze({
   DEVICE_UUID: '_veltrane_device_uuid',
   INVITE_CODE_KEY: '_veltrane_invite_code',
   TEMP_WALLET_INFO: '_veltrane_temp_wallet',
-  coin_decimal: 1000000,
   accountSource: Object.freeze({
     transferAccountsCoinUsdt: 'USDT转账',
     transferAccountsCoinTrx: 'TRX转账',

@@ -4,6 +4,7 @@ import { optInt, optText, text } from '../../../src/common/contracts/contract'
 import type { AccountCode } from '../../core/accounts'
 import { ApiError, success } from '../../core/errors'
 import type { Leg } from '../../core/ledger'
+import { MILLIONTHS } from '../../core/money'
 import { paging } from '../../core/paging'
 import type { Ctx } from '../../core/module'
 import { operationIdOf } from '../../core/route'
@@ -103,7 +104,7 @@ export function routes(ctx: Ctx): void {
 
     const net = goodsAmt - couponAmt
     // a points order is paid in Veltra豆 (one per yuan, rounded half up); money pays only the service fee
-    const scoreAmt = points ? Math.floor((net + 50) / 100) * 1_000_000 : 0
+    const scoreAmt = points ? Math.floor((net + 50) / 100) * MILLIONTHS : 0
     if (points && accounts.amount(memberNo, 'total_extra') < scoreAmt) throw new ApiError(MSG.beansShort)
     const realAmt = points ? freight : net + freight
 

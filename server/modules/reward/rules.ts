@@ -1,7 +1,7 @@
 import type { Db } from '../../core/db'
 import { ApiError } from '../../core/errors'
 import type { Ctx } from '../../core/module'
-import { decimalMillionths } from '../../core/money'
+import { decimalFen, MILLIONTHS_PER_FEN } from '../../core/money'
 import { ACTIVE_FEE_KEY, AUTH_FEE_KEY, type RewardOrder } from '../../../src/common/contracts/reward'
 import { FEE_NAME, MSG } from './messages'
 import type { RewardRow } from './schema'
@@ -9,8 +9,6 @@ import type { RewardRow } from './schema'
 export { ACTIVE_FEE_KEY, AUTH_FEE_KEY }
 export const ACTIVE_FEE_DEFAULT = '2'
 const AUTH_FEE_DEFAULT = '30'
-/** millionths of a yuan in one fen */
-export const FEN = 10_000
 
 const NAME = /^[\u4e00-\u9fa5·A-Za-z][\u4e00-\u9fa5·A-Za-z ]{0,28}[\u4e00-\u9fa5·A-Za-z]$/
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -29,13 +27,6 @@ export function validIdCard(text: string): boolean {
   return CHECK[sum % 11] === id[17]
 }
 
-/** Yuan text of the configuration to whole fen, exactly; null when it is not an amount of whole fen. */
-export function yuanToFen(text: string): number | null {
-  const m = decimalMillionths(text)
-  if (m === null || m % BigInt(FEN) !== 0n) return null
-  return Number(m / BigInt(FEN))
-}
-
 export function getReward(db: Db, rewardNo: string): RewardRow | undefined {
   return db.prepare('SELECT * FROM reward_order WHERE rewardNo = ?').get(rewardNo) as RewardRow | undefined
 }
@@ -45,7 +36,7 @@ export function rewardService(ctx: Ctx) {
   const { db, members } = ctx
 
   const fee = (key: string, fallback: string) => {
-    const fen = yuanToFen(ctx.config.text(key, fallback))
+    const fen = decimalFen(ctx.config.text(key, fallback))
     if (fen === null) throw new ApiError(MSG.feeMisconfigured)
     return fen
   }
@@ -104,7 +95,7 @@ export function rewardService(ctx: Ctx) {
   /** The fee's money to the platform's sales, from the member's balance or from the payment clearing. */
   function book(r: RewardRow, from: { memberNo: string } | { system: 'clearing' }): void {
     if (r.amount <= 0) return
-    const amount = r.amount * FEN
+    const amount = r.amount * MILLIONTHS_PER_FEN
     ctx.ledger.post({
       source: 'rewardPay',
       sourceCn: FEE_NAME[r.kind],

@@ -1,8 +1,8 @@
 // The stall market's rules, shared with the stand-in server: plain code, no imports but the
 // shared money text. The app checks and prices with the very rules the server charges by.
-import { decimalMillionths, millionthsText, plainMillionths, rateUp } from './money'
+import { decimalMillionths, MILLIONTHS, millionthsText, plainMillionths, rateUp } from './money'
 
-const M = 1_000_000n
+const M = BigInt(MILLIONTHS)
 /** the fee rate's unit: hundredths of a percent, in millionths */
 const RATE_UNIT = 10000n * M
 

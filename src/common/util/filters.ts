@@ -1,17 +1,16 @@
 import { AppConfig } from '../config'
-import { formatScaled } from './amount'
+import { coins, yuan } from '../money'
 import { staticPath } from './assets'
 import { formatDate as fmtDate } from './date'
 
 /** Fen as yuan with 2 decimals; empty, 0 or absent show "0.00". */
 export function money(fen: number | string | null | undefined): string {
-  if (fen === null || fen === undefined || fen === '' || fen === 0) return '0.00'
-  return formatScaled(fen, 2, 2)
+  return yuan(fen)
 }
 
 /** Millionths as units with the given decimals (absent or 0: 6). */
 export function coinfmt6(amount: number | string | null | undefined, decimals?: number): string {
-  return formatScaled(amount ?? 0, 6, decimals ? decimals : 6)
+  return coins(amount, decimals || undefined)
 }
 
 /** Image URL of a server path; absent or empty: the app logo. */

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { arrival, DIRECTIONS, directionOf, feeOn, feePercent, transferAll } from './transfer'
+import { arrival, DIRECTIONS, directionOf, feeOn, transferAll } from './transfer'
 import { camelField } from './flows'
 
 describe('transfer sums', () => {
-  it.each([
-    ['500', '5'],
-    ['25', '0.25'],
-    ['0', '0'],
-    ['12.5', '0.125'],
-    ['', ''],
-  ])('a rate of %s hundredths of a percent shows as %s%%', (rate, shown) => {
-    expect(feePercent(rate)).toBe(shown)
-  })
-
   // "全部划转" with the fee on top must take the largest amount whose fee (rounded up, as the server
   // charges it) still fits the balance: one millionth more would not fit
   it.each([

@@ -1,4 +1,4 @@
-import { parseScaled } from '@/common/util/amount'
+import { parseRate, RATE_WHOLE as PER } from '@/common/money'
 import type { AccountRecord } from '@/common/contracts/accounts'
 import type { AccountCode } from './codes'
 
@@ -45,20 +45,9 @@ export interface TransferFee {
   feeType: FeeType
 }
 
-const SCALE = 1_000_000n
 /** the rate in millionths of a hundredth of a percent; an unreadable or missing rate counts as 0 */
 function rateUnits(rate: string): bigint {
-  return parseScaled(rate, 6, { truncate: true }) ?? 0n
-}
-const PER = 10_000n * SCALE
-
-/** The fee in percent as shown after "手续费" ("500" → "5", "25" → "0.25"). */
-export function feePercent(rate: string): string {
-  const u = rateUnits(rate) // millionths of a hundredth of a percent
-  if (!rate) return ''
-  const whole = u / (100n * SCALE)
-  const frac = (u % (100n * SCALE)).toString().padStart(8, '0').replace(/0+$/, '')
-  return frac ? `${whole}.${frac}` : String(whole)
+  return parseRate(rate) ?? 0n
 }
 
 /** The fee on an amount, rounded up to a whole millionth, as the server charges it. */

@@ -1,5 +1,4 @@
-import { parseScaled } from '@/common/util/amount'
-import { formatScaled } from '@/common/util/amount'
+import { coins, MILLIONTHS_PER_COIN, MILLIONTHS_PER_FEN, parseCoins, parseRate, parseYuan, yuan } from '@/common/money'
 
 /** Withdrawals are whole fen: digits, optionally a point and at most two decimals. */
 export const WITHDRAW_AMOUNT = /^\d+(\.\d{0,2})?$/
@@ -16,8 +15,8 @@ export function checkWithdraw(o: { unionid: unknown; amount: string; payCodeStat
   const t = o.amount.trim()
   if (!WITHDRAW_AMOUNT.test(t)) return { ok: false, msg: '请输入正确的提现金额，精确到分' }
   if (o.payCodeStatus !== 'yes') return { ok: false, needsPayCode: true }
-  const fen = parseScaled(t, 2)
-  const applyAmt = fen === null ? NaN : Number(fen * 10_000n)
+  const fen = parseYuan(t)
+  const applyAmt = fen === null ? NaN : fen * MILLIONTHS_PER_FEN
   if (!Number.isSafeInteger(applyAmt)) return { ok: false, msg: '请输入正确的提现金额，精确到分' }
   return { ok: true, applyAmt }
 }
@@ -26,7 +25,7 @@ export function checkWithdraw(o: { unionid: unknown; amount: string; payCodeStat
 export function withdrawRate(config: { introduction?: unknown; other?: unknown } | undefined, amtType: string): string {
   const v = amtType === 'balance' ? config?.introduction : config?.other
   const t = v === undefined || v === null ? '' : String(v).trim()
-  return parseScaled(t, 6) === null ? '0' : t
+  return parseRate(t) === null ? '0' : t
 }
 
 /**
@@ -34,10 +33,12 @@ export function withdrawRate(config: { introduction?: unknown; other?: unknown }
  * the server charges it. Text that is not a number, or 0, shows 0.00 for both.
  */
 export function withdrawFigures(text: string, rate: string): { fee: string; arrive: string } {
-  const amount = parseScaled(text, 6, { truncate: true }) // millionths of a yuan
-  if (amount === null || amount <= 0n) return { fee: '0.00', arrive: '0.00' }
-  const r = parseScaled(rate, 6) ?? 0n // millionths of a percent
-  const den = 100n * 1_000_000n * 10_000n
+  const typed = parseCoins(text, { truncate: true }) // millionths of a yuan
+  if (typed === null || typed <= 0) return { fee: '0.00', arrive: '0.00' }
+  const amount = BigInt(typed)
+  const r = parseRate(rate) ?? 0n // millionths of a percent
+  const perFen = BigInt(MILLIONTHS_PER_FEN)
+  const den = 100n * BigInt(MILLIONTHS_PER_COIN) * perFen
   const feeFen = (amount * r + den - 1n) / den
-  return { fee: formatScaled(feeFen, 2, 2), arrive: formatScaled(amount - feeFen * 10_000n, 6, 2) }
+  return { fee: yuan(feeFen), arrive: coins(amount - feeFen * perFen, 2) }
 }

@@ -1,5 +1,5 @@
-import { formatScaled } from '@/common/util/amount'
-import { fileUrl, yuan } from '@/features/catalog/product'
+import { yuan } from '@/common/money'
+import { fileUrl } from '@/features/catalog/product'
 import type { CartLineRow } from './api'
 
 /** A cart line as the cart screen keeps it. */
@@ -41,7 +41,7 @@ export function lineOf(r: CartLineRow): CartLine {
 export function cartTotal(lines: readonly CartLine[]): string {
   let fen = 0n
   for (const l of lines) if (l.checked) fen += BigInt(l.priceFen) * BigInt(l.number)
-  return formatScaled(fen, 2, 2)
+  return yuan(fen)
 }
 
 /** The line numbers to settle, in list order, or the reason they cannot be settled together. */

@@ -1,7 +1,8 @@
 import { AppConfig } from '@/common/config'
 import { staticPath } from '@/common/util/assets'
 import { formatDate } from '@/common/util/date'
-import { fileUrl, getRealPrice, wholeYuan, yuan, type ProductRecord } from '@/features/catalog/product'
+import { wholeYuan, yuan } from '@/common/money'
+import { fileUrl, getRealPrice, type ProductRecord } from '@/features/catalog/product'
 
 export type Kind = 'mr' | 'pd' | 'pingo' | 'jf' | 'yyg' | 'other'
 

@@ -1,4 +1,5 @@
-import { fileUrl, getRealPrice, wholeYuan, yuan } from '@/features/catalog/product'
+import { wholeYuan, yuan } from '@/common/money'
+import { fileUrl, getRealPrice } from '@/features/catalog/product'
 
 /** One size (SKU) of a style, as the option panel shows it. */
 export interface Norm {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { getRealPrice, listPage, productCategories, productDetail, productMenu, productNorms, wholeYuan, yuan } from './product'
+import { getRealPrice, listPage, productCategories, productDetail, productMenu, productNorms } from './product'
 import { http } from '../../common/api/http'
 import { setTransport } from '../../common/api/transport'
 import { AppConfig } from '../../common/config'
@@ -35,22 +35,12 @@ describe('price rule', () => {
     [Number.NaN, '0.00'],
   ])('vipPrice %s shows %s', (vipPrice, text) => {
     expect(getRealPrice({ vipPrice })).toBe(text)
-    expect(yuan(vipPrice)).toBe(text)
   })
 
   it('a missing record has price 0.00', () => {
     expect(getRealPrice(undefined)).toBe('0.00')
   })
 
-  it.each([
-    [150, '2'],
-    [149, '1'],
-    [5000, '50'],
-    [9950, '100'],
-    [undefined, '0'],
-  ])('whole yuan of %s is %s (halves up)', (fen, text) => {
-    expect(wholeYuan(fen)).toBe(text)
-  })
 })
 
 describe('catalogue calls', () => {

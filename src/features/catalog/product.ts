@@ -5,7 +5,7 @@ import type { ParamsOf } from '@/common/contracts/contract'
 import type { MenuRecord, MenuRow } from '@/common/contracts/menu'
 import { asList, asRecord } from '../../common/api/envelope'
 import { AppConfig } from '../../common/config'
-import { formatScaled } from '../../common/util/amount'
+import { yuan } from '@/common/money'
 import { getMenuByNo } from '../config/api'
 import { getHotSalesProduct, queryProductByMenuNo, queryProductCategories, queryProductDetail, queryProductSetByProductNo, queryProductsByType } from './api'
 
@@ -18,18 +18,6 @@ export type CategoryRecord = MenuRow & { secondMenus?: CategoryRecord[] }
 
 export type ListKind = 'menu' | 'hot' | 'type'
 
-/** Fen as yuan text with two decimals; anything that is not an amount counts as 0. */
-export function yuan(fen: unknown): string {
-  if (typeof fen === 'number' || typeof fen === 'bigint') return formatScaled(fen, 2, 2)
-  if (typeof fen === 'string' && /^\s*-?\d+\s*$/.test(fen)) return formatScaled(fen.trim(), 2, 2)
-  return '0.00'
-}
-
-/** Fen as whole yuan, halves rounded up (the Veltra豆 count of a points product). */
-export function wholeYuan(fen: unknown): string {
-  if (typeof fen === 'number' || (typeof fen === 'string' && /^\s*-?\d+\s*$/.test(fen))) return formatScaled(typeof fen === 'string' ? fen.trim() : fen, 2, 0)
-  return '0'
-}
 
 /** The mall's price rule: the selling price of a product or SKU. */
 export function getRealPrice(record: { vipPrice?: unknown } | null | undefined): string {

@@ -4,7 +4,8 @@ import { platform } from '@/platform'
 import { usePager } from '@/common/composables/usePager'
 import { navPage } from '@/common/util/nav'
 import { toast } from '@/common/util/toast'
-import { fileUrl, getRealPrice, listPage, productMenu, yuan, type ListKind, type OrderBy, type ProductRecord } from '@/features/catalog/product'
+import { yuan } from '@/common/money'
+import { fileUrl, getRealPrice, listPage, productMenu, type ListKind, type OrderBy, type ProductRecord } from '@/features/catalog/product'
 
 export interface PreparedProduct extends ProductRecord {
   productNo: string

@@ -1,5 +1,6 @@
+import { coins } from '@/common/money'
 import { describe, expect, it } from 'vitest'
-import { chartSeries, checkFuel, claimLines, claimOpen, fixedCoins, nextTreePrice, plainCoins, showsCampaign, taskAction, tickerLines, toTask, treeCard } from './rules'
+import { chartSeries, checkFuel, claimLines, claimOpen, nextTreePrice, showsCampaign, taskAction, tickerLines, toTask, treeCard } from './rules'
 
 const M = 1_000_000
 
@@ -28,7 +29,7 @@ describe('tree price', () => {
 
   it('reads the base and the count from text as the server sends them', () => {
     expect(nextTreePrice('3000000000', '2')).toBe(12_000_000_000n)
-    expect(fixedCoins(nextTreePrice('3000000000', 20))).toBe('3145728000.000000')
+    expect(coins(nextTreePrice('3000000000', 20))).toBe('3145728000.000000')
   })
 })
 
@@ -63,18 +64,6 @@ describe('orchard screen rules', () => {
     expect(claimLines(base, owned, have)).toEqual(lines)
   })
 
-  it.each([
-    [3_000_000_000, '3000'],
-    ['3000000000', '3000'],
-    [10_000_000, '10'],
-    ['2500000', '2.5'],
-    [1_500_000, '1.5'],
-    [1, '0.000001'],
-    [0, '0'],
-    ['abc', '0'],
-  ])('the plain figure of %j is %s: trailing zeros go only after the point', (v, text) => {
-    expect(plainCoins(v)).toBe(text)
-  })
 })
 
 describe('nutrient checks', () => {

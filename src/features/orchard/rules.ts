@@ -1,17 +1,8 @@
-import { COIN_SCALE } from '@/common/money'
-import { formatScaled, parseScaled } from '@/common/util/amount'
+import { COIN_SCALE, coins, parseScaled, plainCoins, wholeUnits } from '@/common/money'
 import type { DayCount, IncomeLine, TaskRow } from './api'
 
 /** The largest price the server charges (millionths): it keeps amounts as safe whole numbers. */
 const MAX_PRICE = BigInt(Number.MAX_SAFE_INTEGER)
-
-/** A whole number of millionths given as a number or text; null when it is not one. */
-export function wholeUnits(v: unknown): bigint | null {
-  if (typeof v === 'bigint') return v
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? BigInt(v) : null
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return BigInt(v.trim())
-  return null
-}
 
 /**
  * Price of the next tree, the one rule of both exchange screens and the claim: base × 2^owned
@@ -29,18 +20,6 @@ export function nextTreePrice(base: unknown, owned: unknown): bigint | null {
   return price > MAX_PRICE ? null : price
 }
 
-/** Millionths as a plain number: no fixed decimals, no trailing zeros (3000000000 → "3000"). */
-export function plainCoins(v: unknown): string {
-  const units = wholeUnits(v) ?? parseScaled(String(v ?? '0'), 0) ?? 0n
-  const text = formatScaled(units, COIN_SCALE, COIN_SCALE)
-  return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text
-}
-
-/** Millionths with fixed decimals; exact for BigInt as well. */
-export const fixedCoins = (v: unknown, decimals = 6): string => {
-  const units = typeof v === 'bigint' ? v : v === null || v === undefined || v === '' ? 0 : (v as number | string)
-  return formatScaled(units, COIN_SCALE, decimals)
-}
 
 /** The orchard shows the first-release campaign to a member without trees while it runs. */
 export function showsCampaign(totalScore: unknown, daxin: unknown): boolean {
@@ -81,7 +60,7 @@ export const NO_AD_MSG = '暂无可观看的广告，请稍后再试'
 
 /** One line per real earning and nothing else: a quiet platform shows a short ticker or none. */
 export function tickerLines(rows: readonly Pick<IncomeLine, 'accountName' | 'amt'>[]): string[] {
-  return rows.map((r) => `${r.accountName ?? ''}做任务获得${fixedCoins(r.amt ?? 0, 2)}个Veltra豆`)
+  return rows.map((r) => `${r.accountName ?? ''}做任务获得${coins(r.amt ?? 0, 2)}个Veltra豆`)
 }
 
 export interface Task {
@@ -131,7 +110,7 @@ export type TreeCard = { state: 'approved'; line: string } | { state: 'rejected'
 
 export function treeCard(statusName: unknown, remark: unknown, period: unknown): TreeCard {
   const s = String(statusName ?? '')
-  if (s === '已通过') return { state: 'approved', line: `今日已投放养分：${fixedCoins(period ?? 0)}` }
+  if (s === '已通过') return { state: 'approved', line: `今日已投放养分：${coins(period ?? 0)}` }
   if (s === '申请被驳回') return { state: 'rejected', line: `状态：${s} -- 原因：${String(remark ?? '')}` }
   return { state: 'other', line: `状态：${s}` }
 }

@@ -1,30 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { leadingMillionths, stepQty, takeLabel, tradedLabel } from './rules'
-
-describe('leadingMillionths', () => {
-  it.each<[string | null, number | null]>([
-    ['12.5元', 12_500_000],
-    ['0.0000015', 1],
-    ['2.3', 2_300_000],
-    ['.5', 500_000],
-    ['  7 ', 7_000_000],
-    ['+3', 3_000_000],
-    ['-3', -3_000_000],
-    ['1.2.3', 1_200_000],
-    ['1e3', 1_000_000],
-    ['5.', 5_000_000],
-    ['abc', null],
-    ['', null],
-    [null, null],
-    ['．5', null],
-    ['１２', null],
-    // beyond what a double holds exactly: refused rather than rounded
-    ['9007199254.740993', null],
-    ['9007199254.740991', 9_007_199_254_740_991],
-  ])('%s → %s', (text, expected) => {
-    expect(leadingMillionths(text)).toBe(expected)
-  })
-})
+import { stepQty, takeLabel, tradedLabel } from './rules'
 
 describe('stepQty', () => {
   it.each<[string, 1 | -1, string]>([

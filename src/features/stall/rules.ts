@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { coins } from '@/common/money'
+import { coins, leadingCoins, MILLIONTHS_PER_COIN, plainCoins } from '@/common/money'
 import { configValue } from '@/features/config/sysconfig'
 import { STALL_CONFIG, stallRules, type StallRules } from '@/common/contracts/stallRules'
 import { millionthsText, plainMillionths } from '@/common/contracts/money'
@@ -35,34 +35,20 @@ export function useStallRules() {
   return { rules, load }
 }
 
-/**
- * The leading decimal number of a typed text, in millionths, truncated below one millionth
- * ("12.5元" → 12500000, "0.0000015" → 1, "-3" → -3000000). Computed on the digits, never through a
- * float; null when the text does not start with a number or the amount is out of range.
- */
-export function leadingMillionths(text: string | null | undefined): number | null {
-  const m = /^\s*([+-]?)(\d+(?:\.\d*)?|\.\d+)/.exec(text ?? '')
-  if (!m) return null
-  const [int = '', frac = ''] = m[2]!.split('.')
-  const units = BigInt((int || '0') + frac.slice(0, 6).padEnd(6, '0'))
-  if (units > BigInt(Number.MAX_SAFE_INTEGER)) return null
-  return m[1] === '-' ? -Number(units) : Number(units)
-}
-
 export type Checked<T> = { ok: true; value: T } | { ok: false; msg: string }
 
 /** The checks of "确定" on a posting screen, in their order. */
 export function checkOrder(priceText: string, qtyText: string | null): Checked<{ realPrice: number; originalPrice: number }> {
-  const realPrice = leadingMillionths(priceText)
+  const realPrice = leadingCoins(priceText)
   if (realPrice === null || realPrice <= 0) return { ok: false, msg: PRICE_MSG }
-  const originalPrice = leadingMillionths(qtyText)
+  const originalPrice = leadingCoins(qtyText)
   if (originalPrice === null || originalPrice <= 0) return { ok: false, msg: QTY_MSG }
   return { ok: true, value: { realPrice, originalPrice } }
 }
 
 /** The check of "确定" on the taking screen. */
 export function checkTake(qtyText: string | null): Checked<number> {
-  const q = leadingMillionths(qtyText)
+  const q = leadingCoins(qtyText)
   if (q === null || q <= 0) return { ok: false, msg: QTY_MSG }
   return { ok: true, value: q }
 }
@@ -100,7 +86,7 @@ export const DIRECTIONS: Record<OrderType, Direction> = {
     qtyHeading: '买入数量',
     balanceField: 'balance',
     priceNote: (b) => '可用余额为' + b,
-    qtyNote: (_b, r) => '最低数量为' + plainMillionths(r?.minNum ?? 1_000_000n),
+    qtyNote: (_b, r) => '最低数量为' + plainMillionths(r?.minNum ?? BigInt(MILLIONTHS_PER_COIN)),
     priceName: 'realPriceBuy',
     qtyName: 'originalPriceBuy',
     post: (p) => stallApi.postBuy({ ...p, orderType: 'buy' }),
@@ -132,13 +118,8 @@ export function figures(o: StallOrder) {
 
 /** Steps a number box's text by one Veltra果 within its bounds (millionths), on the digits. */
 export function stepQty(text: string, by: 1 | -1, min = QTY_MIN, max = QTY_MAX): string {
-  const now = Math.max(leadingMillionths(text) ?? 0, 0)
-  const next = Math.min(max, Math.max(min, now + by * 1_000_000))
-  return trimCoins(next)
+  const now = Math.max(leadingCoins(text) ?? 0, 0)
+  const next = Math.min(max, Math.max(min, now + by * MILLIONTHS_PER_COIN))
+  return plainCoins(next)
 }
 
-/** Millionths as short decimal text: 2500000 → "2.5", 1 → "0.000001". */
-export function trimCoins(millionths: number): string {
-  const t = coins(millionths)
-  return t.includes('.') ? t.replace(/0+$/, '').replace(/\.$/, '') : t
-}

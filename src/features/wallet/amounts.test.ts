@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feePercent, sendAllAmount, withdrawArrival, withdrawFeeText } from './amounts'
+import { sendAllAmount, withdrawArrival, withdrawFeeText } from './amounts'
 
 describe('send everything', () => {
   it.each([
@@ -20,18 +20,6 @@ describe('send everything', () => {
 })
 
 describe('fee texts', () => {
-  it.each([
-    ['500', '5'],
-    ['250', '2.5'],
-    ['1', '0.01'],
-    ['0', '0'],
-    ['', ''],
-    ['-5', ''],
-    ['1e3', ''],
-  ])('%s hundredths of a percent show as "%s"', (intro, shown) => {
-    expect(feePercent(intro)).toBe(shown)
-  })
-
   it.each([
     ['200', '0', '2%'],
     ['3', '1', '3 Veltra豆/笔'],

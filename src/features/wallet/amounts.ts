@@ -1,23 +1,7 @@
-import { formatScaled, parseScaled } from '@/common/util/amount'
+import { feePercent, parseRate, plainRate, RATE_WHOLE as ONE } from '@/common/money'
 
-/**
- * The fee configuration's `introduction` (hundredths of a percent, e.g. "500") as exact units of
- * 10^-6 hundredths; null when it is not a plain non-negative number.
- */
-function rateUnits(introduction: string | null | undefined): bigint | null {
-  return parseScaled(String(introduction ?? ''), 6)
-}
-
-/** The fee percentage shown beside "%": the configured hundredths of a percent ÷ 100 ("500" → "5"). */
-export function feePercent(introduction: string | null | undefined): string {
-  const r = rateUnits(introduction)
-  if (r === null) return ''
-  return trimZeros(formatScaled(r, 8))
-}
-
-function trimZeros(text: string): string {
-  return text.includes('.') ? text.replace(/\.?0+$/, '') : text
-}
+/** the fee configuration's `introduction` (hundredths of a percent, e.g. "500") in millionths of a hundredth */
+const rateUnits = parseRate
 
 /**
  * "全部转出": the largest amount (millionths) whose sum with its fee on top fits in `available`,
@@ -27,8 +11,7 @@ export function sendAllAmount(available: number | string | null | undefined, int
   const avail = toUnits(available)
   const r = rateUnits(introduction) ?? 0n
   if (avail <= 0n) return 0n
-  const one = 10000n * 1000000n
-  return (avail * one) / (one + r)
+  return (avail * ONE) / (ONE + r)
 }
 
 /**
@@ -37,9 +20,8 @@ export function sendAllAmount(available: number | string | null | undefined, int
  */
 export function withdrawArrival(amount: bigint, fee: string | null | undefined, feeType: string | null | undefined): bigint {
   const r = rateUnits(fee) ?? 0n
-  const den = 10000n * 1000000n
   // the server rounds a percentage fee up to the next millionth
-  const arrive = String(feeType ?? '0').trim() === '0' ? amount - (amount * r + den - 1n) / den : amount - r
+  const arrive = String(feeType ?? '0').trim() === '0' ? amount - (amount * r + ONE - 1n) / ONE : amount - r
   return arrive > 0n ? arrive : 0n
 }
 
@@ -50,8 +32,8 @@ export function withdrawFeeText(fee: string | null | undefined, feeType: string 
     const p = feePercent(fee)
     return p ? `${p}%` : ''
   }
-  const r = rateUnits(fee)
-  return r === null ? '' : `${trimZeros(formatScaled(r, 6))} Veltra豆/笔`
+  const r = plainRate(fee)
+  return r ? `${r} Veltra豆/笔` : ''
 }
 
 function toUnits(v: number | string | null | undefined): bigint {

@@ -1,4 +1,5 @@
-import { wholeYuan, type ProductRecord } from '@/features/catalog/product'
+import { wholeYuan } from '@/common/money'
+import type { ProductRecord } from '@/features/catalog/product'
 
 function num(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null

@@ -7,7 +7,7 @@ import { NO_ANSWER_MSG } from '@/common/api/call'
 import type { StallOrder } from '@/common/contracts/stall'
 // the screens load before the first test, not inside its short settle
 import './streetstall.vue'
-import './OrderForm.vue'
+import '@/components/stall/OrderForm.vue'
 import './sellout.vue'
 import './sellin.vue'
 import './pay.vue'

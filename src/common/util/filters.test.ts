@@ -1,53 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { formatScaled, mulMillionths, parseScaled, toFen, toMillionths } from './amount'
 import { coinfmt6, money, img, realImagePath, formatDate } from './filters'
 import { staticPath } from './assets'
 import { AppConfig } from '../config'
-
-describe('typed amounts', () => {
-  it.each([
-    ['2.3', 230],
-    ['0.07', 7],
-    ['19.99', 1999],
-    ['100', 10000],
-    ['.5', 50],
-    ['5.', 500],
-    [' 8.10 ', 810],
-  ])('%s yuan is %i fen', (text, fen) => expect(toFen(text)).toBe(fen))
-
-  it.each(['', '.', 'abc', '1.2.3', '-1', '1e3', '0x10', '1,000', '1.234', '+-1', '１２'])('refuses %j as yuan', (text) => {
-    expect(toFen(text)).toBeNull()
-  })
-
-  it('counts coins in millionths on the digits', () => {
-    expect(toMillionths('1.5')).toBe(1500000)
-    expect(toMillionths('0.000001')).toBe(1)
-    expect(toMillionths('1.0000001')).toBeNull()
-    expect(toMillionths('1.0000009', { truncate: true })).toBe(1000000)
-    expect(toMillionths('9007199254.740991')).toBe(9007199254740991)
-    expect(parseScaled('-2.5', 2, { allowNegative: true })).toBe(-250n)
-  })
-
-  it.each([
-    [1234567, 6, 6, '1.234567'],
-    [1234567, 6, 2, '1.23'],
-    [1235000, 6, 2, '1.24'],
-    [-150, 2, 2, '-1.50'],
-    [5, 2, 2, '0.05'],
-    ['250', 2, 2, '2.50'],
-    ['12.5', 2, 2, '0.13'],
-    [null, 6, 6, '0.000000'],
-    ['junk', 2, 2, '0.00'],
-    [1, 6, 8, '0.00000100'],
-  ])('formats %j at scale %i with %i decimals as %s', (v, scale, d, out) => {
-    expect(formatScaled(v as never, scale, d)).toBe(out)
-  })
-
-  it('multiplies by a rate without float error', () => {
-    expect(mulMillionths(10000000, '0.05')).toBe(500000)
-    expect(mulMillionths(3, '0.1')).toBe(0)
-  })
-})
 
 describe('display filters', () => {
   it.each([
