@@ -13,6 +13,8 @@ export const MILLIONTHS_PER_FEN = MILLIONTHS / 100
 
 /** Fee rates are configured in hundredths of a percent: `feeUp(amount, rate, PER_RATE)`. */
 export const PER_RATE = 10_000n
+/** a rate configured in percent: `feeUp(amount, rate, PER_PERCENT)` */
+export const PER_PERCENT = 100n
 
 /** A fee or share of a whole amount, rounded up: `rateUp` on numbers that stay within 2^53. */
 export const feeUp = (amount: number, rate: bigint, per: bigint): number => Number(rateUp(BigInt(amount), rate, per))

@@ -6,12 +6,12 @@ import type { AccountFlow } from '../../core/accounts'
 import { ApiError, success } from '../../core/errors'
 import { cnDayStart } from '../../core/ids'
 import type { Ctx } from '../../core/module'
-import { decimalMillionths, feeUp, yuanText } from '../../core/money'
+import { decimalMillionths, feeUp, MILLIONTHS_PER_FEN as FEN, PER_PERCENT, PER_RATE, yuanText } from '../../core/money'
 import { paging } from '../../core/paging'
 import { notifyMember } from '../news'
 import { treesOwned } from '../orchard'
 import { MSG, NOTICE } from './messages'
-import { accountOf, AUTH_TTL_MS, DIRECTIONS, FEN, flowView, LABELS, sandboxUserId, WITHDRAW_MIN_CONFIG } from './rules'
+import { accountOf, AUTH_TTL_MS, DIRECTIONS, flowView, LABELS, sandboxUserId, WITHDRAW_MIN_CONFIG } from './rules'
 import type { WithdrawRow } from './schema'
 
 export function routes(ctx: Ctx): void {
@@ -45,7 +45,7 @@ export function routes(ctx: Ctx): void {
     const item = ctx.config.get(feeKey)
     const rate = decimalMillionths(item?.introduction ?? '0')
     if (rate === null) throw new ApiError(MSG.exchangeClosed)
-    const fee = feeUp(amt, rate, 10_000n)
+    const fee = feeUp(amt, rate, PER_RATE)
     const outside = (item?.other ?? '').trim() === '0'
     const debit = outside ? amt : amt + fee
     const credit = outside ? amt - fee : amt
@@ -172,7 +172,7 @@ export function routes(ctx: Ctx): void {
     const rate = decimalMillionths(category === 'balance' ? s.introduction : s.other)
     if (rate === null) throw new ApiError(MSG.withdrawClosed)
     // the fee is whole fen, rounded up
-    const fee = feeUp(applyAmt / FEN, rate, 100n) * FEN
+    const fee = feeUp(applyAmt / FEN, rate, PER_PERCENT) * FEN
     const arrive = applyAmt - fee
     if (arrive <= 0) throw new ApiError(MSG.withdrawBelowFee)
     const data = ctx.tx(() => {

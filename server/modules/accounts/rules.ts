@@ -8,8 +8,6 @@ import type { Ctx } from '../../core/module'
 import type { FlowRow } from '../../../src/common/contracts/accounts'
 import { MSG } from './messages'
 
-/** millionths in one fen: withdrawals are whole fen */
-export const FEN = 10_000
 
 /**
  * The eight directions: the source account, its destination and the configuration item of the fee.

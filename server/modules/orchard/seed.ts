@@ -1,6 +1,6 @@
 import type { Ctx } from '../../core/module'
 import { cnDayStart } from '../../core/ids'
-import { yuanText } from '../../core/money'
+import { MILLIONTHS as M, yuanText } from '../../core/money'
 import { upsertMenu } from '../menu'
 import { cnDay, DAY_MS, mulDecimalDown, YIELD_RATE_KEY } from './rules'
 
@@ -30,7 +30,6 @@ function seedHistory(ctx: Ctx): void {
   if (!root || !alice || !bob) return
   const now = ctx.now()
   const today = cnDayStart(now)
-  const M = 1_000_000
   const addTree = (memberNo: string, kind: 'claim' | 'buy', status: 'apply' | 'pass', price: number, areaNo: string | null, created: number) => {
     const no = ctx.ids.next('T')
     db.prepare(

@@ -2,7 +2,7 @@ import { ApiError, success } from '../../core/errors'
 import { paging } from '../../core/paging'
 import type { Ctx } from '../../core/module'
 import type { Member } from '../../core/members'
-import { decimalMillionths, feeUp, plainMillionths } from '../../core/money'
+import { decimalMillionths, feeUp, PER_RATE, plainMillionths } from '../../core/money'
 import { oneOf, optText, PAGE_FIELDS, pageOf, text, Type } from '../../../src/common/contracts/contract'
 import { WalletCalls } from '../../../src/common/contracts/wallet'
 import { notifyMember } from '../news'
@@ -115,7 +115,7 @@ export function routes(ctx: Ctx): void {
     members.requirePayCode(member, payPassword)
     const rate = decimalMillionths(ctx.config.get(kind.feeConfig)?.introduction)
     if (rate === null) throw new ApiError(MSG.transferClosed)
-    const fee = feeUp(amt, rate, 10_000n)
+    const fee = feeUp(amt, rate, PER_RATE)
     ctx.tx(() => {
       const transferNo = ctx.ids.next('WT')
       const short = target.address.slice(0, 10)

@@ -1,6 +1,6 @@
 import { ApiError } from '../../core/errors'
 import type { Ctx } from '../../core/module'
-import { decimalMillionths, feeUp } from '../../core/money'
+import { decimalMillionths, feeUp, PER_RATE } from '../../core/money'
 import { WITHDRAW_FEE_CONFIG, type WalletCoin } from '../../../src/common/contracts/wallet'
 import { sealPhrase, walletKeys } from './keys'
 import { MSG, walletNameTooLong } from './messages'
@@ -52,7 +52,7 @@ export function withdrawFee(ctx: Ctx, amt: number): { fee: number; arrive: numbe
   const item = ctx.config.get(WITHDRAW_FEE_CONFIG)
   const rate = decimalMillionths(item?.introduction ?? '0')
   if (rate === null) throw new ApiError(MSG.withdrawClosed)
-  const fee = (item?.other ?? '0').trim() === '0' ? feeUp(amt, rate, 10_000n) : Number(rate)
+  const fee = (item?.other ?? '0').trim() === '0' ? feeUp(amt, rate, PER_RATE) : Number(rate)
   return { fee, arrive: amt - fee }
 }
 
