@@ -8,7 +8,6 @@ import type { Ctx } from '../../core/module'
 import type { FlowRow } from '../../../src/common/contracts/accounts'
 import { MSG } from './messages'
 
-
 /**
  * The eight directions: the source account, its destination and the configuration item of the fee.
  * `baodanbi` is priced by the member's grade (yulevip0Fee … yulevip8Fee).
