@@ -18,7 +18,7 @@ const form = (o) => new URLSearchParams(Object.entries(o).map(([k, v]) => [k, St
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS })
 
 /** one form POST as the app sends it, compressed answers accepted; the envelope's data, or a throw */
-function post(base, path, params, headers = {}) {
+export function post(base, path, params, headers = {}) {
   const body = form(params)
   const url = new URL(base + path)
   return new Promise((resolve, reject) => {

@@ -156,16 +156,19 @@ export interface Members {
    * Login password check. Counts wrong entries: the ATTEMPT_LIMIT-th within ATTEMPT_WINDOW_MS, and
    * every try for LOCK_MS after it, is refused with "错误次数过多，请15分钟后再试"; a right one resets the count.
    */
-  checkPassword(member: Member, plain: string | undefined): boolean
+  checkPassword(member: Member, plain: string | undefined): Promise<boolean>
   /** trade password check, counted and locked like checkPassword */
-  checkPayCode(member: Member, plain: string | undefined): boolean
+  checkPayCode(member: Member, plain: string | undefined): Promise<boolean>
   /**
    * Another secret of the member (a wallet password), counted and locked like checkPassword under
    * its own name: `right` says whether the entry was right.
    */
-  checkSecret(kind: string, member: Member, right: () => boolean): boolean
-  /** refuses an empty entry, a member without a trade password, a locked one and a wrong one */
-  requirePayCode(member: Member, plain: string | undefined): void
+  checkSecret(kind: string, member: Member, right: () => boolean | Promise<boolean>): Promise<boolean>
+  /**
+   * Refuses an empty entry, a member without a trade password, a locked one and a wrong one. Await it
+   * before the work's transaction: the check runs off the event loop.
+   */
+  requirePayCode(member: Member, plain: string | undefined): Promise<void>
   /** a new session; with a device id, the member's earlier session on that device ends */
   createSession(memberNo: string, device?: string | null): string
   endSession(token: string): void
@@ -221,16 +224,19 @@ export function createMembers(db: Db, now: () => number, ids: Ids, passwords: Pa
     if (!unwritten.size) queueMicrotask(flush)
     unwritten.set(key, { memberNo, kind })
   }
-  const counted = (kind: string, member: Member, right: () => boolean): boolean => {
+  const counted = async (kind: string, member: Member, right: () => boolean | Promise<boolean>): Promise<boolean> => {
     const key = `${kind}:${member.memberNo}`
-    const t = now()
     const seen = attemptsOf(key, member.memberNo, kind)
-    if (seen && seen.lockedUntil > t) throw new ApiError(TOO_MANY_ATTEMPTS_MSG)
-    if (right()) {
-      if (seen) save(key, member.memberNo, kind, undefined)
+    if (seen && seen.lockedUntil > now()) throw new ApiError(TOO_MANY_ATTEMPTS_MSG)
+    const ok = await right()
+    // read again: other attempts of the member may have been counted while this one was checked
+    const t = now()
+    const cur = attemptsOf(key, member.memberNo, kind)
+    if (ok) {
+      if (cur) save(key, member.memberNo, kind, undefined)
       return true
     }
-    const fails = (seen?.fails ?? []).filter((at) => t - at < ATTEMPT_WINDOW_MS)
+    const fails = (cur?.fails ?? []).filter((at) => t - at < ATTEMPT_WINDOW_MS)
     fails.push(t)
     if (fails.length >= ATTEMPT_LIMIT) {
       save(key, member.memberNo, kind, { fails: [], lockedUntil: t + LOCK_MS })
@@ -320,10 +326,10 @@ export function createMembers(db: Db, now: () => number, ids: Ids, passwords: Pa
     checkPassword: (member, plain) => counted('password', member, () => passwords.verify(plain, member.passwordHash)),
     checkPayCode: (member, plain) => counted('payCode', member, () => passwords.verify(plain, member.payCodeHash)),
     checkSecret: (kind, member, right) => counted(`secret:${kind}`, member, right),
-    requirePayCode(member, plain) {
+    async requirePayCode(member, plain) {
       if (!plain || !plain.trim()) throw new ApiError('请输入交易密码')
       if (!member.payCodeHash) throw new ApiError('请先设置交易密码')
-      if (!counted('payCode', member, () => passwords.verify(plain, member.payCodeHash))) throw new ApiError('交易密码错误')
+      if (!(await counted('payCode', member, () => passwords.verify(plain, member.payCodeHash)))) throw new ApiError('交易密码错误')
     },
     createSession(memberNo, device) {
       const token = randomBytes(32).toString('hex')

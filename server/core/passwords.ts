@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { scryptOffLoop } from './hashPool'
 
 // Fixed cost parameters are stored with each hash so they can be raised later without breaking old ones.
 const N = 16384
@@ -8,7 +9,11 @@ const KEY_LEN = 32
 
 export interface Passwords {
   hash(plain: string): string
-  verify(plain: string | undefined, stored: string | null | undefined): boolean
+  /**
+   * Whether `plain` is the password of `stored`. The hash is worked out on a hash thread, not on
+   * the event loop: a check costs tens of milliseconds, and every other request would wait behind it.
+   */
+  verify(plain: string | undefined, stored: string | null | undefined): Promise<boolean>
 }
 
 export const passwords: Passwords = {
@@ -17,7 +22,7 @@ export const passwords: Passwords = {
     const key = scryptSync(plain.normalize('NFC'), salt, KEY_LEN, { N, r: R, p: P })
     return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`
   },
-  verify(plain, stored) {
+  async verify(plain, stored) {
     if (!plain || !stored) return false
     const parts = stored.split('$')
     if (parts.length !== 6 || parts[0] !== 'scrypt') return false
@@ -25,7 +30,7 @@ export const passwords: Passwords = {
     const salt = Buffer.from(parts[4], 'base64')
     const expected = Buffer.from(parts[5], 'base64')
     if (!n || !r || !p || expected.length === 0) return false
-    const key = scryptSync(plain.normalize('NFC'), salt, expected.length, { N: n, r, p, maxmem: 256 * n * r + (1 << 20) })
+    const key = await scryptOffLoop(plain.normalize('NFC'), salt, expected.length, { N: n, r, p, maxmem: 256 * n * r + (1 << 20) })
     return timingSafeEqual(key, expected)
   },
 }

@@ -13,17 +13,15 @@ const MIN = 60000
 const DAY = 86400000
 let clock = Date.UTC(2026, 0, 5, 2)
 
-// a trade password checked where a money-moving handler may check it: inside the transaction that a refusal rolls back
+// a trade password checked as a money-moving handler checks it: before the work's transaction, off the event loop
 const probe = defineModule({
   name: 'probe',
   routes(ctx) {
     ctx.serve(call('/api/probe/me', { summary: 'who', auth: true, reply: Type.String() }), (_p, m) => m.memberNo)
-    ctx.serve(call('/api/probe/pay', { summary: 'pay', auth: true, keyed: true, params: { payCode: Type.Optional(Type.String()) }, reply: Type.String() }), ({ payCode }, m) =>
-      ctx.tx(() => {
-        ctx.members.requirePayCode(m, payCode)
-        return 'paid'
-      }),
-    )
+    ctx.serve(call('/api/probe/pay', { summary: 'pay', auth: true, keyed: true, params: { payCode: Type.Optional(Type.String()) }, reply: Type.String() }), async ({ payCode }, m) => {
+      await ctx.members.requirePayCode(m, payCode)
+      return ctx.tx(() => 'paid')
+    })
   },
 })
 

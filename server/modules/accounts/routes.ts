@@ -35,13 +35,13 @@ export function routes(ctx: Ctx): void {
 
   // ---- transfers between a member's own accounts
 
-  ctx.serve(AccountsCalls.exchange, ({ amt, payPassword, passwordType, exchangeAccountType, amtType, amtInType }, member) => {
+  ctx.serve(AccountsCalls.exchange, async ({ amt, payPassword, passwordType, exchangeAccountType, amtType, amtInType }, member) => {
     const dir = DIRECTIONS.find((d) => d.from === amtType && d.to === amtInType)
     if (!dir) throw new ApiError(MSG.noDirection)
     const feeKey = typeof dir.fee === 'function' ? dir.fee(member.memberGrade) : dir.fee
     if ((exchangeAccountType ?? '') !== feeKey) throw new ApiError(MSG.feeTypeWrong)
     if ((passwordType ?? 'PayCode') !== 'PayCode') throw new ApiError(MSG.passwordTypeWrong)
-    members.requirePayCode(member, payPassword)
+    await members.requirePayCode(member, payPassword)
     const item = ctx.config.get(feeKey)
     const rate = decimalMillionths(item?.introduction ?? '0')
     if (rate === null) throw new ApiError(MSG.exchangeClosed)
@@ -160,9 +160,9 @@ export function routes(ctx: Ctx): void {
     }
   })
 
-  ctx.serve(AccountsCalls.withdraw, ({ applyAmt, withdrawType, withdrawApplyCategory, payCode }, member) => {
+  ctx.serve(AccountsCalls.withdraw, async ({ applyAmt, withdrawType, withdrawApplyCategory, payCode }, member) => {
     const category = withdrawApplyCategory ?? 'balance'
-    members.requirePayCode(member, payCode)
+    await members.requirePayCode(member, payCode)
     const alipay = alipayOf.get(member.memberNo) as { unionid: string; nameMMphone: string } | undefined
     if (!alipay) throw new ApiError(MSG.alipayFirst)
     if (applyAmt % FEN !== 0) throw new ApiError(MSG.fenOnly)

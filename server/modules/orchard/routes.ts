@@ -59,8 +59,8 @@ export function routes(ctx: Ctx): void {
     return { rows, total: rows.length, limit: rows.length }
   })
 
-  ctx.serve(OrchardCalls.applyCreation, ({ feederNo, areaNo, payPassword }, member) => {
-    members.requirePayCode(member, payPassword)
+  ctx.serve(OrchardCalls.applyCreation, async ({ feederNo, areaNo, payPassword }, member) => {
+    await members.requirePayCode(member, payPassword)
     const device = (areaNo ?? '').trim()
     if (!device) throw new ApiError(MSG.noDevice)
     const no = ctx.tx(() => {
@@ -86,8 +86,8 @@ export function routes(ctx: Ctx): void {
     return { open: !reason, reason }
   })
 
-  ctx.serve(OrchardCalls.exchange, ({ feederNo, payPassword }, member) => {
-    members.requirePayCode(member, payPassword)
+  ctx.serve(OrchardCalls.exchange, async ({ feederNo, payPassword }, member) => {
+    await members.requirePayCode(member, payPassword)
     // every purchase has the same fields: a second one is a second tree at twice the price (a
     // resend of a lost answer carries its request key and is answered as the first was)
     return ctx.tx(() => {
@@ -117,8 +117,8 @@ export function routes(ctx: Ctx): void {
 
   ctx.serve(OrchardCalls.tree, ({ feederMemberNo }, member) => treeView(db, ownTree(member, feederMemberNo), cnDay(ctx.now())))
 
-  ctx.serve(OrchardCalls.addFuel, ({ feederMemberNo, fuelNumber, tradecode }, member) => {
-    members.requirePayCode(member, tradecode)
+  ctx.serve(OrchardCalls.addFuel, async ({ feederMemberNo, fuelNumber, tradecode }, member) => {
+    await members.requirePayCode(member, tradecode)
     return ctx.tx(() => {
       const t = ownTree(member, feederMemberNo)
       if (t.status !== 'pass') throw new ApiError(MSG.notApproved)

@@ -279,8 +279,8 @@ export function routes(ctx: Ctx): void {
 
   ctx.serve(
     OrderCalls.balancePay,
-    ({ orderNo, payCode }, member) => {
-      members.requirePayCode(member, payCode)
+    async ({ orderNo, payCode }, member) => {
+      await members.requirePayCode(member, payCode)
       return ctx.tx(() => {
         payable(member.memberNo, orderNo)
         markPaid(orderNo, 'yu_e')

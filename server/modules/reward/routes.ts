@@ -32,8 +32,8 @@ export function routes(ctx: Ctx): void {
     return sandbox.createPayment({ kind: 'reward', ref: o.rewardNo, subject: FEE_NAME[o.kind], amount: o.amount, memberNo: member.memberNo })
   })
 
-  ctx.serve(RewardCalls.balancePay, ({ rewardNo, payCode }, member) => {
-    members.requirePayCode(member, payCode)
+  ctx.serve(RewardCalls.balancePay, async ({ rewardNo, payCode }, member) => {
+    await members.requirePayCode(member, payCode)
     return ctx.tx(() => {
       r.mustOwn(member.memberNo, rewardNo)
       // refuses a paid order before the balance is looked at

@@ -74,15 +74,15 @@ export function routes(ctx: Ctx): void {
     return view(o)
   })
 
-  const create = (orderType: OrderType) => (p: { originalPrice: number; realPrice: number; payPassword?: string }, member: Member) => {
-    members.requirePayCode(member, p.payPassword)
+  const create = (orderType: OrderType) => async (p: { originalPrice: number; realPrice: number; payPassword?: string }, member: Member) => {
+    await members.requirePayCode(member, p.payPassword)
     return success(view(s.post(member.memberNo, orderType, p.originalPrice, p.realPrice)), MSG.posted)
   }
   ctx.serve(StallCalls.postSale, create('sale'))
   ctx.serve(StallCalls.postBuy, create('buy'))
 
-  ctx.serve(StallCalls.take, ({ orderCuoheNo, realAmt, payPassword }, member) => {
-    members.requirePayCode(member, payPassword)
+  ctx.serve(StallCalls.take, async ({ orderCuoheNo, realAmt, payPassword }, member) => {
+    await members.requirePayCode(member, payPassword)
     return success(view(s.take(member.memberNo, orderCuoheNo.trim(), realAmt)), MSG.taken)
   })
 

@@ -16,6 +16,11 @@ import { WITHDRAW_STATES, WithdrawApplication, type WithdrawRow } from './schema
 export function routes(ctx: Ctx): void {
   const store = walletStore(ctx)
   const { members } = ctx
+  /** the first of the member's wallets that the password opens */
+  const walletOf = async <W extends { passwordHash: string }>(wallets: readonly W[], entry: string): Promise<W | undefined> => {
+    for (const w of wallets) if (await ctx.passwords.verify(entry, w.passwordHash)) return w
+    return undefined
+  }
 
   const userInfo = (member: Member, device?: string) => members.toUserInfo(member, members.createSession(member.memberNo, device))
 
@@ -36,12 +41,12 @@ export function routes(ctx: Ctx): void {
     })
   })
 
-  ctx.serve(WalletCalls.login, ({ mobileNo, password, bindNo }) => {
+  ctx.serve(WalletCalls.login, async ({ mobileNo, password, bindNo }) => {
     if (blank(mobileNo)) throw new ApiError(MSG.loginNameMissing)
     if (blank(password)) throw new ApiError(MSG.passwordMissing)
     const found = members.byLoginName(mobileNo.trim())
     // one answer for an unknown name and a wrong password, so names cannot be probed
-    if (!found || !members.checkPassword(found, password)) throw new ApiError(MSG.loginWrong)
+    if (!found || !(await members.checkPassword(found, password))) throw new ApiError(MSG.loginWrong)
     const bound = bindNoOf(bindNo)
     const member = bound ? members.update(found.memberNo, { bindNo: bound }) : found
     return userInfo(member, bound)
@@ -56,8 +61,8 @@ export function routes(ctx: Ctx): void {
     return null
   })
 
-  ctx.serve(WalletCalls.checkPayCode, ({ payCode }, member) => {
-    members.requirePayCode(member, payCode)
+  ctx.serve(WalletCalls.checkPayCode, async ({ payCode }, member) => {
+    await members.requirePayCode(member, payCode)
     return null
   })
 
@@ -87,32 +92,32 @@ export function routes(ctx: Ctx): void {
     return store.view(store.reset(wallet, name, secret, words))
   })
 
-  ctx.serve(WalletCalls.exportWallet, ({ password }, member) => {
+  ctx.serve(WalletCalls.exportWallet, async ({ password }, member) => {
     if (blank(password)) throw new ApiError(MSG.walletPasswordMissing)
     const wallets = store.ofMember(member.memberNo)
     if (!wallets.length) throw new ApiError(MSG.noWallet)
     const entry = password.trim()
     // the phrase and key are behind this password: wrong ones are counted and locked like the trade password
     const opened: { wallet?: (typeof wallets)[number]; words?: string[] } = {}
-    const right = () => {
-      const wallet = wallets.find((w) => ctx.passwords.verify(entry, w.passwordHash))
+    const right = async () => {
+      const wallet = await walletOf(wallets, entry)
       const words = wallet && openPhrase(wallet.sealedPhrase, entry)
       if (wallet && words) Object.assign(opened, { wallet, words })
       return Boolean(wallet && words)
     }
-    if (!members.checkSecret('wallet', member, right) || !opened.wallet || !opened.words) throw new ApiError(MSG.walletPasswordWrong)
+    if (!(await members.checkSecret('wallet', member, right)) || !opened.wallet || !opened.words) throw new ApiError(MSG.walletPasswordWrong)
     const { wallet, words } = opened
     return { mnemonic: words.join(','), prikey: walletKeys(words).prikey, name: wallet.name, address: wallet.address }
   })
 
-  ctx.serve(WalletCalls.transfer, ({ amt, payPassword, exchangeAccountType, amtType, amtInType }, member) => {
+  ctx.serve(WalletCalls.transfer, async ({ amt, payPassword, exchangeAccountType, amtType, amtInType }, member) => {
     const kind = TRANSFER_KINDS[amtType]
     if (exchangeAccountType !== kind.feeConfig) throw new ApiError(MSG.transferKindWrong)
     if (blank(amtInType)) throw new ApiError(MSG.addressMissing)
     const target = store.byAddress(amtInType.trim().toLowerCase())
     if (!target) throw new ApiError(MSG.addressUnknown)
     if (target.memberNo === member.memberNo) throw new ApiError(MSG.transferToSelf)
-    members.requirePayCode(member, payPassword)
+    await members.requirePayCode(member, payPassword)
     const rate = decimalMillionths(ctx.config.get(kind.feeConfig)?.introduction)
     if (rate === null) throw new ApiError(MSG.transferClosed)
     const fee = feeUp(amt, rate, PER_RATE)
@@ -136,14 +141,14 @@ export function routes(ctx: Ctx): void {
     return success(null, MSG.transferDone)
   })
 
-  ctx.serve(WalletCalls.withdraw, ({ applyAmt, bankcardNo, withdrawApplyCategory, withdrawType }, member) => {
+  ctx.serve(WalletCalls.withdraw, async ({ applyAmt, bankcardNo, withdrawApplyCategory, withdrawType }, member) => {
     const address = (withdrawApplyCategory ?? '').trim()
     if (!WITHDRAW_ADDRESS.test(address)) throw new ApiError(MSG.withdrawAddressWrong)
     if (blank(bankcardNo)) throw new ApiError(MSG.walletPasswordMissing)
     const wallets = store.ofMember(member.memberNo)
     if (!wallets.length) throw new ApiError(MSG.walletFirst)
     const entry = bankcardNo.trim()
-    if (!members.checkSecret('wallet', member, () => wallets.some((w) => ctx.passwords.verify(entry, w.passwordHash)))) {
+    if (!(await members.checkSecret('wallet', member, async () => (await walletOf(wallets, entry)) !== undefined))) {
       throw new ApiError(MSG.walletPasswordWrong)
     }
     const { fee, arrive } = withdrawFee(ctx, applyAmt)
