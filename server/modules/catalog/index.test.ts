@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../../app'
 import { postForm, testApp, type TestApp } from '../../core/testing'
 import menu from '../menu'
-import catalog, { addSales, CATALOG_MIGRATIONS, CATALOG_SCHEMA, likePattern } from '../catalog'
+import catalog, { addSales, BUMP_VERSION, CATALOG_MIGRATIONS, CATALOG_SCHEMA, likePattern } from '../catalog'
 
 // Search and category pages read their own indexes; these tests hold them to what the plain
 // queries (LIKE over the names, an OR over a category and its children) find.
@@ -109,12 +109,32 @@ describe('product search', () => {
 
   it('rebuilds the indexes from the names when they were lost', async () => {
     const before = await searchAll('苹果')
-    db().exec('DELETE FROM product_fts; DELETE FROM product_gram;')
+    // lost as a rebuild outside the server would lose them, telling the kept answers so
+    db().exec(`DELETE FROM product_fts; DELETE FROM product_gram; ${BUMP_VERSION}`)
     expect((await searchAll('苹果')).found).toEqual([])
     const r = await postForm(t.app, '/veltrane/admin/catalog/reindex', {}, { 'x-admin-key': 'catalog-index-admin' })
     expect(r).toMatchObject({ status: 1, data: { products: expect.any(Number) } })
     expect(await searchAll('苹果')).toEqual(before)
     expect((await searchAll('礼盒 测试')).found).toEqual(byLike('礼盒 测试'))
+  })
+})
+
+describe('kept answers', () => {
+  it('last through writes outside the catalogue and end with a change of the catalogue', async () => {
+    const before = await searchAll('苹果')
+    expect(before.found.length).toBeGreaterThan(0)
+    // the search tables emptied behind the server's back: what it answers now comes from what it kept
+    db().exec('DELETE FROM product_fts; DELETE FROM product_gram;')
+    const alice = t.app.veltrane.members.byLoginName('alice')!
+    t.app.veltrane.members.createSession(alice.memberNo)
+    db().exec(`UPDATE member_session SET lastSeen = lastSeen + 1`)
+    db().prepare('INSERT INTO product_view_log (memberNo, productNo, created) VALUES (?, ?, 0)').run(alice.memberNo, 'IX001')
+    expect(await searchAll('苹果')).toEqual(before)
+    // a write to a catalogue table, from any connection, ends them
+    db().exec(`UPDATE product SET sort = sort WHERE productNo = 'IX001'`)
+    expect((await searchAll('苹果')).found).toEqual([])
+    await postForm(t.app, '/veltrane/admin/catalog/reindex', {}, { 'x-admin-key': 'catalog-index-admin' })
+    expect(await searchAll('苹果')).toEqual(before)
   })
 })
 

@@ -10,7 +10,7 @@ import {
   type ListRow, type OrderBy, LIST_COLUMNS,
 } from './rules'
 import { MSG } from './messages'
-import { FILL_SEARCH, SEARCH_ROWID } from './schema'
+import { BUMP_VERSION, FILL_SEARCH, SEARCH_ROWID } from './schema'
 
 const PRODUCT_NO = text('商品编号', 40)
 const ANSWER_CACHE = 500
@@ -34,13 +34,13 @@ export function routes(ctx: Ctx): void {
   const count = (sql: string, params: Record<string, unknown>) => (stmt(sql).get(params) as { n: number }).n
 
   // Lists and searches are asked far more often than the catalogue changes: their rows are kept
-  // until the next write to the database (from this connection or another).
-  const changes = db.prepare('SELECT total_changes()').pluck()
-  const dataVersion = db.prepare('PRAGMA data_version').pluck()
+  // until the catalogue's version moves (a trigger on each of its tables, so a write from another
+  // connection counts too; writes elsewhere, a session's touch among them, do not).
+  const catalogVersion = db.prepare('SELECT v FROM catalog_version WHERE id = 1').pluck()
   const answers = new Map<string, unknown>()
   let answersOf = ''
   const cached = <R, A>(key: string, read: () => R, answer: (r: R) => A): A => {
-    const version = `${changes.get() as number}:${dataVersion.get() as number}`
+    const version = String(catalogVersion.get() as number)
     if (version !== answersOf) {
       answers.clear()
       answersOf = version
@@ -369,6 +369,7 @@ export function generateProducts(ctx: Pick<Ctx, 'db' | 'now' | 'ids'>, count: nu
 
 /** Fills the search indexes again from the product names; answers how many products are indexed. */
 export function reindexSearch(db: Ctx['db']): { products: number } {
-  db.exec(`DELETE FROM product_fts; DELETE FROM product_gram; ${FILL_SEARCH}`)
+  // the search tables are virtual and carry no trigger: a rebuild moves the catalogue's version itself
+  db.exec(`DELETE FROM product_fts; DELETE FROM product_gram; ${FILL_SEARCH} ${BUMP_VERSION}`)
   return { products: (db.prepare('SELECT COUNT(*) AS n FROM product').get() as { n: number }).n }
 }

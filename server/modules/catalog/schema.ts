@@ -120,6 +120,12 @@ export const SEARCH_ROWID = (key: string) => `(${key} % 4294967296)`
 export const FILL_SEARCH = `INSERT INTO product_fts (rowid, name) SELECT ${SEARCH_KEY('product')}, productName FROM product WHERE onSale = 1;
    INSERT INTO product_gram (rowid, grams) SELECT ${SEARCH_KEY('product')}, search_grams(productName) FROM product WHERE onSale = 1;`
 
+/** What the kept list and search answers are made of: a write to any of them is a change of the catalogue. */
+export const CATALOG_TABLES = ['product', 'product_sku', 'product_style', 'product_section', 'product_type', 'product_supplier', 'menu'] as const
+
+/** a change of the catalogue that no trigger sees (the search tables) */
+export const BUMP_VERSION = 'UPDATE catalog_version SET v = v + 1;'
+
 /** Later steps of the catalogue tables; append only. */
 export const CATALOG_MIGRATIONS: Migration[] = [
   // a first-level category page reads one index instead of an OR over the category and its children
@@ -194,4 +200,11 @@ export const CATALOG_MIGRATIONS: Migration[] = [
      DELETE FROM product_fts WHERE rowid = ${SEARCH_KEY('OLD')};
      DELETE FROM product_gram WHERE rowid = ${SEARCH_KEY('OLD')};
    END;`,
+  // the catalogue's own version: the answers kept for lists and searches last until the catalogue
+  // changes, not until any write (a session's touch, a view logged, an order of another area)
+  `CREATE TABLE catalog_version (id INTEGER PRIMARY KEY CHECK (id = 1), v INTEGER NOT NULL);
+   INSERT INTO catalog_version (id, v) VALUES (1, 0);
+   ${CATALOG_TABLES.flatMap((t) =>
+     ['INSERT', 'UPDATE', 'DELETE'].map((op) => `CREATE TRIGGER ${t}_version_${op.toLowerCase()} AFTER ${op} ON ${t} BEGIN ${BUMP_VERSION} END;`),
+   ).join('\n   ')}`,
 ]
