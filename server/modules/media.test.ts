@@ -203,6 +203,20 @@ describe('operator', () => {
     await admin('/media/onShow', { videoNo: r.data, onShow: 0 })
   })
 
+  it('keeps the feed total to the clips on show as clips are added, hidden and shown again', async () => {
+    const shown = () => (t.app.veltrane.db.prepare("SELECT COUNT(*) AS n FROM media_video WHERE videoType = 'merchant' AND onShow = 1").get() as { n: number }).n
+    const total = async () => (await videos({ token: '' })).total
+    expect(await total()).toBe(shown())
+    const r = await admin('/media/add', { videoType: 'merchant', videoUrl: '/seed/videos/missing.mp4', videoPoster: '/seed/videos/v1.jpg', videoName: '计数' })
+    expect(await total()).toBe(shown())
+    for (const onShow of [0, 0, 1]) {
+      await admin('/media/onShow', { videoNo: r.data, onShow })
+      expect(await total()).toBe(shown())
+    }
+    await admin('/media/onShow', { videoNo: r.data, onShow: 0 })
+    expect(await total()).toBe(shown())
+  })
+
   it('puts the clip a feed was opened at first in the first page, and only there', async () => {
     for (const videoNo of ['VD0003', 'VD0011']) {
       const { rows, total } = await videos({ videoNo, limit: 5 })

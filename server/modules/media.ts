@@ -16,7 +16,7 @@
  */
 import { defineModule } from '../core/module'
 import { routes } from './media/routes'
-import { MEDIA_SCHEMA, SEQ_MIGRATION } from './media/schema'
+import { MEDIA_SCHEMA, SEQ_MIGRATION, SHOWN_MIGRATION } from './media/schema'
 import { seedMedia } from './media/seed'
 
 export { COMMENT_MAX } from '../../src/common/contracts/media'
@@ -24,7 +24,7 @@ export { COMMENT_MAX } from '../../src/common/contracts/media'
 export default defineModule({
   name: 'media',
   after: ['catalog'],
-  migrations: [SEQ_MIGRATION],
+  migrations: [SEQ_MIGRATION, SHOWN_MIGRATION],
   schema: MEDIA_SCHEMA,
   seed: (ctx) => seedMedia(ctx),
   routes: (ctx) => routes(ctx),

@@ -16,10 +16,11 @@ const VIDEO_FIELDS = {
 const URL_PATTERN = '^(/|https?://)'
 
 export function routes(ctx: Ctx): void {
+  const shown = ctx.db.prepare('SELECT n FROM media_shown WHERE videoType = ?').pluck()
   ctx.serve(MediaCalls.videos, ({ videoType, sortType, start, limit, videoNo, round, deviceId }, member) => {
     const size = paging(start, limit).limit
     const memberNo = member?.memberNo ?? ''
-    const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM media_video WHERE videoType = ? AND onShow = 1').get(videoType) as { total: number }
+    const total = (shown.get(videoType) as number | undefined) ?? 0
     if (sortType !== 'random') {
       const from = paging(start, limit).start
       const rows = videoRows(ctx, '1', 'ORDER BY v.sort, v.videoNo LIMIT @size OFFSET @from', { videoType, memberNo, size, from })

@@ -38,3 +38,24 @@ export const MEDIA_SCHEMA = `
   );
   ${ORDER_SCHEMA}
 `
+
+/**
+ * How many clips of each kind are on show, kept by triggers: the feed answers the total on every
+ * page, and counting 100,000 rows each time costs more than the page itself.
+ */
+export const SHOWN_MIGRATION = `
+  CREATE TABLE media_shown (videoType TEXT PRIMARY KEY, n INTEGER NOT NULL);
+  INSERT INTO media_shown (videoType, n) SELECT videoType, COUNT(*) FROM media_video WHERE onShow = 1 GROUP BY videoType;
+  CREATE TRIGGER media_shown_insert AFTER INSERT ON media_video WHEN NEW.onShow = 1 BEGIN
+    INSERT INTO media_shown (videoType, n) VALUES (NEW.videoType, 1) ON CONFLICT(videoType) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER media_shown_delete AFTER DELETE ON media_video WHEN OLD.onShow = 1 BEGIN
+    UPDATE media_shown SET n = n - 1 WHERE videoType = OLD.videoType;
+  END;
+  CREATE TRIGGER media_shown_update AFTER UPDATE OF onShow, videoType ON media_video
+    WHEN OLD.onShow IS NOT NEW.onShow OR OLD.videoType IS NOT NEW.videoType BEGIN
+    UPDATE media_shown SET n = n - 1 WHERE OLD.onShow = 1 AND videoType = OLD.videoType;
+    INSERT INTO media_shown (videoType, n) SELECT NEW.videoType, 1 WHERE NEW.onShow = 1
+      ON CONFLICT(videoType) DO UPDATE SET n = n + 1;
+  END;
+`
