@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ApiError } from './errors'
+import { LEDGER_MIGRATIONS } from './ledger'
 import { buildApp } from '../app'
 import { testApp, type TestApp } from './testing'
 
@@ -104,7 +105,9 @@ describe('migrations', () => {
     const app = await buildApp({ dbPath: file, discover: false, uploadDir: join(dir, 'up'), staticDir: join(dir, 'none') })
     const row = app.veltrane.db.prepare("SELECT change, entryId, ref FROM account_flow WHERE source = 'old'").get()
     expect(row).toEqual({ change: 5, entryId: null, ref: null })
-    expect(app.veltrane.db.prepare("SELECT value FROM meta WHERE key = 'migration:ledger'").get()).toEqual({ value: '2' })
+    expect(app.veltrane.db.prepare("SELECT value FROM meta WHERE key = 'migration:ledger'").get()).toEqual({ value: String(LEDGER_MIGRATIONS.length) })
+    // the history counters start from the flows already there
+    expect(app.veltrane.db.prepare("SELECT n FROM account_flow_count WHERE memberNo = 'M1' AND code = 'score'").get()).toEqual({ n: 1 })
     await app.close()
     // a second start runs no step again
     const again = await buildApp({ dbPath: file, discover: false, uploadDir: join(dir, 'up'), staticDir: join(dir, 'none') })

@@ -48,6 +48,17 @@ export const LEDGER_MIGRATIONS: Migration[] = [
      result  TEXT NOT NULL,
      created INTEGER NOT NULL
    );`,
+  // how many lines each member's history of an account holds, kept by triggers: a history page
+  // answers its total without counting a member's 100,000 lines each time
+  `CREATE TABLE account_flow_count (memberNo TEXT NOT NULL, code TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (memberNo, code));
+   INSERT INTO account_flow_count (memberNo, code, n) SELECT memberNo, code, COUNT(*) FROM account_flow GROUP BY memberNo, code;
+   CREATE TRIGGER account_flow_count_insert AFTER INSERT ON account_flow BEGIN
+     INSERT INTO account_flow_count (memberNo, code, n) VALUES (NEW.memberNo, NEW.code, 1)
+       ON CONFLICT(memberNo, code) DO UPDATE SET n = n + 1;
+   END;
+   CREATE TRIGGER account_flow_count_delete AFTER DELETE ON account_flow BEGIN
+     UPDATE account_flow_count SET n = n - 1 WHERE memberNo = OLD.memberNo AND code = OLD.code;
+   END;`,
 ]
 
 export interface Leg {

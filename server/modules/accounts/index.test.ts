@@ -170,6 +170,20 @@ describe('histories and earnings', () => {
       pages.push(...(page.data as { rows: unknown[] }).rows)
     }
     expect(pages).toEqual(rows)
+    // paged by key, after the last line shown, the same lines come in the same order, with the same total
+    const byKey: unknown[] = []
+    let after: string | undefined
+    for (;;) {
+      const page = (await a.api('/accountWater/queryTransactionRecord', { token, amtType: 'last_pwd_error', limit: 10, ...(after ? { after } : {}) })).data as {
+        rows: Array<{ accountWaterNo: string }>
+        total: number
+      }
+      expect(page.total).toBe(rows.length)
+      byKey.push(...page.rows)
+      if (page.rows.length < 10) break
+      after = page.rows.at(-1)!.accountWaterNo
+    }
+    expect(byKey).toEqual(rows)
 
     const awards = await a.api('/accountWater/queryAccountWaterAward', { token, amtType: 'last_pwd_error', start: 0, limt: 100 })
     const award = (awards.data as { rows: Array<{ accountType: string }> }).rows
@@ -180,6 +194,7 @@ describe('histories and earnings', () => {
   it.each([
     ['an unknown account', { amtType: 'balance; DROP TABLE member' }, '账户类型不正确'],
     ['somebody else\u2019s wallet address', { amtType: 'score', businessType: 'TNotMine000' }, '钱包不存在'],
+    ['a page after a line of no history', { amtType: 'balance', after: 'AW1; DROP TABLE member' }, '参数错误：上一页最后一条不正确'],
   ])('refuses %s', async (_name, p, msg) => {
     const a = await setup()
     expect(await a.api('/accountWater/queryTransactionRecord', { token: a.tokenOf('alice'), start: 0, limit: 10, ...p })).toMatchObject({ status: 0, msg })

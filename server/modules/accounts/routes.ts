@@ -7,15 +7,16 @@ import { ApiError, success } from '../../core/errors'
 import { cnDayStart } from '../../core/ids'
 import type { Ctx } from '../../core/module'
 import { decimalMillionths, feeUp, MILLIONTHS_PER_FEN as FEN, PER_PERCENT, PER_RATE, yuanText } from '../../core/money'
-import { paging } from '../../core/paging'
+import { afterKey, paging } from '../../core/paging'
 import { notifyMember } from '../news'
 import { treesOwned } from '../orchard'
 import { MSG, NOTICE } from './messages'
-import { accountOf, AUTH_TTL_MS, DIRECTIONS, flowView, LABELS, sandboxUserId, WITHDRAW_MIN_CONFIG } from './rules'
+import { accountOf, AUTH_TTL_MS, DIRECTIONS, FLOW_KEY, flowView, LABELS, sandboxUserId, WITHDRAW_MIN_CONFIG } from './rules'
 import type { WithdrawRow } from './schema'
 
 export function routes(ctx: Ctx): void {
   const { db, members, ledger } = ctx
+  const flowCount = db.prepare('SELECT n FROM account_flow_count WHERE memberNo = ? AND code = ?').pluck()
   const getWithdraw = db.prepare('SELECT * FROM accounts_withdraw WHERE applyNo = ?')
   const alipayOf = db.prepare('SELECT unionid, nameMMphone FROM accounts_alipay WHERE memberNo = ?')
 
@@ -91,8 +92,16 @@ export function routes(ctx: Ctx): void {
     const where = `memberNo = ? AND code = ?${coupon ? " AND source LIKE '%Coupon%'" : ''}`
     const args = [member.memberNo, c]
     const { start, limit } = paging(page.start, page.limit)
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM account_flow WHERE ${where}`).get(...args) as { n: number }).n
-    const rows = db.prepare(`SELECT * FROM account_flow WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, limit, start) as unknown as AccountFlow[]
+    // the coupon lines are a part of the history that no counter keeps
+    const total = coupon
+      ? (db.prepare(`SELECT COUNT(*) AS n FROM account_flow WHERE ${where}`).get(...args) as { n: number }).n
+      : ((flowCount.get(member.memberNo, c) as number | undefined) ?? 0)
+    const after = afterKey(page.after, FLOW_KEY)
+    const rows = (
+      after === undefined
+        ? db.prepare(`SELECT * FROM account_flow WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, limit, start)
+        : db.prepare(`SELECT * FROM account_flow WHERE ${where} AND id < ? ORDER BY id DESC LIMIT ?`).all(...args, after, limit)
+    ) as unknown as AccountFlow[]
     return { rows: rows.map(flowView), total, limit }
   })
 

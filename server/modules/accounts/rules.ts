@@ -64,8 +64,11 @@ export function memberCentreFields(ctx: Pick<Ctx, 'db' | 'config' | 'now'>, memb
 }
 
 /** A member's flow as the histories show it. */
+/** a history line's key: its number after this prefix */
+export const FLOW_KEY = 'AW'
+
 export const flowView = (f: AccountFlow): FlowRow => ({
-  accountWaterNo: `AW${f.id}`,
+  accountWaterNo: `${FLOW_KEY}${f.id}`,
   accountSource: f.sourceCn,
   accountSourceCn: f.sourceCn,
   accountType: f.change > 0 ? 'shouru' : 'zhichu',

@@ -80,6 +80,15 @@ describe('usePager', () => {
     expect(s.asked.map((q) => q.start)).toEqual([0, next])
   })
 
+  it('pages a keyed list after its last row shown, and starts over without a key', async () => {
+    const s = script([ok({ rows: rows(0, 3) }), ok({ rows: rows(3, 3) }), ok({ rows: rows(0, 3) })])
+    const p = usePager<{ id: number }>({ fetch: s.fetch, size: 3, keyOf: (r) => `K${r.id}` })
+    await p.more()
+    await p.more()
+    await p.refresh()
+    expect(s.asked).toEqual([{ start: 0, limit: 3 }, { start: 3, limit: 3, after: 'K2' }, { start: 0, limit: 3 }])
+  })
+
   it('rows that are not worth showing are skipped, the paging still counts them', async () => {
     installFakePlatform()
     const s = script([ok({ rows: [null, { id: 1 }, 'x'] })])

@@ -12,6 +12,8 @@ export type LoadingType = 'more' | 'loading' | 'nomore'
 export interface PageQuery {
   start: number
   limit: number
+  /** with `keyOf`: the key of the last row already shown (none for the first page) */
+  after?: string
 }
 
 export interface PagerOptions<Row, Item> {
@@ -19,6 +21,11 @@ export interface PagerOptions<Row, Item> {
   fetch: (q: PageQuery) => Promise<Outcome<unknown>>
   /** rows a page (default 10) */
   size?: number
+  /**
+   * a row's key, for a list the server also pages by key: each next page is asked after the last
+   * row shown, so a page deep in a long list costs the server what the first one does
+   */
+  keyOf?: (row: Row) => string | undefined
   /**
    * 'page': start = (page − 1) × size and a short page ends the list;
    * 'offset': start grows by the limit the server applied and the list ends once `total` is reached.
@@ -50,6 +57,7 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
   const total = ref(0)
   const loaded = ref(false)
   let start = 0
+  let after: string | undefined
   let generation = 0
   let inFlight = false
   // the last page was refused (not lost); with haltOnRefusal nothing more is asked until a refresh
@@ -59,7 +67,7 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     const mine = generation
     inFlight = true
     state.value = 'loading'
-    const r = await o.fetch({ start, limit: size })
+    const r = await o.fetch(after === undefined ? { start, limit: size } : { start, limit: size, after })
     if (mine !== generation) return
     inFlight = false
     if (!r.ok) {
@@ -72,6 +80,7 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     o.answered?.(r.data)
     // never more than the page asked for: a wrong answer of thousands of rows must not freeze the screen
     const rows = asRows<Row>(r.data).slice(0, size)
+    if (o.keyOf && rows.length) after = o.keyOf(rows[rows.length - 1]!)
     const shown = o.keep ? rows.filter((row) => o.keep!(row)) : rows
     const base = items.value.length
     const mapped = o.map ? shown.map((row, i) => o.map!(row, base + i)) : (shown as unknown as Item[])
@@ -110,6 +119,7 @@ export function usePager<Row = Record<string, unknown>, Item = Row>(o: PagerOpti
     inFlight = false
     refused.value = false
     start = 0
+    after = undefined
     total.value = 0
     loaded.value = false
     items.value = []

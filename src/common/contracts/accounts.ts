@@ -1,4 +1,4 @@
-import { call, int, oneOf, optText, orNull, PAGE_FIELDS, pageOf, text, Type, type Static } from './contract'
+import { call, int, KEYSET_FIELDS, oneOf, optText, orNull, PAGE_FIELDS, pageOf, text, Type, type Static } from './contract'
 
 const millionths = (description: string) => Type.Integer({ description: `${description}（百万分之一）` })
 
@@ -116,14 +116,14 @@ export const AccountsCalls = {
     }),
   }),
   transactions: call('/api/accountWater/queryTransactionRecord', {
-    summary: '账户明细：一个账户的流水，新的在前',
+    summary: '账户明细：一个账户的流水，新的在前（after 为上一页最后一条的 accountWaterNo 时，回答其后的一页）',
     description: 'accountSource 为 coupon 时只列福利金抵扣；钱包账户（overdraw_limit、score）可带 businessType 钱包地址，须为本人的钱包。',
     auth: true,
     params: {
       amtType: AMT_TYPE,
       accountSource: optText('流水来源', 32),
       businessType: optText('钱包地址', 128),
-      ...PAGE_FIELDS,
+      ...KEYSET_FIELDS,
     },
     reply: pageOf(FlowRow),
   }),

@@ -99,3 +99,13 @@ export const PAGE_FIELDS = {
   start: optInt('起始位置', { minimum: 0 }),
   limit: optInt('条数', { minimum: 1, maximum: MAX_LIMIT }),
 }
+
+/**
+ * A list that also pages by its rows' keys: `after` names the last row already shown, and the page
+ * holds the rows after it (`start` is then not read). A screen that only appends pages asks this
+ * way, so a page deep in a long list costs what the first one does.
+ */
+export const KEYSET_FIELDS = {
+  ...PAGE_FIELDS,
+  after: optText('上一页最后一条', 40),
+}

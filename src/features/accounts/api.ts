@@ -45,12 +45,13 @@ export const accountsApi = {
       amtType: p.amtType,
       amtInType: p.amtInType,
     }),
-  transactions: (p: { amtType: string; coupon: boolean; start: number; limit: number; wallet?: string }) =>
+  transactions: (p: { amtType: string; coupon: boolean; start: number; limit: number; after?: string; wallet?: string }) =>
     queryTransactionRecord({
       accountSource: p.coupon ? 'coupon' : '',
       amtType: p.amtType,
       start: p.start,
       limit: p.limit,
+      ...(p.after !== undefined ? { after: p.after } : {}),
       ...(p.wallet !== undefined ? { businessType: p.wallet } : {}),
     }),
   earnings: (amtType: string) => countAccountWater({ amtType, accountType: 'shouru' }),

@@ -55,6 +55,8 @@ describe('account history', () => {
     else expect(a.page().text()).toContain('暂无明细')
     await bottom(a)
     expect(a.server.callsTo(RECORDS).map((p) => p.start)).toEqual(counts.map((_, i) => String(i * 10)))
+    // each next page is asked after the last line shown, so a deep page costs the server no more
+    expect(a.server.callsTo(RECORDS).map((p) => p.after)).toEqual(counts.map((_, i) => (i ? `AW${i * 10 - 1}` : undefined)))
   })
 
   it('shows signed amounts, the balance after and the time', async () => {
