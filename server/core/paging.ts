@@ -22,7 +22,7 @@ export function paging(start: number | undefined, limit: number | undefined, def
  */
 export function afterKey(after: string | undefined, prefix: string): number | undefined {
   if (after === undefined || after.trim() === '') return undefined
-  const m = new RegExp(`^${prefix}(\\d{1,15})$`).exec(after.trim())
+  const m = new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\d{1,15})$`).exec(after.trim())
   if (!m) throw new ApiError(BAD_AFTER_MSG)
   return Number(m[1])
 }

@@ -79,6 +79,16 @@ describe('messages', () => {
     expect(pages[0]![0].messageContent).toBe('系统通知 25')
     expect(pages[2]![4].messageContent).toBe('系统通知 1')
     expect((await t.api('/message/membermsg', { start: 0, limit: 10 })).status).toBe(2)
+    // by key, after the last message shown: the same messages, the same total; another member's key names nothing of this list
+    const keyed = async (after?: string) => data(await t.api('/message/membermsg', { token: a.token, limit: 10, ...(after ? { after } : {}) }))
+    const byKey = [await keyed()]
+    while (byKey.at(-1)!.rows.length === 10) byKey.push(await keyed(String(byKey.at(-1)!.rows.at(-1).id)))
+    expect(byKey.map((p) => p.rows)).toEqual(pages)
+    expect(byKey.map((p) => p.total)).toEqual([25, 25, 25])
+    const b = member()
+    await admin('/message/generate', { loginName: b.m.loginName, count: 3 })
+    const other = data(await t.api('/message/membermsg', { token: b.token, limit: 10 })).rows[0].id
+    expect((await keyed(String(other))).rows).toEqual([])
   })
 
   it('order events write to the buyer', async () => {

@@ -11,7 +11,7 @@
  */
 import { defineModule } from '../core/module'
 import { routes } from './news/routes'
-import { NEWS_SCHEMA } from './news/schema'
+import { NEWS_MIGRATIONS, NEWS_SCHEMA } from './news/schema'
 import { seedNews } from './news/seed'
 
 export { notifyMember, notifyMembers, readMessageTime, type MemberMessage } from './news/rules'
@@ -19,6 +19,7 @@ export { notifyMember, notifyMembers, readMessageTime, type MemberMessage } from
 export default defineModule({
   name: 'news',
   schema: NEWS_SCHEMA,
+  migrations: NEWS_MIGRATIONS,
   seed: (ctx) => seedNews(ctx),
   routes: (ctx) => routes(ctx),
 })

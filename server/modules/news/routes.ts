@@ -1,6 +1,6 @@
 import { ApiError } from '../../core/errors'
 import type { Ctx } from '../../core/module'
-import { paging } from '../../core/paging'
+import { afterKey, paging } from '../../core/paging'
 import { int, oneOf, optText, text, Type } from '../../../src/common/contracts/contract'
 import { NewsCalls, type ArticleReply, type ArticleSummaryRow, type MemberMessageRow } from '../../../src/common/contracts/news'
 import { addMemberFields } from '../info'
@@ -20,7 +20,13 @@ export function routes(ctx: Ctx): void {
   const messagePage = db.prepare(
     'SELECT id, messageTitle, messageContent, createTime FROM news_message WHERE memberNo = ? ORDER BY createTime DESC, id DESC LIMIT ? OFFSET ?',
   )
-  const messageCount = db.prepare('SELECT count(*) AS n FROM news_message WHERE memberNo = ?')
+  // a page after a message shown: the ones older than it, in the same order
+  const messagesAfter = db.prepare(
+    `SELECT m.id, m.messageTitle, m.messageContent, m.createTime FROM news_message m, news_message k
+      WHERE k.id = ? AND k.memberNo = ? AND m.memberNo = k.memberNo AND (m.createTime, m.id) < (k.createTime, k.id)
+      ORDER BY m.createTime DESC, m.id DESC LIMIT ?`,
+  )
+  const messageCount = db.prepare('SELECT n FROM news_message_count WHERE memberNo = ?').pluck()
   const newest = db.prepare('SELECT max(createTime) AS t FROM news_message WHERE memberNo = ?')
 
   ctx.serve(NewsCalls.articles, (p) => {
@@ -36,9 +42,10 @@ export function routes(ctx: Ctx): void {
 
   ctx.serve(NewsCalls.messages, (p, member) => {
     const { start, limit } = paging(p.start, p.limit)
+    const after = afterKey(p.after, '')
     return {
-      rows: messagePage.all(member.memberNo, limit, start) as MemberMessageRow[],
-      total: (messageCount.get(member.memberNo) as { n: number }).n,
+      rows: (after === undefined ? messagePage.all(member.memberNo, limit, start) : messagesAfter.all(after, member.memberNo, limit)) as MemberMessageRow[],
+      total: (messageCount.get(member.memberNo) as number | undefined) ?? 0,
       limit,
     }
   })

@@ -1,4 +1,4 @@
-import { call, PAGE_FIELDS, pageOf, text, Type, type Static } from './contract'
+import { call, KEYSET_FIELDS, PAGE_FIELDS, pageOf, text, Type, type Static } from './contract'
 
 /** A news article as the list shows it. */
 export const ArticleSummary = Type.Object({
@@ -30,7 +30,12 @@ export const NewsCalls = {
     params: { articleNo: text('文章编号', 40) },
     reply: Article,
   }),
-  messages: call('/api/message/membermsg', { summary: '我的消息（新的在前）', auth: true, params: PAGE_FIELDS, reply: pageOf(MemberMessage) }),
+  messages: call('/api/message/membermsg', {
+    summary: '我的消息（新的在前；after 为上一页最后一条的 id 时，回答其后的一页）',
+    auth: true,
+    params: KEYSET_FIELDS,
+    reply: pageOf(MemberMessage),
+  }),
   newest: call('/api/message/hasNewMessage', {
     summary: '最新一条消息的时间 updateTime（毫秒，没有消息为 0）',
     auth: true,

@@ -54,7 +54,7 @@ export const queryArticles = (start: number, limit: number) => articlePage({ sta
 export const articleDetail = endpointOf<typeof C.article>('/api/article/detail', false)
 
 const messagePage = endpointOf<typeof C.messages>('/api/message/membermsg', true)
-export const memberMessages = (start: number, limit: number) => messagePage({ start, limit })
+export const memberMessages = (start: number, limit: number, after?: string) => messagePage(after === undefined ? { start, limit } : { start, limit, after })
 export const updateReadMsgTime = endpointOf<typeof C.read>('/api/member/updateReadMsgTime', true)
 /** when the newest message came (0: none), for the user centre's mark */
 export const hasNewMessage = endpointOf<typeof C.newest>('/api/message/hasNewMessage', true)

@@ -86,7 +86,8 @@ describe('message centre', () => {
     expect(app!.page().find('.load-more').text()).toBe('上拉显示更多')
     await bottom()
     await bottom()
-    expect(server.callsTo(MESSAGES)).toEqual([0, 10, 20].map((s) => ({ start: String(s), limit: '10', token: 't-1' })))
+    // each next page is asked after the last message shown
+    expect(server.callsTo(MESSAGES)).toEqual([0, 10, 20].map((s) => ({ start: String(s), limit: '10', token: 't-1', ...(s ? { after: String(s) } : {}) })))
     expect(app!.page().findAll('.msgs__item')).toHaveLength(25)
     expect(app!.page().find('.load-more').text()).toBe('没有更多数据了')
     await bottom()
