@@ -269,6 +269,26 @@ describe('stall market: lists', () => {
     expect(second.map((o) => o.orderCuoheNo).filter((n) => first.some((f) => f.orderCuoheNo === n))).toEqual([])
   })
 
+  it('pages a zone and the records after the order last shown, with totals that are the counts of the orders', async () => {
+    type Page = { rows: { orderCuoheNo: string }[]; total: number }
+    const zone = async (after?: string) => (await t.api('/coinTrade/queryOrderCuohe', { orderType: 'sale', limit: 7, ...(after ? { after } : {}) })).data as Page
+    const all = ((await t.api('/coinTrade/queryOrderCuohe', { orderType: 'sale', start: 0, limit: 100 })).data as Page).rows
+    const byKey: string[] = []
+    for (let p = await zone(); ; p = await zone(p.rows.at(-1)!.orderCuoheNo)) {
+      byKey.push(...p.rows.map((o) => o.orderCuoheNo))
+      if (p.rows.length < 7) break
+    }
+    expect(byKey).toEqual(all.map((o) => o.orderCuoheNo))
+    const count = (sql: string, ...args: string[]) => (ctx().db.prepare(sql).get(...args) as { n: number }).n
+    expect((await zone()).total).toBe(count(`SELECT COUNT(*) AS n FROM stall_order WHERE orderType = 'sale' AND orderStatus = 'ensure'`))
+    const records = async (orderStatus: string) =>
+      (await t.api('/coinTrade/queryMyOrderCuohe', { orderStatus, memberNo: t.tokenOf('alice'), limit: 3 })).data as Page
+    const alice = ctx().members.byLoginName('alice')!.memberNo
+    for (const [status, open] of [['ensure', 1], ['history', 0]] as const) {
+      expect((await records(status)).total).toBe(count(`SELECT COUNT(*) AS n FROM stall_order WHERE memberNo = ? AND (orderStatus = 'ensure') = ${open}`, alice))
+    }
+  })
+
   it('the records read memberNo as the session token, never as a member number', async () => {
     const q = (memberNoParam: string) => t.api('/coinTrade/queryMyOrderCuohe', { orderStatus: 'ensure', memberNo: memberNoParam, orderCategory: 'task', start: 0, limit: 20 })
     expect(await q(memberNo('alice'))).toMatchObject({ status: 2 })

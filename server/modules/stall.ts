@@ -13,7 +13,7 @@
  */
 import { defineModule } from '../core/module'
 import { routes } from './stall/routes'
-import { STALL_SCHEMA } from './stall/schema'
+import { STALL_MIGRATIONS, STALL_SCHEMA } from './stall/schema'
 import { seedStall } from './stall/seed'
 
 export { STALL_CONFIG, takeValue, valueOf } from '../../src/common/contracts/stallRules'
@@ -24,6 +24,7 @@ export default defineModule({
   name: 'stall',
   after: ['menu'],
   schema: STALL_SCHEMA,
+  migrations: STALL_MIGRATIONS,
   seed: seedStall,
   routes,
 })

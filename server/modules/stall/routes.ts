@@ -27,31 +27,35 @@ const OperatorOrder = Type.Object({
 export function routes(ctx: Ctx): void {
   const s = stallService(ctx)
   const { db, members } = ctx
+  // Pages of a zone or of a member's records, newest first: by their start, or after the order
+  // last shown (`after`, its number; one that is not of this list gives an empty page).
+  const NEWER = `(o.created, o.orderCuoheNo) < (k.created, k.orderCuoheNo)`
   const market = db.prepare(
     `SELECT * FROM stall_order WHERE orderType = ? AND orderStatus = 'ensure'
      ORDER BY created DESC, orderCuoheNo DESC LIMIT ? OFFSET ?`,
   )
-  const marketCount = db.prepare(`SELECT COUNT(*) AS n FROM stall_order WHERE orderType = ? AND orderStatus = 'ensure'`)
-  // open = 1 for the open orders, 0 for the finished ones; the expression matches the member index
+  const marketAfter = db.prepare(
+    `SELECT o.* FROM stall_order o, stall_order k WHERE k.orderCuoheNo = ? AND o.orderType = ? AND o.orderStatus = 'ensure' AND ${NEWER}
+     ORDER BY o.created DESC, o.orderCuoheNo DESC LIMIT ?`,
+  )
+  // the totals are kept by triggers (stall_order_count); open: 1 for the open orders, 0 for the finished ones
+  const counted = db.prepare(`SELECT COALESCE(SUM(n), 0) FROM stall_order_count WHERE kind = ? AND owner = ? AND (? IS NULL OR open = ?)`).pluck()
+  const countOf = (kind: 'member' | 'market', owner: string, open: 0 | 1 | null) => counted.get(kind, owner, open, open) as number
+  // the expression (orderStatus = 'ensure') matches the member index
   const mine = db.prepare(
     `SELECT * FROM stall_order WHERE memberNo = ? AND (orderStatus = 'ensure') = ?
      ORDER BY created DESC, orderCuoheNo DESC LIMIT ? OFFSET ?`,
   )
-  const mineCount = db.prepare(`SELECT COUNT(*) AS n FROM stall_order WHERE memberNo = ? AND (orderStatus = 'ensure') = ?`)
+  const mineAfter = db.prepare(
+    `SELECT o.* FROM stall_order o, stall_order k WHERE k.orderCuoheNo = ? AND o.memberNo = ? AND (o.orderStatus = 'ensure') = ? AND ${NEWER}
+     ORDER BY o.created DESC, o.orderCuoheNo DESC LIMIT ?`,
+  )
   const mineAll = db.prepare(`SELECT * FROM stall_order WHERE memberNo = ? ORDER BY created DESC, orderCuoheNo DESC LIMIT ? OFFSET ?`)
-  const mineAllCount = db.prepare(`SELECT COUNT(*) AS n FROM stall_order WHERE memberNo = ?`)
-  const records = (memberNo: string, status: 'ensure' | 'history' | undefined, start: number, limit: number) => {
-    if (status === undefined) {
-      return {
-        rows: mineAll.all(memberNo, limit, start) as StallOrderRow[],
-        total: (mineAllCount.get(memberNo) as { n: number }).n,
-      }
-    }
+  const records = (memberNo: string, status: 'ensure' | 'history' | undefined, start: number, limit: number, after?: string) => {
+    if (status === undefined) return { rows: mineAll.all(memberNo, limit, start) as StallOrderRow[], total: countOf('member', memberNo, null) }
     const open = status === 'ensure' ? 1 : 0
-    return {
-      rows: mine.all(memberNo, open, limit, start) as StallOrderRow[],
-      total: (mineCount.get(memberNo, open) as { n: number }).n,
-    }
+    const rows = after ? mineAfter.all(after, memberNo, open, limit) : mine.all(memberNo, open, limit, start)
+    return { rows: rows as StallOrderRow[], total: countOf('member', memberNo, open) }
   }
 
   /** The records calls carry the session token in `memberNo`; it is read as a token, never as a member number. */
@@ -61,11 +65,10 @@ export function routes(ctx: Ctx): void {
     return m
   }
 
-  ctx.serve(StallCalls.market, ({ orderType, start, limit }) => {
+  ctx.serve(StallCalls.market, ({ orderType, start, limit, after }) => {
     const p = paging(start, limit, DEFAULT_LIMIT)
-    const rows = (market.all(orderType, p.limit, p.start) as StallOrderRow[]).map(view)
-    const total = (marketCount.get(orderType) as { n: number }).n
-    return { rows, limit: p.limit, total }
+    const found = after ? marketAfter.all(after, orderType, p.limit) : market.all(orderType, p.limit, p.start)
+    return { rows: (found as StallOrderRow[]).map(view), limit: p.limit, total: countOf('market', orderType, 1) }
   })
 
   ctx.serve(StallCalls.order, ({ orderCuoheNo }) => {
@@ -86,10 +89,10 @@ export function routes(ctx: Ctx): void {
     return success(view(s.take(member.memberNo, orderCuoheNo.trim(), realAmt)), MSG.taken)
   })
 
-  ctx.serve(StallCalls.mine, ({ orderStatus, memberNo, start, limit }) => {
+  ctx.serve(StallCalls.mine, ({ orderStatus, memberNo, start, limit, after }) => {
     const m = sessionOf(memberNo)
     const p = paging(start, limit, DEFAULT_LIMIT)
-    const { rows, total } = records(m.memberNo, orderStatus, p.start, p.limit)
+    const { rows, total } = records(m.memberNo, orderStatus, p.start, p.limit, after)
     return { rows: rows.map(view), limit: p.limit, total }
   })
 

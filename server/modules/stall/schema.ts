@@ -41,3 +41,33 @@ CREATE INDEX IF NOT EXISTS stall_order_market ON stall_order(orderType, orderSta
 -- a member's records: open or finished (completed and withdrawn together), newest first
 CREATE INDEX IF NOT EXISTS stall_order_member ON stall_order(memberNo, (orderStatus = 'ensure'), created DESC, orderCuoheNo DESC);
 `
+
+const KEYS = (row: 'NEW' | 'OLD') => [
+  `'member', ${row}.memberNo, ${row}.orderStatus = 'ensure'`,
+  `'market', ${row}.orderType, ${row}.orderStatus = 'ensure'`,
+]
+const add = (row: 'NEW' | 'OLD') =>
+  KEYS(row).map((k) => `INSERT INTO stall_order_count (kind, owner, open, n) VALUES (${k}, 1) ON CONFLICT(kind, owner, open) DO UPDATE SET n = n + 1;`).join('\n     ')
+const drop = (row: 'NEW' | 'OLD') =>
+  KEYS(row).map((k) => `UPDATE stall_order_count SET n = n - 1 WHERE (kind, owner, open) = (${k});`).join('\n     ')
+
+/** Later steps of the stall tables; append only. */
+export const STALL_MIGRATIONS = [
+  // the totals of a zone and of a member's records, open or finished, kept by triggers: a page
+  // answers its total without counting tens of thousands of orders each time
+  `CREATE TABLE stall_order_count (kind TEXT NOT NULL, owner TEXT NOT NULL, open INTEGER NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (kind, owner, open));
+   INSERT INTO stall_order_count (kind, owner, open, n)
+     SELECT 'member', memberNo, orderStatus = 'ensure', COUNT(*) FROM stall_order GROUP BY memberNo, orderStatus = 'ensure';
+   INSERT INTO stall_order_count (kind, owner, open, n)
+     SELECT 'market', orderType, orderStatus = 'ensure', COUNT(*) FROM stall_order GROUP BY orderType, orderStatus = 'ensure';
+   CREATE TRIGGER stall_order_count_insert AFTER INSERT ON stall_order BEGIN
+     ${add('NEW')}
+   END;
+   CREATE TRIGGER stall_order_count_update AFTER UPDATE OF orderStatus, memberNo, orderType ON stall_order BEGIN
+     ${drop('OLD')}
+     ${add('NEW')}
+   END;
+   CREATE TRIGGER stall_order_count_delete AFTER DELETE ON stall_order BEGIN
+     ${drop('OLD')}
+   END;`,
+]

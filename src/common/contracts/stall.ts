@@ -1,4 +1,4 @@
-import { call, int, oneOf, optText, PAGE_FIELDS, pageOf, text, Type, type Static } from './contract'
+import { call, int, KEYSET_FIELDS, oneOf, optText, pageOf, text, Type, type Static } from './contract'
 import { STALL_CONFIG } from './stallRules'
 
 const ORDER_TYPES = ['buy', 'sale'] as const
@@ -37,8 +37,10 @@ const post = <const Path extends string, const T extends OrderType>(path: Path, 
 export const StallCalls = {
   market: call('/api/coinTrade/queryOrderCuohe', {
     summary: '地摊街：某方向的进行中挂单，新的在前',
-    description: 'orderType buy 为收果区（买单），sale 为出果区（卖单）；回答 rows、limit、total。数量、单价为百万分之一。',
-    params: { orderType: oneOf('挂单方向', ORDER_TYPES), orderByType: optText('排序', 16), ...PAGE_FIELDS },
+    description:
+      'orderType buy 为收果区（买单），sale 为出果区（卖单）；回答 rows、limit、total。数量、单价为百万分之一。' +
+      'after 为上一页最后一条的 orderCuoheNo 时，回答其后的一页。',
+    params: { orderType: oneOf('挂单方向', ORDER_TYPES), orderByType: optText('排序', 16), ...KEYSET_FIELDS },
     reply: pageOf(StallOrder),
   }),
   order: call('/api/coinTrade/getOrderCuoByNo', { summary: '地摊街：一条挂单', params: ORDER_NO, reply: StallOrder }),
@@ -54,8 +56,8 @@ export const StallCalls = {
   }),
   mine: call('/api/coinTrade/queryMyOrderCuohe', {
     summary: '地摊街：我的挂单（memberNo 为会话 token）',
-    description: 'orderStatus ensure 为进行中，history 为已结束（成交完毕或已撤销）；回答 rows、limit、total。',
-    params: { orderStatus: oneOf('挂单状态', ['ensure', 'history'] as const), memberNo: SESSION, orderCategory: optText('类别', 32), ...PAGE_FIELDS },
+    description: 'orderStatus ensure 为进行中，history 为已结束（成交完毕或已撤销）；回答 rows、limit、total。after 为上一页最后一条的 orderCuoheNo 时，回答其后的一页。',
+    params: { orderStatus: oneOf('挂单状态', ['ensure', 'history'] as const), memberNo: SESSION, orderCategory: optText('类别', 32), ...KEYSET_FIELDS },
     reply: pageOf(StallOrder),
   }),
   cancel: call('/api/coinTrade/cancelMyOrderCuohe', {

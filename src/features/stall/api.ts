@@ -29,7 +29,14 @@ export const stallApi = {
   postBuy: endpointOf<typeof C.postBuy>('/api/coinTrade/createBuyOrderCuohe', true),
   take: endpointOf<typeof C.take>('/api/coinTrade/payOrder', true),
   // the records calls name the session token `memberNo` and send no `token`
-  mine: (p: { orderStatus: 'ensure' | 'history'; start: number; limit: number }) =>
-    mine({ orderStatus: p.orderStatus, memberNo: useSession().userInfo.token ?? '', orderCategory: 'task', start: p.start, limit: p.limit }),
+  mine: (p: { orderStatus: 'ensure' | 'history'; start: number; limit: number; after?: string }) =>
+    mine({
+      orderStatus: p.orderStatus,
+      memberNo: useSession().userInfo.token ?? '',
+      orderCategory: 'task',
+      start: p.start,
+      limit: p.limit,
+      ...(p.after !== undefined ? { after: p.after } : {}),
+    }),
   cancel: (orderCuoheNo: string) => cancel({ orderCuoheNo, memberNo: useSession().userInfo.token ?? '' }),
 }

@@ -9,7 +9,7 @@ import { PAGE_SIZE, stallApi, ORDER_BY, type StallOrder } from './api'
  * and an answer always lands in the list that asked for it, whichever is shown by then.
  */
 export function usePairedLists(fetchers: [(q: PageQuery) => Promise<Outcome<unknown>>, (q: PageQuery) => Promise<Outcome<unknown>>]) {
-  const pagers = fetchers.map((fetch) => usePager<StallOrder>({ fetch, size: PAGE_SIZE, form: 'offset' }))
+  const pagers = fetchers.map((fetch) => usePager<StallOrder>({ fetch, size: PAGE_SIZE, form: 'offset', keyOf: (o) => o.orderCuoheNo }))
   /** 1 or 2, as the screens number their zones and tabs */
   const current = ref<1 | 2>(1)
   const pager = computed(() => pagers[current.value - 1]!)
@@ -37,7 +37,7 @@ export function usePairedLists(fetchers: [(q: PageQuery) => Promise<Outcome<unkn
 }
 
 export const marketFetch = (orderType: 'buy' | 'sale') => (q: PageQuery) =>
-  stallApi.market({ orderType, orderByType: ORDER_BY, start: q.start, limit: q.limit })
+  stallApi.market({ orderType, orderByType: ORDER_BY, start: q.start, limit: q.limit, ...(q.after !== undefined ? { after: q.after } : {}) })
 
 export const recordsFetch = (orderStatus: 'ensure' | 'history') => (q: PageQuery) =>
-  stallApi.mine({ orderStatus, start: q.start, limit: q.limit })
+  stallApi.mine({ orderStatus, start: q.start, limit: q.limit, after: q.after })
