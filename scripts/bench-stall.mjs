@@ -38,7 +38,19 @@ export default async function stallBench({ browser, base }) {
   const market10 = await time('/api/coinTrade/queryOrderCuohe', { orderType: 'buy', orderByType: 'time', start: '180', limit: '20' })
   const ensure = await time('/api/coinTrade/queryMyOrderCuohe', { orderStatus: 'ensure', memberNo: token, orderCategory: 'task', start: '0', limit: '20' })
   const history = await time('/api/coinTrade/queryMyOrderCuohe', { orderStatus: 'history', memberNo: token, orderCategory: 'task', start: '0', limit: '20' })
-  console.log(`stall: market page ${market} ms (10th page ${market10} ms), my records ${ensure} ms (finished ${history} ms); median of ${REPEAT}, goal < 10 ms`)
+  // a deep page as the screens ask it: after the order last shown (found once by its place)
+  const keyAt = async (path, form, start) => {
+    const { total } = (await post(path, { ...form, start: '0', limit: '1' })).data
+    return (await post(path, { ...form, start: String(Math.min(start, total - 1)), limit: '1' })).data.rows[0].orderCuoheNo
+  }
+  const zone = { orderType: 'sale', orderByType: 'time' }
+  const mine = { orderStatus: 'ensure', memberNo: token, orderCategory: 'task' }
+  const marketDeep = await time('/api/coinTrade/queryOrderCuohe', { ...zone, after: await keyAt('/api/coinTrade/queryOrderCuohe', zone, 40_000), limit: '20' })
+  const mineDeep = await time('/api/coinTrade/queryMyOrderCuohe', { ...mine, after: await keyAt('/api/coinTrade/queryMyOrderCuohe', mine, 4_000), limit: '20' })
+  console.log(
+    `stall: market page ${market} ms (10th page ${market10} ms, 2,000th by key ${marketDeep} ms), my records ${ensure} ms (finished ${history} ms, ` +
+      `200th page by key ${mineDeep} ms); median of ${REPEAT} round trips, goal < 2 ms`,
+  )
 
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6 })
   await context.addInitScript(() => {

@@ -1,10 +1,11 @@
 // The team and message figures: the team statistics of a member whose referral team holds 100,000
-// members, and one page of a message centre holding 10,000 messages (median server time, goal under 20 ms).
+// members (median server time, goal under 20 ms), and the first and a deep page of a message centre
+// holding 100,000 messages (the deep one asked after the message last shown, as the screen asks; goal under 2 ms).
 // Run by scripts/bench.mjs with its server; prints one line of figures.
 
 const ADMIN_KEY = process.env.BENCH_ADMIN_KEY ?? process.env.VELTRANE_ADMIN_KEY ?? 'veltrane-dev-admin'
 const TEAM = 100_000
-const MESSAGES = 10_000
+const MESSAGES = 100_000
 const RUNS = 21
 
 export default async function benchTeam({ base }) {
@@ -39,9 +40,10 @@ export default async function benchTeam({ base }) {
   if (stats.teamCount !== TEAM) throw new Error(`team of ${stats.teamCount}, not ${TEAM}`)
   const team = await median('/veltrane/api/member/getRecSecondMemberList', { token, start: '0', limit: '10' })
   const first = await median('/veltrane/api/message/membermsg', { token, start: '0', limit: '10' })
-  const deep = await median('/veltrane/api/message/membermsg', { token, start: String(MESSAGES - 10), limit: '10' })
+  const [last] = (await post('/veltrane/api/message/membermsg', { token, start: String(MESSAGES - 11), limit: '1' })).rows
+  const deep = await median('/veltrane/api/message/membermsg', { token, after: String(last.id), limit: '10' })
   console.log(
     `team statistics of a ${TEAM.toLocaleString('en')}-member team: median ${team} ms (goal 20 ms); ` +
-      `message centre of ${MESSAGES.toLocaleString('en')} messages: first page ${first} ms, last page ${deep} ms`,
+      `message centre of ${MESSAGES.toLocaleString('en')} messages: first page ${first} ms, last page by key ${deep} ms (goal 2 ms)`,
   )
 }
