@@ -1,6 +1,6 @@
-// The team and message figures: the team statistics of a member whose referral team holds 100,000
-// members (median server time, goal under 20 ms), and the first and a deep page of a message centre
-// holding 100,000 messages (the deep one asked after the message last shown, as the screen asks; goal under 2 ms).
+// The team and message figures: the statistics with the first and a deep page of fans of a member
+// whose referral team holds 100,000 members, and the first and a deep page of a message centre holding
+// 100,000 messages (deep pages asked after the row last shown, as the screens ask); goal under 2 ms each.
 // Run by scripts/bench.mjs with its server; prints one line of figures.
 
 const ADMIN_KEY = process.env.BENCH_ADMIN_KEY ?? process.env.VELTRANE_ADMIN_KEY ?? 'veltrane-dev-admin'
@@ -39,11 +39,13 @@ export default async function benchTeam({ base }) {
   const [stats] = await post('/veltrane/api/member/getRecSecondMemberList', { token, start: '0', limit: '10' })
   if (stats.teamCount !== TEAM) throw new Error(`team of ${stats.teamCount}, not ${TEAM}`)
   const team = await median('/veltrane/api/member/getRecSecondMemberList', { token, start: '0', limit: '10' })
+  const [, { rows: [fan] }] = await post('/veltrane/api/member/getRecSecondMemberList', { token, start: String(TEAM - 11), limit: '1' })
+  const fansDeep = await median('/veltrane/api/member/getRecSecondMemberList', { token, after: fan.memberNo, limit: '10' })
   const first = await median('/veltrane/api/message/membermsg', { token, start: '0', limit: '10' })
   const [last] = (await post('/veltrane/api/message/membermsg', { token, start: String(MESSAGES - 11), limit: '1' })).rows
   const deep = await median('/veltrane/api/message/membermsg', { token, after: String(last.id), limit: '10' })
   console.log(
-    `team statistics of a ${TEAM.toLocaleString('en')}-member team: median ${team} ms (goal 20 ms); ` +
+    `fans of a ${TEAM.toLocaleString('en')}-member team with its statistics: first page ${team} ms, last page by key ${fansDeep} ms; ` +
       `message centre of ${MESSAGES.toLocaleString('en')} messages: first page ${first} ms, last page by key ${deep} ms (goal 2 ms)`,
   )
 }

@@ -5,7 +5,7 @@
  */
 import { defineModule } from '../core/module'
 import { routes } from './team/routes'
-import { fillTree, TEAM_SCHEMA } from './team/schema'
+import { COUNT_MIGRATION, fillTree, TEAM_SCHEMA } from './team/schema'
 import { seedTeam } from './team/seed'
 
 export * from './team/rules'
@@ -14,7 +14,7 @@ export default defineModule({
   name: 'team',
   after: ['news'],
   schema: TEAM_SCHEMA,
-  migrations: [fillTree],
+  migrations: [fillTree, COUNT_MIGRATION],
   seed: seedTeam,
   routes,
 })

@@ -74,6 +74,10 @@ describe('team statistics and fans', () => {
     expect(page.rows[0]).not.toHaveProperty('passwordHash')
     const next = data(await t.api('/member/getRecSecondMemberList', { token: a.token, memberNo: a.m.memberNo, start: 2, limit: 2 }))
     expect(next[1].rows.map((row: { memberNo: string }) => row.memberNo)).toEqual([b])
+    // after the referral last shown, as the screen asks: the same next page; a member of another list names none
+    const after = async (key: string) => data(await t.api('/member/getRecSecondMemberList', { token: a.token, memberNo: a.m.memberNo, after: key, limit: 2 }))[1].rows
+    expect((await after(c)).map((row: { memberNo: string }) => row.memberNo)).toEqual([b])
+    expect(await after(e)).toEqual([])
   })
 
   it.each([

@@ -18,8 +18,12 @@ export function routes(ctx: Ctx): void {
   const { db } = ctx
   addMemberFields(db, 'statistics', 'team', (memberNo) => ({ ...teamStats(db, memberNo) }))
   addMemberFields(db, 'detail', 'team', (memberNo) => ({ memberType: memberType(db, memberNo) }))
-  const directPage = db.prepare(
-    'SELECT memberNo, loginName, nameAuthFlag, memberGrade, created FROM member WHERE inviterNo = ? ORDER BY created DESC, memberNo DESC LIMIT ? OFFSET ?',
+  const FAN = 'm.memberNo, m.loginName, m.nameAuthFlag, m.memberGrade, m.created'
+  const directPage = db.prepare(`SELECT ${FAN} FROM member m WHERE m.inviterNo = ? ORDER BY m.created DESC, m.memberNo DESC LIMIT ? OFFSET ?`)
+  // after the referral last shown: the older ones of the same inviter (a member of another list names no place in this one)
+  const directAfter = db.prepare(
+    `SELECT ${FAN} FROM member m, member k WHERE k.memberNo = ? AND k.inviterNo = ? AND m.inviterNo = k.inviterNo
+      AND (m.created, m.memberNo) < (k.created, k.memberNo) ORDER BY m.created DESC, m.memberNo DESC LIMIT ?`,
   )
 
   ctx.serve(TeamCalls.fans, ({ memberNo, ...page }, member) => {
@@ -31,7 +35,8 @@ export function routes(ctx: Ctx): void {
     }
     const { start, limit } = paging(page.start, page.limit)
     const stats = teamStats(db, target)
-    const rows = directPage.all(target, limit, start) as unknown as Array<Pick<Member, 'memberNo' | 'loginName' | 'nameAuthFlag' | 'memberGrade' | 'created'>>
+    const found = page.after ? directAfter.all(page.after, target, limit) : directPage.all(target, limit, start)
+    const rows = found as unknown as Array<Pick<Member, 'memberNo' | 'loginName' | 'nameAuthFlag' | 'memberGrade' | 'created'>>
     return [stats, { rows, total: stats.directCount, limit }]
   })
 

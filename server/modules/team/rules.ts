@@ -13,21 +13,12 @@ export const SMS_MAX_TRIES = 5
 export const FEEDBACK_TITLE_MAX = 50
 export const FEEDBACK_CONTENT_MAX = 500
 
-/** '/' is followed by '0' in code order: [prefix, upper) is every text that starts with prefix. */
-const upperOf = (prefix: string) => prefix.slice(0, -1) + '0'
-
+/** A member's team figures, as the triggers keep them in `team_count` (none yet: all 0). */
 export function teamStats(db: Db, memberNo: string): TeamStats {
-  const direct = db.prepare('SELECT count(*) AS n, coalesce(sum(nameAuthFlag = 1), 0) AS a FROM member WHERE inviterNo = ?').get(memberNo) as {
-    n: number
-    a: number
-  }
-  const own = db.prepare('SELECT path FROM team_tree WHERE memberNo = ?').get(memberNo) as { path: string } | undefined
-  let team = { n: 0, a: 0 }
-  if (own) {
-    const prefix = own.path + memberNo + '/'
-    team = db.prepare('SELECT count(*) AS n, coalesce(sum(auth), 0) AS a FROM team_tree WHERE path >= ? AND path < ?').get(prefix, upperOf(prefix)) as typeof team
-  }
-  return { directCount: direct.n, directAuthCount: direct.a, teamCount: team.n, teamAuthCount: team.a }
+  const row = db
+    .prepare('SELECT direct AS directCount, directAuth AS directAuthCount, team AS teamCount, teamAuth AS teamAuthCount FROM team_count WHERE memberNo = ?')
+    .get(memberNo) as TeamStats | undefined
+  return row ?? { directCount: 0, directAuthCount: 0, teamCount: 0, teamAuthCount: 0 }
 }
 
 /** "teammgr" for a team leader, else empty text. */

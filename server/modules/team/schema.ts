@@ -56,3 +56,37 @@ export const TEAM_SCHEMA = `${TREE_SCHEMA}
       id INTEGER PRIMARY KEY AUTOINCREMENT, memberNo TEXT NOT NULL REFERENCES member(memberNo),
       title TEXT NOT NULL, content TEXT NOT NULL, created INTEGER NOT NULL);
   `
+
+/** the members of a chain of inviters ("VT1/VT2/"), as a table: json_each(chain(path)) */
+const chain = (path: string) => `'["' || replace(rtrim(${path}, '/'), '/', '","') || '"]'`
+const up = (row: 'NEW' | 'OLD', sign: '+' | '-') => `
+    INSERT INTO team_count (memberNo, team, teamAuth, direct, directAuth)
+      SELECT value, 0, 0, 0, 0 FROM json_each(${chain(`${row}.path`)}) WHERE ${row}.path <> '' ON CONFLICT(memberNo) DO NOTHING;
+    UPDATE team_count SET team = team ${sign} 1, teamAuth = teamAuth ${sign} ${row}.auth
+      WHERE ${row}.path <> '' AND memberNo IN (SELECT value FROM json_each(${chain(`${row}.path`)}));
+    UPDATE team_count SET direct = direct ${sign} 1, directAuth = directAuth ${sign} ${row}.auth
+      WHERE ${row}.path <> '' AND memberNo = (SELECT value FROM json_each(${chain(`${row}.path`)}) ORDER BY key DESC LIMIT 1);`
+
+/**
+ * Every member's team figures (direct referrals and the whole team at any depth, each with the
+ * verified ones), kept by triggers on the tree: the fans screen answers them on every page, and
+ * counting a 100,000-member team each time cost more than the page. A move of a subtree moves each
+ * of its rows, so the counts of the members inside it come out even.
+ */
+export const COUNT_MIGRATION = `
+  CREATE TABLE team_count (memberNo TEXT PRIMARY KEY, team INTEGER NOT NULL, teamAuth INTEGER NOT NULL, direct INTEGER NOT NULL, directAuth INTEGER NOT NULL);
+  INSERT INTO team_count (memberNo, team, teamAuth, direct, directAuth)
+    SELECT a.value, COUNT(*), SUM(t.auth), 0, 0 FROM team_tree t, json_each(${chain('t.path')}) a WHERE t.path <> '' GROUP BY a.value;
+  UPDATE team_count SET
+    direct = (SELECT COUNT(*) FROM member m WHERE m.inviterNo = team_count.memberNo),
+    directAuth = (SELECT COALESCE(SUM(m.nameAuthFlag = 1), 0) FROM member m WHERE m.inviterNo = team_count.memberNo);
+  CREATE TRIGGER team_count_insert AFTER INSERT ON team_tree BEGIN ${up('NEW', '+')}
+  END;
+  CREATE TRIGGER team_count_delete AFTER DELETE ON team_tree BEGIN ${up('OLD', '-')}
+  END;
+  CREATE TRIGGER team_count_update AFTER UPDATE OF path, auth ON team_tree
+    WHEN OLD.path IS NOT NEW.path OR OLD.auth IS NOT NEW.auth BEGIN ${up('OLD', '-')} ${up('NEW', '+')}
+  END;
+  -- a member's direct referrals, newest first: a page after the one last shown reads from here
+  CREATE INDEX member_inviter_created ON member(inviterNo, created DESC, memberNo DESC);
+`

@@ -1,4 +1,4 @@
-import { call, optText, PAGE_FIELDS, pageOf, text, Type, type Static } from './contract'
+import { call, KEYSET_FIELDS, optText, pageOf, text, Type, type Static } from './contract'
 
 /** Team statistics of one member: direct referrals and the whole team at any depth, and how many are verified. */
 export const TeamStats = Type.Object({
@@ -30,9 +30,9 @@ const MOBILE_NO = text('手机号', 11, { pattern: MOBILE })
 export const TeamCalls = {
   fans: call('/api/member/getRecSecondMemberList', {
     summary: '我的粉丝：data[0] 团队统计，data[1].rows 直推会员',
-    description: 'memberNo 为自己或自己的直推会员；团队人数含各级下线。',
+    description: 'memberNo 为自己或自己的直推会员；团队人数含各级下线。after 为上一页最后一位的 memberNo 时，回答其后的一页。',
     auth: true,
-    params: { memberNo: optText('会员编号', 20), ...PAGE_FIELDS },
+    params: { memberNo: optText('会员编号', 20), ...KEYSET_FIELDS },
     reply: FansReply,
   }),
   applyTeamManager: call('/api/agent/applyTeamManager', { summary: '申请团长：实名认证且等级达到 V2', auth: true, keyed: true }),

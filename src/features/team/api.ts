@@ -16,8 +16,8 @@ const getRecSecondMemberList = endpointOf<typeof C.fans>('/api/member/getRecSeco
  * One page of a member's direct referrals. The answer is a list of two: the team statistics and
  * a page record whose rows are the referrals; the outcome's data becomes that page record.
  */
-export async function fansPage(memberNo: string, start: number, limit: number): Promise<Outcome<FansPage>> {
-  const r = await getRecSecondMemberList({ memberNo, start, limit })
+export async function fansPage(memberNo: string, start: number, limit: number, after?: string): Promise<Outcome<FansPage>> {
+  const r = await getRecSecondMemberList(after === undefined ? { memberNo, start, limit } : { memberNo, start, limit, after })
   if (!r.ok) return r
   const [first, second] = r.data
   const stats = first && !('rows' in first) ? first : EMPTY_STATS
