@@ -39,7 +39,7 @@ export default async function benchTeam({ base }) {
   const [stats] = await post('/veltrane/api/member/getRecSecondMemberList', { token, start: '0', limit: '10' })
   if (stats.teamCount !== TEAM) throw new Error(`team of ${stats.teamCount}, not ${TEAM}`)
   const team = await median('/veltrane/api/member/getRecSecondMemberList', { token, start: '0', limit: '10' })
-  const [, { rows: [fan] }] = await post('/veltrane/api/member/getRecSecondMemberList', { token, start: String(TEAM - 11), limit: '1' })
+  const [, { rows: [fan] }] = await post('/veltrane/api/member/getRecSecondMemberList', { token, start: String(Math.max(0, stats.directCount - 11)), limit: '1' })
   const fansDeep = await median('/veltrane/api/member/getRecSecondMemberList', { token, after: fan.memberNo, limit: '10' })
   const first = await median('/veltrane/api/message/membermsg', { token, start: '0', limit: '10' })
   const [last] = (await post('/veltrane/api/message/membermsg', { token, start: String(MESSAGES - 11), limit: '1' })).rows
