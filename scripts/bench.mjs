@@ -38,7 +38,8 @@ function firstScreen(dist) {
 const { files: first, js, css } = firstScreen('dist')
 const gz = (f) => gzipSync(readFileSync(join('dist', f)), { level: 9 }).length
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-const against = (now, before) => (before === undefined ? '' : `, previous build ${kb(before)}${now > before ? '  GREW' : ''}`)
+// grown as the figure shows it: a renamed scoped-style hash moves the compressed size by a byte or two
+const against = (now, before) => (before === undefined ? '' : `, previous build ${kb(before)}${kb(now) !== kb(before) && now > before ? '  GREW' : ''}`)
 const prevFirst = previous ? firstScreen(join(previous.dir, 'dist')) : null
 console.log(`first screen JS  ${kb(js)} gzip (budget ${kb(BUDGET.js)}${against(js, prevFirst?.js)})${js > BUDGET.js ? '  OVER BUDGET' : ''}`)
 console.log(`first screen CSS ${kb(css)} gzip (budget ${kb(BUDGET.css)}${against(css, prevFirst?.css)})${css > BUDGET.css ? '  OVER BUDGET' : ''}`)
