@@ -1,25 +1,13 @@
 import { call, orNull, Type, type Static } from './contract'
+import { AccountDetail } from './accounts'
+import { TeamStats } from './team'
 
 const int = (description?: string) => Type.Integer(description ? { description } : {})
 
 /** The member's account figures (millionths) with the income so far; the team area adds its counts. */
 export const MemberStatistics = Type.Object({
-  balance: int('现金余额'),
-  yongjin: int('佣金'),
-  rechargeAmtFreeze: int(),
-  totalExtra: int(),
-  extra: int(),
-  overdrawLimit: int(),
-  score: int(),
-  baodanbi: int(),
-  balanceAmtFreeze: int(),
-  lastPwdError: int(),
-  totalBalance: int('累计现金收入'),
-  totalYongjin: int('累计佣金收入'),
-  directCount: Type.Optional(int('直推人数')),
-  directAuthCount: Type.Optional(int('直推已实名人数')),
-  teamCount: Type.Optional(int('团队人数')),
-  teamAuthCount: Type.Optional(int('团队已实名人数')),
+  ...Type.Omit(AccountDetail, ['totalScore']).properties,
+  ...Type.Partial(TeamStats).properties,
 })
 export type MemberStatisticsReply = Static<typeof MemberStatistics>
 
