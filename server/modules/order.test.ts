@@ -198,8 +198,16 @@ describe('order lists and the life of an order', () => {
     expect(await nos({ orderStatus: 'pay', pType: 'pingo', invoice: 1 })).toEqual([])
     expect(await nos({ orderNo: paid })).toEqual([paid])
     expect(await nos({ orderStatus: '', start: 1, limit: 1 })).toEqual([paid])
+    // after the order last shown, as the lists ask: the same order; an order of another member names no place here
+    expect(await nos({ orderStatus: '', after: pingo, limit: 1 })).toEqual([paid])
+    expect(await nos({ orderStatus: '', after: paid, limit: 5 })).toEqual([open])
     const other = await shopper()
     expect(data((await t.api('/order/queryOrderList', { token: other.token, orderNo: paid, start: 0, limit: 1 }))).rows).toEqual([])
+    expect(data((await t.api('/order/queryOrderList', { token: other.token, after: paid, start: 0, limit: 1 }))).rows).toEqual([])
+    // the totals the lists show are the counts of the member's orders, by state, as they move
+    await t.api('/order/cancelMallOrder', { token: s.token, orderNo: open })
+    const total = async (p: Record<string, string | number>) => data(await t.api('/order/queryOrderList', { token: s.token, start: 0, limit: 1, ...p })).total
+    expect([await total({ orderStatus: '' }), await total({ orderStatus: 'nopay' }), await total({ orderStatus: 'allcomplete' }), await total({ orderStatus: 'pay' })]).toEqual([3, 0, 1, 1])
   })
 
   it('ship → track → confirm → review: the review appears on the product and the order is complete', async () => {

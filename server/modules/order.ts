@@ -16,7 +16,7 @@ import { defineModule } from '../core/module'
 import { upsertMenu } from './menu'
 import { POSTAGE_KEY, POSTAGE_SEED, RETURN_ADDRESS_KEY, RETURN_SEED } from './order/rules'
 import { routes } from './order/routes'
-import { ORDER_SCHEMA } from './order/schema'
+import { ORDER_MIGRATIONS, ORDER_SCHEMA } from './order/schema'
 import { seedOrders } from './order/seed'
 
 export * from './order/rules'
@@ -26,6 +26,7 @@ export default defineModule({
   name: 'order',
   after: ['menu', 'catalog', 'cart', 'address'],
   schema: ORDER_SCHEMA,
+  migrations: ORDER_MIGRATIONS,
 
   seed(ctx) {
     upsertMenu(ctx.db, { menuNo: POSTAGE_KEY, name: '各省运费（分/件，JSON；未列出的省份按商品运费）', introduction: JSON.stringify(POSTAGE_SEED), menuType: 'sysconf', sort: 900 })

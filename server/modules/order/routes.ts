@@ -300,6 +300,10 @@ export function routes(ctx: Ctx): void {
       }),
   )
 
+  const orderCount = db
+    .prepare(`SELECT COALESCE(SUM(n), 0) FROM order_mall_count WHERE memberNo = ? AND (?2 IS NULL OR orderStatus IN (SELECT value FROM json_each(?2)))`)
+    .pluck()
+
   // ---- lists and state changes
   ctx.serve(
     OrderCalls.list,
@@ -325,9 +329,21 @@ export function routes(ctx: Ctx): void {
         args.invoice = p.invoice
       }
       const w = where.join(' AND ')
-      const rows = db.prepare(`SELECT * FROM order_mall WHERE ${w} ORDER BY createTime DESC, orderNo DESC LIMIT @limit OFFSET @start`).all(args) as OrderRow[]
+      // the states the counters answer for; a filter by type, draw or number is counted
+      const states = p.orderStatus === 'allcomplete' ? FINISHED_STATES : p.orderStatus ? [p.orderStatus] : null
       const { start: _s, limit: _l, ...countArgs } = args
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM order_mall WHERE ${w}`).get(countArgs) as { n: number }).n
+      const total =
+        p.orderNo || p.pType || p.invoice !== undefined
+          ? (db.prepare(`SELECT COUNT(*) AS n FROM order_mall WHERE ${w}`).get(countArgs) as { n: number }).n
+          : (orderCount.get(member.memberNo, states ? JSON.stringify(states) : null) as number)
+      // after the order last shown (one of another member names no place in this list)
+      const after = p.after
+        ? ` AND (createTime, orderNo) < (SELECT k.createTime, k.orderNo FROM order_mall k WHERE k.orderNo = @after AND k.memberNo = @memberNo)`
+        : ''
+      if (p.after) args.after = p.after
+      const rows = db
+        .prepare(`SELECT * FROM order_mall WHERE ${w}${after} ORDER BY createTime DESC, orderNo DESC LIMIT @limit${after ? '' : ' OFFSET @start'}`)
+        .all(args) as OrderRow[]
       return { rows: rows.map((o) => orderRecord(db, o)), total, limit: page.limit }
     },
   )

@@ -138,3 +138,26 @@ export interface RefundRow {
   created: number
   updated: number
 }
+
+/** Later steps of the order tables; append only. */
+export const ORDER_MIGRATIONS = [
+  // a member's orders newest first, all of them or of one state, read in index order; and their
+  // counts per state kept by triggers, so a page answers its total without counting every order
+  `CREATE INDEX order_mall_member_time ON order_mall(memberNo, createTime DESC, orderNo DESC);
+   CREATE INDEX order_mall_member_state ON order_mall(memberNo, orderStatus, createTime DESC, orderNo DESC);
+   CREATE TABLE order_mall_count (memberNo TEXT NOT NULL, orderStatus TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (memberNo, orderStatus));
+   INSERT INTO order_mall_count (memberNo, orderStatus, n) SELECT memberNo, orderStatus, COUNT(*) FROM order_mall GROUP BY memberNo, orderStatus;
+   CREATE TRIGGER order_mall_count_insert AFTER INSERT ON order_mall BEGIN
+     INSERT INTO order_mall_count (memberNo, orderStatus, n) VALUES (NEW.memberNo, NEW.orderStatus, 1)
+       ON CONFLICT(memberNo, orderStatus) DO UPDATE SET n = n + 1;
+   END;
+   CREATE TRIGGER order_mall_count_update AFTER UPDATE OF orderStatus, memberNo ON order_mall
+     WHEN OLD.orderStatus IS NOT NEW.orderStatus OR OLD.memberNo IS NOT NEW.memberNo BEGIN
+     UPDATE order_mall_count SET n = n - 1 WHERE memberNo = OLD.memberNo AND orderStatus = OLD.orderStatus;
+     INSERT INTO order_mall_count (memberNo, orderStatus, n) VALUES (NEW.memberNo, NEW.orderStatus, 1)
+       ON CONFLICT(memberNo, orderStatus) DO UPDATE SET n = n + 1;
+   END;
+   CREATE TRIGGER order_mall_count_delete AFTER DELETE ON order_mall BEGIN
+     UPDATE order_mall_count SET n = n - 1 WHERE memberNo = OLD.memberNo AND orderStatus = OLD.orderStatus;
+   END;`,
+]

@@ -1,4 +1,4 @@
-import { call, int, oneOf, oneOfInt, optInt, optText, orNull, PAGE_FIELDS, pageOf, text, Type, type Static } from './contract'
+import { call, int, oneOf, oneOfInt, optInt, optText, KEYSET_FIELDS, orNull, pageOf, text, Type, type Static } from './contract'
 
 /** Carriers by their tracking codes (the codes tracking pages such as kuaidi100 take). */
 export const CARRIERS = [
@@ -207,14 +207,16 @@ export const OrderCalls = {
   // lists and state changes
   list: call('/api/order/queryOrderList', {
     summary: '我的订单，新的在前',
-    description: 'orderStatus：空为全部，allcomplete 为已结束的订单；pType：pingo 拼购、jf 积分；invoice 1：拼中的拼购订单；orderNo：只取这一单。',
+    description:
+      'orderStatus：空为全部，allcomplete 为已结束的订单；pType：pingo 拼购、jf 积分；invoice 1：拼中的拼购订单；orderNo：只取这一单；' +
+      'after 为上一页最后一单的 orderNo 时，回答其后的一页。',
     auth: true,
     params: {
       orderStatus: optText('订单状态', 30),
       pType: optText('订单类型', 20),
       invoice: optInt('拼中标记'),
       orderNo: optText('订单编号', 40),
-      ...PAGE_FIELDS,
+      ...KEYSET_FIELDS,
     },
     reply: pageOf(OrderRecord),
   }),
