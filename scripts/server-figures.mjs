@@ -5,7 +5,7 @@
 import http from 'node:http'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 
-const SIZES = [1_000, 10_000, 100_000]
+const SIZES = (process.env.BENCH_PRODUCTS ?? '1000,10000,100000').split(',').map(Number)
 const NAMES = ['有机红富士苹果', '阿克苏冰糖心苹果', '纯牛奶礼盒', '坚果大礼包', '蓝牙运动耳机', '男士运动鞋', 'Apple 手机壳', 'Nike 跑步鞋', '五常大米', '柠檬红茶']
 const SEQUENTIAL = 60
 const CONNECTIONS = 50
@@ -86,7 +86,7 @@ async function load(fn) {
     }),
   )
   times.sort((a, b) => a - b)
-  return { rps: Math.round(times.length / (LOAD_MS / 1000)), p99: quantile(times, 0.99), errors }
+  return { rps: Math.round(times.length / (LOAD_MS / 1000)), p50: quantile(times, 0.5), p99: quantile(times, 0.99), max: times.at(-1) ?? 0, errors }
 }
 
 /** origin: http://host:port of a running stand-in server; adminKey: its operator key */
@@ -98,7 +98,7 @@ export default async function serverFigures({ origin, adminKey }) {
   let total = 0
   let batch = 0
   let leaf = null
-  console.log('\nstand-in server, pages of 10 (sequential: median / p95; 50 connections on the first page: requests/s, p99, errors)')
+  console.log('\nstand-in server, pages of 10 (sequential: median / p95; 50 connections on the first page: requests/s, p50, p99, max, errors)')
   for (const size of SIZES) {
     // grow to `size` generated products in batches of at most 5,000, each batch a leaf category under the first parent
     while (total < size) {
@@ -123,8 +123,29 @@ export default async function serverFigures({ origin, adminKey }) {
     }
     for (const [name, fn] of [cases[0], cases[3]]) {
       const l = await load(fn)
-      console.log(`    ${(name + ' x50').padEnd(18)} ${String(l.rps).padStart(6)} req/s, p99 ${ms(l.p99)}, ${l.errors} errors`)
+      console.log(`    ${(name + ' x50').padEnd(18)} ${String(l.rps).padStart(6)} req/s, p50 ${ms(l.p50)}, p99 ${ms(l.p99)}, max ${ms(l.max)} (goal < 1 s), ${l.errors} errors`)
     }
   }
+  // The kept list answers beside other writes: ten deep list pages in turn, alone and while 100
+  // writes a second go elsewhere (a member marking messages read, as a session's touch would write).
+  // Goal: beside the writes, at least half the requests a second of alone.
+  const deep = (i) => api('/product/queryProductByMenuNo', { menuNo: parent, start: ((i++ % 10) + 1) * 1000, limit: 10 })
+  let turn = 0
+  const alone = await load(() => deep(turn++))
+  const reader = await api('/member/appWalletLogin', { mobileNo: 'alice', password: 'alice123', bindNo: 'bench-writes' })
+  let writing = true
+  const writes = (async () => {
+    for (let next = performance.now(); writing; next += 10) {
+      await api('/member/updateReadMsgTime', { token: reader.token }).catch(() => undefined)
+      await new Promise((r) => setTimeout(r, Math.max(0, next + 10 - performance.now())))
+    }
+  })()
+  const beside = await load(() => deep(turn++))
+  writing = false
+  await writes
+  console.log(
+    `  kept list pages x50: alone ${alone.rps} req/s, beside 100 writes a second ${beside.rps} req/s ` +
+      `(${Math.round((100 * beside.rps) / Math.max(1, alone.rps))} %, goal ≥ 50 %), p50 ${ms(beside.p50)}, p99 ${ms(beside.p99)}, max ${ms(beside.max)}, ${beside.errors} errors`,
+  )
   agent.destroy()
 }
