@@ -28,7 +28,7 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['**/contracts/*', '!**/contracts/actions', '!**/contracts/money', '!**/contracts/stallRules', 'typebox', 'typebox/*'],
+              group: ['**/contracts/*', '!**/contracts/actions', '!**/contracts/money', '!**/contracts/stallRules', '!**/contracts/limits', 'typebox', 'typebox/*'],
               allowTypeImports: true,
               message: 'import the call contracts with `import type`: the app calls through endpointOf<typeof Calls.x>(path, auth)',
             },

@@ -1,3 +1,4 @@
+import { COMMENT_MAX } from './limits'
 import { call, oneOf, optInt, optText, PAGE_FIELDS, pageOf, text, Type, type Static } from './contract'
 
 /** The kinds of video row: a feed clip, or a downloadable app. */
@@ -5,7 +6,7 @@ export const VIDEO_TYPES = ['merchant', 'download'] as const
 export type VideoType = (typeof VIDEO_TYPES)[number]
 
 /** The most characters a comment keeps, once trimmed. */
-export const COMMENT_MAX = 100
+export { COMMENT_MAX }
 
 const VIDEO_NO = text('视频编号', 40)
 

@@ -1,3 +1,4 @@
+import { TRACKING_NO } from './limits'
 import { call, int, oneOf, oneOfInt, optInt, optText, KEYSET_FIELDS, orNull, pageOf, text, Type, type Static } from './contract'
 
 /** Carriers by their tracking codes (the codes tracking pages such as kuaidi100 take). */
@@ -13,7 +14,7 @@ export const CARRIERS = [
 ] as const
 const CARRIER_CODES = CARRIERS.map((c) => c.code)
 
-export const TRACKING_NO = '^[A-Za-z0-9-]{6,32}$'
+export { TRACKING_NO }
 /** Most units of one size in one order. */
 export const MAX_NUM = 999
 

@@ -31,7 +31,7 @@ export const CELL_REACH = 2
 export const PREFETCH = 3
 export const TASK_SECONDS = 30
 export const COMMENT_PAGE = 50
-export const COMMENT_MAX = 100
+export { COMMENT_MAX } from '@/common/contracts/limits'
 export const LOGIN_ROUTE = '/pages/entrance/importlogin'
 
 /** Only the current clip and its two neighbours hold a player; every other cell shows its poster. */

@@ -1,3 +1,4 @@
+import { TRACKING_NO as TRACKING_PATTERN } from '@/common/contracts/limits'
 import { appOrderRefundState, type OrderProductRow, type OrderRecord, type RefundRecord } from './api'
 import { formatDate, img, money } from '@/common/util/filters'
 import { navPage } from '@/common/util/nav'
@@ -171,8 +172,8 @@ export type { OrderProductRow, OrderRecord, RefundRecord }
 
 export type RefundKind = 'money' | 'goods'
 
-/** A parcel number the carriers take (the server holds the same rule). */
-export const TRACKING_NO = /^[A-Za-z0-9-]{6,32}$/
+/** A parcel number the carriers take: the rule the server checks by. */
+export const TRACKING_NO = new RegExp(TRACKING_PATTERN)
 
 /** Where a refund stands: answers the record, or undefined after a refusal (already shown) or no answer. */
 export async function loadRefundState(orderNo: string, refundType: string): Promise<RefundRecord | null | undefined> {
