@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { AccountsCalls } from '../../../src/common/contracts/accounts'
 import { SandboxCalls } from '../../../src/common/contracts/sandbox'
-import { oneOf, optText, PAGE_FIELDS, text, Type } from '../../../src/common/contracts/contract'
+import { oneOf, optText, orNull, pageOf, PAGE_FIELDS, text, Type } from '../../../src/common/contracts/contract'
 import type { AccountFlow } from '../../core/accounts'
 import { ApiError, success } from '../../core/errors'
 import { cnDayStart } from '../../core/ids'
@@ -13,6 +13,25 @@ import { treesOwned } from '../orchard'
 import { MSG, NOTICE } from './messages'
 import { accountOf, AUTH_TTL_MS, DIRECTIONS, FLOW_KEY, flowView, LABELS, sandboxUserId, WITHDRAW_MIN_CONFIG } from './rules'
 import type { WithdrawRow } from './schema'
+
+const WITHDRAWAL_FIELDS = {
+  applyNo: Type.String({ description: '申请单号' }),
+  memberNo: Type.String(),
+  category: oneOf('提现账户：balance 余额，yongjin 佣金', ['balance', 'yongjin']),
+  applyAmt: Type.Integer({ description: '提现金额' }),
+  fee: Type.Integer({ description: '手续费' }),
+  arriveAmt: Type.Integer({ description: '到账金额' }),
+  withdrawType: Type.String({ description: '提现方式' }),
+  unionid: Type.String({ description: '收款支付宝账号' }),
+  nameMMphone: Type.String({ description: '收款人' }),
+  state: oneOf('状态：apply 待处理，pass 已打款，reject 已驳回', ['apply', 'pass', 'reject']),
+  reason: Type.String({ description: '驳回原因' }),
+  created: Type.Integer({ description: '申请时间' }),
+  reviewed: orNull(Type.Integer({ description: '处理时间' })),
+}
+/** A cash or commission withdrawal application as kept (amounts in millionths, times in ms). */
+const Withdrawal = Type.Object(WITHDRAWAL_FIELDS)
+const ListedWithdrawal = Type.Object({ ...WITHDRAWAL_FIELDS, loginName: Type.String({ description: '会员账号' }) })
 
 export function routes(ctx: Ctx): void {
   const { db, members, ledger } = ctx
@@ -211,6 +230,7 @@ export function routes(ctx: Ctx): void {
     {
       summary: '余额、佣金提现申请列表，新的在前',
       params: { state: Type.Optional(oneOf('状态', ['apply', 'pass', 'reject'])), loginName: optText('账号', 32), ...PAGE_FIELDS },
+      reply: pageOf(ListedWithdrawal),
     },
     ({ state, loginName, ...page }) => {
       const conds: string[] = []
@@ -226,7 +246,7 @@ export function routes(ctx: Ctx): void {
       const where = conds.length ? `WHERE ${conds.join(' AND ')}` : ''
       const from = 'FROM accounts_withdraw w JOIN member m ON m.memberNo = w.memberNo'
       const { start, limit } = paging(page.start, page.limit, 20)
-      const rows = db.prepare(`SELECT w.*, m.loginName ${from} ${where} ORDER BY w.created DESC, w.applyNo DESC LIMIT ? OFFSET ?`).all(...args, limit, start)
+      const rows = db.prepare(`SELECT w.*, m.loginName ${from} ${where} ORDER BY w.created DESC, w.applyNo DESC LIMIT ? OFFSET ?`).all(...args, limit, start) as (WithdrawRow & { loginName: string })[]
       const total = (db.prepare(`SELECT COUNT(*) AS n ${from} ${where}`).get(...args) as { n: number }).n
       return { rows, total, limit }
     },
@@ -237,6 +257,7 @@ export function routes(ctx: Ctx): void {
     {
       summary: '处理提现申请：pass 1 已打款（手续费记入 fee 账户），0 驳回并退回冻结金额（须写明原因）',
       params: { applyNo: text('申请单号', 64), pass: oneOf('处理结果', ['1', '0']), reason: optText('驳回原因', 200) },
+      reply: Withdrawal,
     },
     ({ applyNo, pass, reason }) =>
       ctx.tx(() => {
@@ -279,7 +300,7 @@ export function routes(ctx: Ctx): void {
             ? NOTICE.withdrawPaid(what, row.nameMMphone, yuanText(row.arriveAmt), yuanText(row.fee))
             : NOTICE.withdrawRefused(what, why),
         )
-        return getWithdraw.get(applyNo)
+        return getWithdraw.get(applyNo) as WithdrawRow
       }),
   )
 

@@ -5,10 +5,34 @@ import type { Member } from '../../core/members'
 import { yuanText } from '../../core/money'
 import { MAX_LIMIT, paging } from '../../core/paging'
 import { notifyMember, notifyMembers } from '../news'
-import { oneOf, optText, PAGE_FIELDS, text, Type } from '../../../src/common/contracts/contract'
+import { oneOf, optText, orNull, PAGE_FIELDS, text, Type } from '../../../src/common/contracts/contract'
 import { OrchardCalls, type Feeder, type IncomeDay } from '../../../src/common/contracts/orchard'
 import { DAY_MS, WATCH_KINDS, YIELD_RATE_KEY, cnDay, maskName, mulDecimalDown, nextTreePrice, noise, treeView, treesOwned, type Settlement, type TreeRow } from './rules'
 import { MSG, NOTE } from './messages'
+
+const TREE_STATUS = ['apply', 'pass', 'reject'] as const
+
+/** A tree as the operator sees it: its row as kept (Veltra豆 in millionths, times in ms). */
+const OperatorTree = Type.Object({
+  feederMemberNo: Type.String({ description: 'Veltra树编号' }),
+  memberNo: Type.String(),
+  feederNo: Type.String({ description: '树种编号' }),
+  kind: oneOf('来源：claim 首发认领，buy 兑换', ['claim', 'buy']),
+  status: oneOf('状态：apply 审核中，pass 已通过，reject 已驳回', TREE_STATUS),
+  remark: orNull(Type.String({ description: '驳回原因' })),
+  price: Type.Integer({ description: '所付Veltra豆' }),
+  areaNo: orNull(Type.String({ description: '认领设备（首发认领）' })),
+  period: Type.Integer({ description: '养分（periodDay 那一日的）' }),
+  periodDay: orNull(Type.String({ description: '养分所属日期' })),
+  created: Type.Integer({ description: '申请时间' }),
+  reviewed: orNull(Type.Integer({ description: '审核时间' })),
+})
+
+/** A tree just reviewed: its number and where it stands now. */
+const ReviewedTree = Type.Object({
+  feederMemberNo: Type.String({ description: 'Veltra树编号' }),
+  status: oneOf('状态：pass 已通过，reject 已驳回', ['pass', 'reject']),
+})
 
 /** The orchard's member and operator routes, and the daily settlement (by the operator, and by the server every ten minutes). */
 export function routes(ctx: Ctx): void {
@@ -278,6 +302,12 @@ export function routes(ctx: Ctx): void {
       summary: '果园日结：为某日（默认昨日，中国时间）每棵已通过且养分不低于 aloneScore 的树发放收益；同一日只发放一次',
       description: '给出 loginName 时只先结算该会员的树：这些树当日不再投放养分，当日的日结不再计入它们。',
       params: { day: optText('日期', 10, { pattern: '^\\d{4}-\\d{2}-\\d{2}$' }), loginName: LOGIN_NAME },
+      reply: Type.Object({
+        day: Type.String({ description: '日期' }),
+        trees: Type.Integer({ description: '发放收益的树数' }),
+        amount: Type.Integer({ description: '发放的Veltra果' }),
+        already: Type.Boolean({ description: 'true：该日已结算过，本次未发放' }),
+      }),
     },
     ({ day, loginName }) => {
       const m = loginName ? members.byLoginName(loginName) : undefined
@@ -290,7 +320,8 @@ export function routes(ctx: Ctx): void {
     '/orchard/trees',
     {
       summary: '会员的Veltra树（status 筛选 apply / pass / reject），新的在前，每页至多 100 棵',
-      params: { status: Type.Optional(oneOf('状态', ['apply', 'pass', 'reject'])), loginName: LOGIN_NAME, ...PAGE_FIELDS },
+      params: { status: Type.Optional(oneOf('状态', TREE_STATUS)), loginName: LOGIN_NAME, ...PAGE_FIELDS },
+      reply: Type.Array(OperatorTree),
     },
     ({ status, loginName, start, limit }) => {
       const m = loginName ? members.byLoginName(loginName) : undefined
@@ -298,7 +329,7 @@ export function routes(ctx: Ctx): void {
       const page = paging(start, limit, MAX_LIMIT)
       return db
         .prepare(`SELECT * FROM orchard_tree WHERE (? IS NULL OR status = ?) AND (? IS NULL OR memberNo = ?) ORDER BY created DESC LIMIT ? OFFSET ?`)
-        .all(status ?? null, status ?? null, m?.memberNo ?? null, m?.memberNo ?? null, page.limit, page.start)
+        .all(status ?? null, status ?? null, m?.memberNo ?? null, m?.memberNo ?? null, page.limit, page.start) as TreeRow[]
     },
   )
 
@@ -309,7 +340,7 @@ export function routes(ctx: Ctx): void {
     return t
   }
 
-  ctx.operator('/orchard/approve', { summary: '通过一棵待审核的Veltra树', params: TREE_NO }, ({ feederMemberNo }) =>
+  ctx.operator('/orchard/approve', { summary: '通过一棵待审核的Veltra树', params: TREE_NO, reply: ReviewedTree }, ({ feederMemberNo }) =>
     ctx.tx(() => {
       const t = pending(feederMemberNo)
       db.prepare(`UPDATE orchard_tree SET status = 'pass', reviewed = ? WHERE feederMemberNo = ?`).run(ctx.now(), t.feederMemberNo)
@@ -320,7 +351,7 @@ export function routes(ctx: Ctx): void {
 
   ctx.operator(
     '/orchard/reject',
-    { summary: '驳回一棵待审核的Veltra树（写明原因），退回所付Veltra豆', params: { ...TREE_NO, reason: text('驳回原因', 100) } },
+    { summary: '驳回一棵待审核的Veltra树（写明原因），退回所付Veltra豆', params: { ...TREE_NO, reason: text('驳回原因', 100) }, reply: ReviewedTree },
     ({ feederMemberNo, reason }) =>
       ctx.tx(() => {
         const t = pending(feederMemberNo)

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { TeamCalls } from '../../../src/common/contracts/team'
-import { int, optInt, optText, PAGE_FIELDS, text } from '../../../src/common/contracts/contract'
+import { int, oneOf, optInt, optText, orNull, PAGE_FIELDS, text, Type, type Static } from '../../../src/common/contracts/contract'
 import { ApiError, success } from '../../core/errors'
 import type { Member } from '../../core/members'
 import type { Ctx } from '../../core/module'
@@ -13,6 +13,29 @@ import {
 } from './rules'
 
 const MINUTE = 60_000
+
+/** A code the SMS sandbox sent (times in ms). */
+const SentCode = Type.Object({
+  id: Type.Integer(),
+  mobileNo: Type.String({ description: '手机号' }),
+  code: Type.String({ description: '验证码' }),
+  memberNo: orNull(Type.String()),
+  created: Type.Integer({ description: '发送时间' }),
+  expires: Type.Integer({ description: '失效时间' }),
+  tries: Type.Integer({ description: '已试次数' }),
+  state: oneOf('状态：wait 待使用，used 已使用，void 已作废', ['wait', 'used', 'void']),
+})
+
+/** A member's feedback with their account (time in ms). */
+const Feedback = Type.Object({
+  id: Type.Integer(),
+  title: Type.String({ description: '主题' }),
+  content: Type.String({ description: '内容' }),
+  created: Type.Integer({ description: '提交时间' }),
+  memberNo: Type.String(),
+  loginName: Type.String({ description: '会员账号' }),
+})
+const FeedbackPage = Type.Object({ rows: Type.Array(Feedback), total: Type.Integer({ description: '总条数' }) })
 
 export function routes(ctx: Ctx): void {
   const { db } = ctx
@@ -108,17 +131,21 @@ export function routes(ctx: Ctx): void {
 
   ctx.operator(
     '/sms/list',
-    { summary: '短信沙盒：最近发出的验证码（新的在前）', params: { mobileNo: optText('手机号', 11), ...PAGE_FIELDS } },
+    {
+      summary: '短信沙盒：最近发出的验证码（新的在前）',
+      params: { mobileNo: optText('手机号', 11), ...PAGE_FIELDS },
+      reply: Type.Object({ rows: Type.Array(SentCode) }),
+    },
     ({ mobileNo, ...page }) => {
       const { start, limit } = paging(page.start, page.limit, 20)
       const rows = mobileNo
         ? db.prepare('SELECT * FROM team_sms WHERE mobileNo = ? ORDER BY created DESC, id DESC LIMIT ? OFFSET ?').all(mobileNo, limit, start)
         : db.prepare('SELECT * FROM team_sms ORDER BY created DESC, id DESC LIMIT ? OFFSET ?').all(limit, start)
-      return { rows }
+      return { rows: rows as Static<typeof SentCode>[] }
     },
   )
 
-  ctx.operator('/feedback/list', { summary: '会员的意见反馈（新的在前）', params: PAGE_FIELDS }, (page) => {
+  ctx.operator('/feedback/list', { summary: '会员的意见反馈（新的在前）', params: PAGE_FIELDS, reply: FeedbackPage }, (page) => {
     const { start, limit } = paging(page.start, page.limit, 20)
     return {
       rows: db
@@ -126,7 +153,7 @@ export function routes(ctx: Ctx): void {
           `SELECT f.id, f.title, f.content, f.created, f.memberNo, m.loginName FROM team_feedback f JOIN member m ON m.memberNo = f.memberNo
            ORDER BY f.created DESC, f.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(limit, start),
+        .all(limit, start) as Static<typeof Feedback>[],
       total: (db.prepare('SELECT count(*) AS n FROM team_feedback').get() as { n: number }).n,
     }
   })
@@ -140,6 +167,7 @@ export function routes(ctx: Ctx): void {
         count: int('人数', { minimum: 1, maximum: 200_000 }),
         fanout: optInt('每人直推人数', { minimum: 2, maximum: 100 }),
       },
+      reply: Type.Object({ count: Type.Integer({ description: '生成的会员数' }) }),
     },
     ({ loginName, count, fanout = 8 }) => {
       const top = ctx.members.byLoginName(loginName)

@@ -2,13 +2,46 @@ import { ApiError, success } from '../../core/errors'
 import type { Ctx } from '../../core/module'
 import { paging } from '../../core/paging'
 import { notifyMember } from '../news'
-import { oneOf, PAGE_FIELDS, text, optText, Type } from '../../../src/common/contracts/contract'
+import { oneOf, orNull, pageOf, PAGE_FIELDS, text, optText, Type } from '../../../src/common/contracts/contract'
 import { UnionCalls } from '../../../src/common/contracts/union'
 import { MSG, NOTE } from './messages'
 import { ADDRESS_MAX, chars, isProgramme, MOBILE_RULE, NAME_MAX, PROGRAMME_NAMES, PROGRAMMES, type ApplicationRow, type PickupRow } from './rules'
 
 /** The operator's lists show 20 rows unless asked for another page size. */
 const OPERATOR_PAGE = 20
+
+const APPLICATION_FIELDS = {
+  applyNo: Type.String({ description: '申请单号' }),
+  memberNo: Type.String(),
+  type: oneOf('入驻类型', PROGRAMMES),
+  memberName: Type.String({ description: '姓名' }),
+  mobileNo: Type.String({ description: '手机号' }),
+  state: oneOf('状态：open 待处理，handled 已处理', ['open', 'handled']),
+  remark: orNull(Type.String({ description: '处理说明' })),
+  created: Type.Integer({ description: '申请时间' }),
+  handled: orNull(Type.Integer({ description: '处理时间' })),
+}
+/** A partner application as kept (times in ms). */
+const Application = Type.Object(APPLICATION_FIELDS)
+/** A listed application, with the member's account and the programme's name. */
+const ListedApplication = Type.Object({
+  ...APPLICATION_FIELDS,
+  loginName: Type.String({ description: '会员账号' }),
+  typeName: Type.String({ description: '入驻类型名称' }),
+})
+
+const PICKUP_FIELDS = {
+  pickupNo: Type.String({ description: '申请单号' }),
+  memberNo: Type.String(),
+  address: Type.String({ description: '收货地址' }),
+  state: oneOf('状态：open 待处理，done 已发货，reject 已驳回', ['open', 'done', 'reject']),
+  remark: orNull(Type.String({ description: '处理说明' })),
+  created: Type.Integer({ description: '申请时间' }),
+  settled: orNull(Type.Integer({ description: '处理时间' })),
+}
+/** A fruit pick-up request as kept (times in ms). */
+const Pickup = Type.Object(PICKUP_FIELDS)
+const ListedPickup = Type.Object({ ...PICKUP_FIELDS, loginName: Type.String({ description: '会员账号' }) })
 
 /** The partner programmes' member routes and the operator's lists and decisions. */
 export function routes(ctx: Ctx): void {
@@ -63,6 +96,7 @@ export function routes(ctx: Ctx): void {
         type: Type.Optional(oneOf('入驻类型', PROGRAMMES)),
         ...PAGE_FIELDS,
       },
+      reply: pageOf(ListedApplication),
     },
     ({ state, type, start, limit }) => {
       const where: string[] = []
@@ -93,6 +127,7 @@ export function routes(ctx: Ctx): void {
     {
       summary: '标记入驻申请已处理（会员之后可再次申请该类）',
       params: { applyNo: text('申请单号', 64), remark: optText('处理说明', 500) },
+      reply: Application,
     },
     ({ applyNo, remark }) =>
       ctx.tx(() => {
@@ -112,6 +147,7 @@ export function routes(ctx: Ctx): void {
     {
       summary: '提果申请列表，新的在前',
       params: { state: Type.Optional(oneOf('状态', ['open', 'done', 'reject'])), ...PAGE_FIELDS },
+      reply: pageOf(ListedPickup),
     },
     ({ state, start, limit }) => {
       const w = state ? 'WHERE p.state = ?' : ''
@@ -137,6 +173,7 @@ export function routes(ctx: Ctx): void {
         result: oneOf('处理结果', ['done', 'reject']),
         remark: optText('处理说明', 500),
       },
+      reply: Pickup,
     },
     ({ pickupNo, result, remark }) =>
       ctx.tx(() => {
