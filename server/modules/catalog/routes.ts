@@ -3,8 +3,8 @@ import type { Ctx } from '../../core/module'
 import { paging } from '../../core/paging'
 import { matchExpressions } from '../../core/search'
 import { upsertMenu, type MenuRow } from '../menu'
-import { CatalogCalls, type ProductComment, type ProductSize } from '../../../src/common/contracts/catalog'
-import { int, oneOfInt, optText, text } from '../../../src/common/contracts/contract'
+import { CatalogCalls, ProductDetail, ProductSize, type ProductComment } from '../../../src/common/contracts/catalog'
+import { int, oneOfInt, optText, orNull, text, Type } from '../../../src/common/contracts/contract'
 import {
   DEFAULT_PINGO_HOURS, getProduct, getSku, getSupplier, listRecord, ORDER_BY, PINGO_HOURS_KEY, pingoSlots, saleWindow,
   type ListRow, type OrderBy, LIST_COLUMNS,
@@ -14,6 +14,35 @@ import { BUMP_VERSION, FILL_SEARCH, SEARCH_ROWID } from './schema'
 
 const PRODUCT_NO = text('商品编号', 40)
 const ANSWER_CACHE = 500
+
+// What the operator routes answer: the rows as the tables hold them, off sale or not.
+const { salesPercentage: _sp, shopNo: _sh, supplier: _su, supplierName: _sn, supplierOffline: _so, collect: _co, ...PRODUCT_COLUMNS } =
+  ProductDetail.properties
+const ProductTableRow = Type.Object({
+  ...PRODUCT_COLUMNS,
+  saleQuota: Type.Integer({ description: '抢购份额（件）' }),
+  dailyStart: orNull(Type.Integer({ description: '每日活动开始（当日零点后的分钟）' })),
+  dailyEnd: orNull(Type.Integer({ description: '每日活动结束（当日零点后的分钟）' })),
+  onSale: Type.Integer({ description: '1 在售，0 已下架' }),
+  sort: Type.Integer(),
+  created: Type.Integer({ description: '毫秒' }),
+})
+const SupplierRow = Type.Object({
+  supplierNo: Type.String(),
+  supplierName: Type.String(),
+  shopNo: Type.String(),
+  offline: Type.Integer({ description: '1 为到店自提' }),
+  offlineAddr: Type.String({ description: '自提地址' }),
+})
+const SkuRecord = Type.Object({
+  ...ProductSize.properties,
+  styleNo: Type.String({ description: '款式编号' }),
+  productNo: Type.String(),
+  color: Type.String(),
+  imgPath: Type.String({ description: '款式图片，没有时为商品图片' }),
+  product: ProductTableRow,
+  supplier: SupplierRow,
+})
 
 export function routes(ctx: Ctx): void {
   const { db } = ctx
@@ -292,31 +321,41 @@ export function routes(ctx: Ctx): void {
     {
       summary: '设置规格库存',
       params: { productSetNo: text('规格编号', 40), stock: int('库存', { minimum: 0, maximum: 1000000 }) },
+      reply: SkuRecord,
     },
     ({ productSetNo, stock }) => {
       const r = db.prepare('UPDATE product_sku SET stock = ? WHERE productSetNo = ?').run(stock, productSetNo)
       if (!r.changes) throw new ApiError(MSG.skuNotFound)
-      return getSku(db, productSetNo)
+      return getSku(db, productSetNo)!
     },
   )
 
   ctx.operator(
     '/catalog/onSale',
-    { summary: '商品上架或下架', params: { productNo: PRODUCT_NO, onSale: oneOfInt('上架', [0, 1]) } },
+    { summary: '商品上架或下架', params: { productNo: PRODUCT_NO, onSale: oneOfInt('上架', [0, 1]) }, reply: ProductTableRow },
     ({ productNo, onSale }) => {
       const r = db.prepare('UPDATE product SET onSale = ? WHERE productNo = ?').run(onSale, productNo)
       if (!r.changes) throw new ApiError(MSG.productNotFound)
-      return getProduct(db, productNo)
+      return getProduct(db, productNo)!
     },
   )
 
-  ctx.operator('/catalog/reindex', { summary: '重建商品搜索索引（数据库 VACUUM 之后）' }, () => ctx.tx(() => reindexSearch(db)))
+  ctx.operator(
+    '/catalog/reindex',
+    { summary: '重建商品搜索索引（数据库 VACUUM 之后）', reply: Type.Object({ products: Type.Integer({ description: '商品数' }) }) },
+    () => ctx.tx(() => reindexSearch(db)),
+  )
 
   ctx.operator(
     '/catalog/generate',
     {
       summary: '在一个新的二级分类下生成一批演示商品（压力测试用）',
       params: { count: int('数量', { minimum: 1, maximum: 5000 }), name: optText('分类名', 20) },
+      reply: Type.Object({
+        fid: Type.String({ description: '一级分类编号' }),
+        tid: Type.String({ description: '新的二级分类编号' }),
+        count: Type.Integer({ description: '生成的商品数' }),
+      }),
     },
     ({ count, name }) => ctx.tx(() => generateProducts(ctx, count, name ?? '批量商品')),
   )

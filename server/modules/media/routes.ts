@@ -117,7 +117,7 @@ export function routes(ctx: Ctx): void {
 
   ctx.operator(
     '/media/onShow',
-    { summary: '视频上架或下架', params: { videoNo: text('视频编号', 40), onShow: oneOfInt('上架', [0, 1]) } },
+    { summary: '视频上架或下架', params: { videoNo: text('视频编号', 40), onShow: oneOfInt('上架', [0, 1]) }, reply: Type.Null() },
     ({ videoNo, onShow }) => {
       if (!ctx.db.prepare('UPDATE media_video SET onShow = ? WHERE videoNo = ?').run(onShow, videoNo).changes) throw new ApiError(MSG.videoNotFound)
       return null

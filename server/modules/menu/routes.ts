@@ -1,7 +1,7 @@
 import { ApiError } from '../../core/errors'
 import type { FirstCall } from '../../core/first'
 import type { Ctx } from '../../core/module'
-import { MenuCalls } from '../../../src/common/contracts/menu'
+import { MenuCalls, MenuRecord as MenuRecordReply } from '../../../src/common/contracts/menu'
 import { optText, text } from '../../../src/common/contracts/contract'
 import { MSG } from './messages'
 import { upsertMenu, type MenuRecord, type MenuRow } from './rules'
@@ -54,6 +54,7 @@ export function routes(ctx: Ctx): void {
         introduction: optText('配置值', 2000),
         other: optText('第二配置值', 2000),
       },
+      reply: MenuRecordReply,
     },
     ({ menuNo, introduction, other }) => {
       if (introduction === undefined) throw new ApiError(MSG.valueMissing)

@@ -1,6 +1,6 @@
 import { AddressCalls } from '../../../src/common/contracts/address'
-import { CARRIER_FIELDS, ORDER_NO, OrderCalls } from '../../../src/common/contracts/order'
-import { optInt, optText, text } from '../../../src/common/contracts/contract'
+import { CARRIER_FIELDS, ORDER_NO, OrderCalls, OrderRecord, RefundRecord } from '../../../src/common/contracts/order'
+import { optInt, optText, orNull, text, Type } from '../../../src/common/contracts/contract'
 import type { AccountCode } from '../../core/accounts'
 import { ApiError, success } from '../../core/errors'
 import type { Leg } from '../../core/ledger'
@@ -507,7 +507,7 @@ export function routes(ctx: Ctx): void {
   // ---- operator API
   ctx.operator(
     '/order/ship',
-    { summary: '订单发货：物流公司代码与物流单号；订单变为待收货', params: { ...ORDER_NO, ...CARRIER_FIELDS } },
+    { summary: '订单发货：物流公司代码与物流单号；订单变为待收货', params: { ...ORDER_NO, ...CARRIER_FIELDS }, reply: OrderRecord },
     ({ orderNo, logisticsType, logisticsNo }) =>
       ctx.tx(() => {
         const o = getOrder(db, orderNo)
@@ -529,6 +529,10 @@ export function routes(ctx: Ctx): void {
         orderNos: optText('拼中的订单', 4000),
         winners: optInt('拼中数量', { minimum: 0, maximum: 10000 }),
       },
+      reply: Type.Object({
+        winners: Type.Array(Type.String(), { description: '拼中的订单' }),
+        losers: Type.Array(Type.String(), { description: '未拼中、已全额退回的订单' }),
+      }),
     },
     ({ productNo, orderNos, winners }) =>
       ctx.tx(() => {
@@ -584,6 +588,7 @@ export function routes(ctx: Ctx): void {
         mobile: optText('退货电话', 20),
         address: optText('退货地址', 200),
       },
+      reply: RefundRecord,
     },
     ({ orderNo, username, mobile, address }) =>
       ctx.tx(() => {
@@ -606,7 +611,7 @@ export function routes(ctx: Ctx): void {
 
   ctx.operator(
     '/refund/refuse',
-    { summary: '拒绝退款申请，订单回到申请前的状态', params: { ...ORDER_NO, reason: text('拒绝原因', 200) } },
+    { summary: '拒绝退款申请，订单回到申请前的状态', params: { ...ORDER_NO, reason: text('拒绝原因', 200) }, reply: RefundRecord },
     ({ orderNo, reason }) =>
       ctx.tx(() => {
         const { o } = mustRefund(orderNo, ['refund', 'refund_complete', 'refund_express'])
@@ -617,7 +622,7 @@ export function routes(ctx: Ctx): void {
       }),
   )
 
-  ctx.operator('/refund/received', { summary: '已收到退货，退款给会员', params: ORDER_NO }, ({ orderNo }) =>
+  ctx.operator('/refund/received', { summary: '已收到退货，退款给会员', params: ORDER_NO, reply: RefundRecord }, ({ orderNo }) =>
     ctx.tx(() => {
       const { o } = mustRefund(orderNo, ['refund_express'])
       finishRefund(o)
@@ -625,7 +630,8 @@ export function routes(ctx: Ctx): void {
     }),
   )
 
-  ctx.operator('/order/detail', { summary: '查看一个订单（含退款记录）', params: ORDER_NO }, ({ orderNo }) => {
+  const OperatorOrder = Type.Object({ ...OrderRecord.properties, memberNo: Type.String({ description: '下单会员编号' }), refund: orNull(RefundRecord) })
+  ctx.operator('/order/detail', { summary: '查看一个订单（含退款记录）', params: ORDER_NO, reply: OperatorOrder }, ({ orderNo }) => {
     const o = getOrder(db, orderNo)
     if (!o) throw new ApiError(MSG.notFound)
     const r = refundOf(orderNo)
