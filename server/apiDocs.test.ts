@@ -17,6 +17,17 @@ describe('the API description', () => {
     expect(problems.map((p) => `${p.severity} ${p.ruleId}: ${p.message} at ${p.location[0]?.pointer}`)).toEqual([])
   })
 
+  it('declares the reply of every envelope route, the operator’s too, so every answer is checked against it in the tests', () => {
+    const doc = t.app.swagger() as {
+      paths: Record<string, { post?: { responses: Record<string, { content?: Record<string, { schema?: { properties?: { data?: object } } }> }> } }>
+    }
+    const undescribed = Object.entries(doc.paths)
+      .filter(([path, op]) => path.startsWith('/veltrane/') && op.post)
+      .filter(([, op]) => Object.keys(op.post!.responses['200']?.content?.['application/json']?.schema?.properties?.data ?? {}).length === 0)
+      .map(([path]) => path)
+    expect(undescribed).toEqual([])
+  })
+
   it("declares each call's reply, its sign-in and, for a call that acts, the request key header", () => {
     const doc = t.app.swagger() as {
       paths: Record<string, { post?: { operationId?: string; security?: unknown[]; parameters?: { in: string; name: string }[]; responses: Record<string, { content: Record<string, { schema: { properties: { data: Record<string, unknown> } } }> }> } }>
