@@ -93,7 +93,7 @@ describe('password checks', () => {
     for (const [file, text] of Object.entries(files)) {
       for (const [i, line] of text.split('\n').entries()) {
         // a check handed back as the result of an arrow is awaited by its caller
-        const check = /\.(requirePayCode|checkPassword|checkPayCode|checkSecret)\(|passwords\.verify\(/.test(line)
+        const check = /\.(requirePayCode|checkPassword|checkPayCode|checkSecret|setPayCode|hashOffLoop)\(|passwords\.verify\(/.test(line)
         if (check && !/await |=> (counted\(|passwords\.verify\()/.test(line)) unawaited.push(`${file}:${i + 1}`)
       }
     }

@@ -110,7 +110,9 @@ export interface UserInfo {
 
 export interface NewMember {
   loginName: string
-  password: string
+  /** the password, hashed here; or its hash, worked out before (off the event loop) */
+  password?: string
+  passwordHash?: string
   payCode?: string
   memberNo?: string
   inviteCode?: string
@@ -151,7 +153,8 @@ export interface Members {
   create(input: NewMember): Member
   update(memberNo: string, fields: MemberUpdate): Member
   setPassword(memberNo: string, plain: string): void
-  setPayCode(memberNo: string, plain: string): void
+  /** sets the trade password, worked out off the event loop; with `unsetOnly`, false when the member has one already */
+  setPayCode(memberNo: string, plain: string, o?: { unsetOnly?: boolean }): Promise<boolean>
   /**
    * Login password check. Counts wrong entries: the ATTEMPT_LIMIT-th within ATTEMPT_WINDOW_MS, and
    * every try for LOCK_MS after it, is refused with "错误次数过多，请15分钟后再试"; a right one resets the count.
@@ -173,6 +176,11 @@ export interface Members {
   createSession(memberNo: string, device?: string | null): string
   endSession(token: string): void
   toUserInfo(member: Member, token: string): UserInfo
+}
+
+const passwordOf = (input: NewMember): string => {
+  if (input.password === undefined) throw new Error('a new member needs a password or its hash')
+  return input.password
 }
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
@@ -284,7 +292,7 @@ export function createMembers(db: Db, now: () => number, ids: Ids, passwords: Pa
       const row = {
         memberNo: input.memberNo ?? `VT${10000000 + ids.seq('member')}`,
         loginName: input.loginName,
-        passwordHash: passwords.hash(input.password),
+        passwordHash: input.passwordHash ?? passwords.hash(passwordOf(input)),
         payCodeHash: input.payCode ? passwords.hash(input.payCode) : null,
         inviteCode: input.inviteCode ?? newInviteCode(),
         inviterNo: input.inviterNo ?? null,
@@ -320,8 +328,11 @@ export function createMembers(db: Db, now: () => number, ids: Ids, passwords: Pa
     setPassword(memberNo, plain) {
       db.prepare('UPDATE member SET passwordHash = ? WHERE memberNo = ?').run(passwords.hash(plain), memberNo)
     },
-    setPayCode(memberNo, plain) {
-      db.prepare('UPDATE member SET payCodeHash = ? WHERE memberNo = ?').run(passwords.hash(plain), memberNo)
+    async setPayCode(memberNo, plain, o = {}) {
+      const hash = await passwords.hashOffLoop(plain)
+      // checked again at the write: another request may have set one while this one was hashed
+      const r = db.prepare(`UPDATE member SET payCodeHash = ? WHERE memberNo = ?${o.unsetOnly ? ' AND payCodeHash IS NULL' : ''}`).run(hash, memberNo)
+      return Number(r.changes) > 0
     },
     checkPassword: (member, plain) => counted('password', member, () => passwords.verify(plain, member.passwordHash)),
     checkPayCode: (member, plain) => counted('payCode', member, () => passwords.verify(plain, member.payCodeHash)),

@@ -8,7 +8,10 @@ const P = 1
 const KEY_LEN = 32
 
 export interface Passwords {
+  /** a new salted hash, worked out here (seeds, tests) */
   hash(plain: string): string
+  /** the same, worked out on a hash thread: what a request that sets a password uses */
+  hashOffLoop(plain: string): Promise<string>
   /**
    * Whether `plain` is the password of `stored`. The hash is worked out on a hash thread, not on
    * the event loop: a check costs tens of milliseconds, and every other request would wait behind it.
@@ -16,11 +19,16 @@ export interface Passwords {
   verify(plain: string | undefined, stored: string | null | undefined): Promise<boolean>
 }
 
+const stored = (salt: Buffer, key: Buffer) => `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`
+
 export const passwords: Passwords = {
   hash(plain) {
     const salt = randomBytes(16)
-    const key = scryptSync(plain.normalize('NFC'), salt, KEY_LEN, { N, r: R, p: P })
-    return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`
+    return stored(salt, scryptSync(plain.normalize('NFC'), salt, KEY_LEN, { N, r: R, p: P }))
+  },
+  async hashOffLoop(plain) {
+    const salt = randomBytes(16)
+    return stored(salt, await scryptOffLoop(plain.normalize('NFC'), salt, KEY_LEN, { N, r: R, p: P }))
   },
   async verify(plain, stored) {
     if (!plain || !stored) return false

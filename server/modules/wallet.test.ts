@@ -101,6 +101,14 @@ describe('trade password', () => {
     expect(await t.api('/member/checkPayCode', { token, payCode: 'zzz999' })).toMatchObject({ status: 0, msg: '交易密码错误' })
   })
 
+  it('two first sets at once: one is kept, the other refused, as when they come one after the other', async () => {
+    const { token } = await register()
+    const answers = await Promise.all(['abc123', 'zzz999'].map((payCode) => t.api('/member/setPayCode', { token, payCode })))
+    expect(answers.map((a) => a.status).sort()).toEqual([0, 1])
+    const kept = answers[0]!.status === 1 ? 'abc123' : 'zzz999'
+    expect(await t.api('/member/checkPayCode', { token, payCode: kept })).toMatchObject({ status: 1 })
+  })
+
   it.each([
     ['', '交易密码不能为空'],
     ['12 345', '交易密码须为6~15位数字、字母'],

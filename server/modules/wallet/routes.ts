@@ -24,16 +24,17 @@ export function routes(ctx: Ctx): void {
 
   const userInfo = (member: Member, device?: string) => members.toUserInfo(member, members.createSession(member.memberNo, device))
 
-  ctx.serve(WalletCalls.register, ({ loginName, password, inviteCode, bindNo }) => {
+  ctx.serve(WalletCalls.register, async ({ loginName, password, inviteCode, bindNo }) => {
     if (!LOGIN_NAME.test(loginName ?? '')) throw new ApiError(MSG.loginNameRule)
     if (!PASSWORD.test(password ?? '')) throw new ApiError(MSG.passwordRule)
     if (blank(inviteCode)) throw new ApiError(MSG.inviteCodeMissing)
     const inviter = members.byInviteCode(inviteCode.trim().toUpperCase())
     if (!inviter) throw new ApiError(MSG.inviteCodeUnknown)
+    const passwordHash = await ctx.passwords.hashOffLoop(password!)
     return ctx.tx(() => {
       const member = members.create({
         loginName: loginName!,
-        password: password!,
+        passwordHash,
         inviterNo: inviter.memberNo,
         bindNo: bindNoOf(bindNo) ?? null,
       })
@@ -52,12 +53,12 @@ export function routes(ctx: Ctx): void {
     return userInfo(member, bound)
   })
 
-  ctx.serve(WalletCalls.setPayCode, ({ payCode }, member) => {
+  ctx.serve(WalletCalls.setPayCode, async ({ payCode }, member) => {
     if (blank(payCode)) throw new ApiError(MSG.payCodeEmpty)
     if (!PASSWORD.test(payCode)) throw new ApiError(MSG.payCodeRule)
     // a live session alone must not be enough to replace an existing trade password
     if (member.payCodeHash) throw new ApiError(MSG.payCodeSet)
-    members.setPayCode(member.memberNo, payCode)
+    if (!(await members.setPayCode(member.memberNo, payCode, { unsetOnly: true }))) throw new ApiError(MSG.payCodeSet)
     return null
   })
 
