@@ -12,7 +12,6 @@ import { useSession } from '@/common/store/session'
 import { navPage, reLaunch } from '@/common/util/nav'
 import { toast } from '@/common/util/toast'
 import { staticPath } from '@/common/util/assets'
-import { sanitizeHtml } from '@/common/util/html'
 import type { PingoSlot } from '@/common/contracts/catalog'
 import { genQrcodeImg, queryAccountDetail } from '../member/api'
 import { addShopCar, queryMyShopCarNum } from '../cart/api'
@@ -42,6 +41,10 @@ export function useProductDetail() {
   const banners = ref<string[]>([])
   const details = ref<string[]>([])
   const paramsHtml = ref('')
+  /** the product has parameters (shown once the sanitiser, loaded after the screen, has made them safe) */
+  const hasParams = ref(false)
+  // a later product's parameters win over an earlier one's still being made safe
+  let paramsFor = 0
   const video = ref('')
   const favorite = ref(false)
   const cartNum = ref(0)
@@ -140,7 +143,12 @@ export function useProductDetail() {
     loaded.value = true
     favorite.value = p.collect === true
     post(productNorms(productNo.value), (res) => (res.ok ? onStyles(res.data) : toast(res.msg)))
-    paramsHtml.value = sanitizeHtml(adjustParams(p.productParams))
+    // the sanitiser is a large library the screen's first paint does not need: it comes after
+    const params = adjustParams(p.productParams)
+    paramsHtml.value = ''
+    hasParams.value = params !== ''
+    const mine = ++paramsFor
+    if (params) void import('@/common/util/html').then(({ sanitizeHtml }) => mine === paramsFor && (paramsHtml.value = sanitizeHtml(params)))
     details.value = pathList(p.detailImgPath)
     const carousel = pathList(p.productBanner)
     banners.value = carousel.length ? carousel : [fileUrl(p.imagesPath) || staticPath('/static/errorImage.jpg')]
@@ -314,7 +322,7 @@ export function useProductDetail() {
   })
 
   return {
-    session, productNo, product, loaded, missing, kind, prices, image, banners, details, paramsHtml, video, favorite, cartNum, link,
+    session, productNo, product, loaded, missing, kind, prices, image, banners, details, paramsHtml, hasParams, video, favorite, cartNum, link,
     styles, specSelected, normSelected, isPdGo, operation, popup, reviews, commentTip, participants, joinWith, slots, tab, shareShow,
     posterShow, qrImage, useCoupon, giveScore, customService, panelPrice, pingoRules,
     openPanel, closePanel, pickStyle, pickNorm, confirmPanel, buyNow, addToCart, toFavorite, loadComments, toggleShare, confirmShare, joinGroup,

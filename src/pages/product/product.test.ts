@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '~test/mountPage'
 import { createFakeServer, fail, ok, type FakeServer, type Answer } from '~test/fakeServer'
 import { APPLE as PRODUCT, APPLE_STYLES as STYLES, page as pageOf, productComment, productDetail, productStyle } from '~test/catalogRows'
@@ -98,6 +98,8 @@ describe('product detail', () => {
     ['an unknown target', 'weixin://dl/chat', '/pages/product/product?id=P0001'],
   ])('a link to %s in the parameters goes through the link rule', async (_n, href, url) => {
     const a = await open({ product: { productParams: `<table><tr><td><a href="${href}">说明</a></td></tr></table>` } })
+    // the sanitiser comes after the screen's first paint
+    await vi.waitFor(() => expect(a.page().find('.pd__params-html a').exists()).toBe(true))
     a.page().find('.pd__params-html a').element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
     await a.settle(0)
     expect(a.router.top()!.url).toBe(url)
