@@ -191,6 +191,8 @@ async function benchScreens({ browser, base, origin }) {
     { name: 'mall home', url: 'pages/mall/index', ready: { marker: top + '.mall__icons', count: 1, picture: top + '.mall__banner' } },
     { name: 'product detail', url: `pages/product/product?id=${tid}N0001`, ready: { marker: top + '.pd__name', count: 1, text: true, picture: top + '.pd__banner' } },
     { name: 'product list', url: `pages/product/list?fid=${fid}&tid=${tid}`, ready: { marker: top + '.tile', count: 10, picture: top + '.tile__img' } },
+    { name: 'stall market', url: 'pages/streetstall/streetstall', ready: { marker: top + '.st__row', count: 10, picture: top + '.st__icon' } },
+    { name: 'video feed', url: 'pages/video/index', ready: { marker: top + '.feed__cell', count: 1, picture: top + '.feed__poster' } },
   ]
   const results = new Map()
   // runs interleaved, so a slow moment of the machine falls on every screen alike
