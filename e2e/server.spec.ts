@@ -1,7 +1,19 @@
 import { test, expect, type Response } from '@playwright/test'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { api, consented, expectAccessible, openRoute, operator, topPage } from './helpers'
 
 test.describe('stand-in server', () => {
+  test('the built app carries none of the call contracts: no schema library, no field or call texts', async ({ request }) => {
+    // what the server describes, the app's bundle must not hold (it takes the contracts by type only)
+    const doc = (await (await request.get('/veltrane/api-docs')).json()) as { paths: Record<string, { post?: { summary?: string } }> }
+    const summaries = Object.values(doc.paths).flatMap((op) => (op.post?.summary && op.post.summary.length > 12 ? [op.post.summary] : []))
+    expect(summaries.length).toBeGreaterThan(50)
+    const bundle = readdirSync('dist/assets').filter((f) => f.endsWith('.js')).map((f) => readFileSync(join('dist/assets', f), 'utf8')).join('\n')
+    expect(summaries.filter((t) => bundle.includes(t))).toEqual([])
+    expect(bundle).not.toContain('~kind')
+  })
+
   test('the app arrives compressed and unframeable', async ({ page }) => {
     const answers: Response[] = []
     page.on('response', (r) => answers.push(r))
