@@ -183,6 +183,16 @@ async function benchScreens({ browser, base, origin }) {
   ).json()
   if (made.status !== 1) throw new Error(`cannot make the products: ${made.msg}`)
   const { fid, tid } = made.data
+  // the signed-in screens open as a member who signed in before (the record the app keeps)
+  const login = await (
+    await fetch(`${origin}/veltrane/api/member/appWalletLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ mobileNo: 'alice', password: 'alice123', bindNo: 'bench-screens' }),
+    })
+  ).json()
+  if (login.status !== 1) throw new Error(`cannot sign in: ${login.msg}`)
+  const member = JSON.stringify(login.data)
   const top = 'section.vt-page:not([inert]) '
   // ready: the splash gone, `count` of `marker` in (with text, if asked) and the `picture` drawn
   const screens = [
@@ -193,12 +203,14 @@ async function benchScreens({ browser, base, origin }) {
     { name: 'product list', url: `pages/product/list?fid=${fid}&tid=${tid}`, ready: { marker: top + '.tile', count: 10, picture: top + '.tile__img' } },
     { name: 'stall market', url: 'pages/streetstall/streetstall', ready: { marker: top + '.st__row', count: 10, picture: top + '.st__icon' } },
     { name: 'video feed', url: 'pages/video/index', ready: { marker: top + '.feed__cell', count: 1, picture: top + '.feed__poster' } },
+    { name: '我的', url: 'pages/user/user', member, ready: { marker: top + '.uc__name', count: 1, text: true, picture: top + '.uc__avatar' } },
+    { name: 'orchard', url: 'pages/tarsio/entertainment', member, ready: { marker: top + '.en__task', count: 1, picture: top + '.en__task-icon' } },
   ]
   const results = new Map()
   // runs interleaved, so a slow moment of the machine falls on every screen alike
   for (let run = 0; run < screenRuns; run++) {
     for (const s of screens) {
-      const r = await coldStart(browser, base + s.url, s.ready)
+      const r = await coldStart(browser, base + s.url, s.ready, s.member)
       const list = results.get(s.name) ?? []
       list.push(r)
       results.set(s.name, list)
@@ -224,10 +236,11 @@ async function benchScreens({ browser, base, origin }) {
   }
 }
 
-async function coldStart(browser, url, ready) {
+async function coldStart(browser, url, ready, member) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-  await context.addInitScript(() => {
+  await context.addInitScript((member) => {
     localStorage.setItem('agree_authorization', 'true')
+    if (member) localStorage.setItem('_veltrane_user_info', member)
     const w = window
     w.__lcp = 0
     w.__cls = 0
@@ -237,7 +250,7 @@ async function coldStart(browser, url, ready) {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) if (!e.hadRecentInput) w.__cls += e.value
     }).observe({ type: 'layout-shift', buffered: true })
-  })
+  }, member ?? '')
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
