@@ -13,11 +13,17 @@ export const SMS_MAX_TRIES = 5
 export const FEEDBACK_TITLE_MAX = 50
 export const FEEDBACK_CONTENT_MAX = 500
 
+// asked on every fans page and member statistics: prepared once per database
+const statsOf = new WeakMap<Db, ReturnType<Db['prepare']>>()
+
 /** A member's team figures, as the triggers keep them in `team_count` (none yet: all 0). */
 export function teamStats(db: Db, memberNo: string): TeamStats {
-  const row = db
-    .prepare('SELECT direct AS directCount, directAuth AS directAuthCount, team AS teamCount, teamAuth AS teamAuthCount FROM team_count WHERE memberNo = ?')
-    .get(memberNo) as TeamStats | undefined
+  let stmt = statsOf.get(db)
+  if (!stmt) {
+    stmt = db.prepare('SELECT direct AS directCount, directAuth AS directAuthCount, team AS teamCount, teamAuth AS teamAuthCount FROM team_count WHERE memberNo = ?')
+    statsOf.set(db, stmt)
+  }
+  const row = stmt.get(memberNo) as TeamStats | undefined
   return row ?? { directCount: 0, directAuthCount: 0, teamCount: 0, teamAuthCount: 0 }
 }
 
